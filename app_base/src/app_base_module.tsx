@@ -1,0 +1,83 @@
+import { UMengAnalytics, Policy } from 'nimbus_umeng_analytics';
+import { AppBaseApi } from './api/app_base_api';
+import { AppThemeManager, BaseTheme } from './config/app_theme_manager';
+import { AppSharedRoutes } from './routes/app_shared_routes';
+import { AuthorizationQrcode, DebugScreen, MsgCenter } from './screens/debug/debug_screen';
+import { AppConfigurations } from './utils/app_configurations';
+import { AppLinkUtil } from './utils/app_link_util';
+import { AppLog } from './utils/app_log';
+import { BrevixUtils } from './utils/brevix_utils';
+import { DataUtils } from './utils/data_persistence/data_utils';
+import { HiveUtils } from './utils/data_persistence/hive_utils';
+import { SpUtil } from './utils/data_persistence/sp_util';
+import { FileDownloader } from './utils/file_downloader';
+import { FileManagerUtils } from './utils/file_manager_utils';
+import { AppCacheDB, DownloadManager, WebAppsDB } from './utils/hybrid_h5_app/h5_storage';
+import { LocalizationsManager } from './utils/i18n_utils/localizations_manager';
+import { AMapLocation } from './utils/location/amap_location';
+import { LogOutPut, RLogger } from './utils/log_output';
+import { ModuleModel, PackageManager } from './utils/package_manager';
+import { PluginsHook } from './utils/plugin_hooks/plugins_hook';
+import { SystemChrome } from './utils/system_chrome';
+import { AuthWechatUtil } from './utils/wechat/auth_wechat_util';
+
+const TAG = 'AppBaseModule';
+
+/** Work started without waiting fails on its own: log it, never stop the caller. */
+function detach(what: string, work: Promise<unknown>): void {
+  work.catch((error: unknown) => AppLog.logError(TAG, `${what} failed`, error));
+}
+
+/** The infrastructure package: pre-start work, registration at start, per-environment set-up. */
+export class AppBaseModule extends ModuleModel {
+  constructor() {
+    super('app_base');
+  }
+
+  static async beforeRunApp(): Promise<void> {
+    await SpUtil.getInstance();
+    await FileDownloader.initialize();
+    detach('orientation lock', SystemChrome.setPortraitOnly());
+    LocalizationsManager.locale = await DataUtils.getLocal();
+    AppLog.initConsole();
+  }
+
+  static start(): void {
+    AppBaseApi.registerApi();
+    AppThemeManager.registerTheme('app-base', new BaseTheme());
+    AppSharedRoutes.registerRoute('/appBase/debugScreen', (params) => (
+      <DebugScreen source={params['source']?.[0]} />
+    ));
+    AppSharedRoutes.registerRoute('/appBase/authorizationQrcode', () => <AuthorizationQrcode />);
+    AppSharedRoutes.registerRoute('/appBase/msgCenterList', () => <MsgCenter />);
+
+    const config = AppConfigurations.of('app-base');
+    const appId = config?.WXAppId;
+    const universalLink = config?.universalLink;
+    if (appId !== undefined && universalLink !== undefined) {
+      detach('WeChat registration', AuthWechatUtil.registerApp({ appId, universalLink }));
+    }
+    AppLinkUtil.initDeepLink();
+    detach('vendor push', BrevixUtils.init());
+    PluginsHook.initialize();
+    PackageManager.registerPackage('app_base', new AppBaseModule());
+  }
+
+  /** Runs at every setting of the environment, for the environment current then. */
+  override async initialize(): Promise<void> {
+    const config = AppConfigurations.of('app-base');
+    const amapKey = config?.amapApiKey;
+    if (amapKey !== undefined) AMapLocation.setApiKey(amapKey);
+    const umengKey = config?.umengAppKey;
+    const umengSecret = config?.umengAppMsgSecret;
+    if (umengKey !== undefined && umengSecret !== undefined) {
+      detach('usage analytics', UMengAnalytics.init(umengKey, umengSecret, Policy.BATCH));
+    }
+    detach('log clean-up', LogOutPut.logClear());
+    RLogger.initLogger(await FileManagerUtils.getLogPath());
+    detach('H5 cache database', AppCacheDB.initialize());
+    detach('typed box', HiveUtils.registerAdataper());
+    detach('download paths', DownloadManager.initialize());
+    detach('offline H5 index', WebAppsDB.initialize());
+  }
+}

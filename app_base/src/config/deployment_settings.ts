@@ -1,0 +1,110 @@
+import * as z from 'zod/mini';
+
+/** The environments the deployment gives addresses for, by storage name. */
+export const environmentNames = [
+  'product',
+  'productId',
+  'productBD',
+  'productME',
+  'aliyun',
+  'dev',
+  'test',
+  'pre',
+  'jointDebug',
+  'train',
+] as const;
+
+const hostMessage = 'expected "" or an http(s) address without a trailing "/"';
+const isBaseAddress = (v: string) => {
+  if (v === '') return true;
+  if (v.endsWith('/')) return false;
+  try {
+    const u = new URL(v);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.host !== '';
+  } catch {
+    return false;
+  }
+};
+const host = z.string().check(z.refine(isBaseAddress, { error: hostMessage }));
+const httpsAddress = z
+  .string()
+  .check(z.regex(/^https:\/\/[^\s/]+\/\S*$/, { error: 'expected an https address with a path' }));
+const pattern = (re: RegExp, what: string) => z.string().check(z.regex(re, { error: `expected ${what}` }));
+const hex32OrEmpty = pattern(/^([0-9a-f]{32})?$/, '"" or 32 lower-case hex digits');
+const hex24OrEmpty = pattern(/^([0-9a-f]{24})?$/, '"" or 24 lower-case hex digits');
+const perPlatform = (value: typeof hex32OrEmpty) => z.object({ ios: value, android: value });
+
+const environmentHosts = z.object({
+  Host: host,
+  ReportH5Host: host,
+  webSSOHost: host,
+  SysUpgradeHost: host,
+  appUpgradeHost: host,
+  staticHtml: host,
+  sensorsDataServerURL: z
+    .string()
+    .check(z.regex(/^(https?:\/\/[^\s/]+\/\S*)?$/, { error: 'expected "" or an http(s) address' })),
+  sentryDSN: pattern(
+    /^(https?:\/\/[0-9a-f]{32}@[^\s/@]+\/\d+)?$/,
+    '"" or a DSN http(s)://key@server/project',
+  ),
+  appPlatformHost: host,
+  /** The IMEI article service. */
+  imeiHost: host,
+  /** The scan-picture service, for the platform type "kiven-app" and for any other. */
+  scanPicHostKivenApp: host,
+  scanPicHost: host,
+});
+
+export const deploymentSettingsSchema = z.object({
+  environments: z.object(
+    Object.fromEntries(environmentNames.map((n) => [n, environmentHosts])) as Record<
+      (typeof environmentNames)[number],
+      typeof environmentHosts
+    >,
+  ),
+  keys: z.object({
+    /** Shared with the gateway: 32 lower-case hex digits, used as UTF-8 bytes. */
+    gatewaySignKey: pattern(/^[0-9a-f]{32}$/, '32 lower-case hex digits'),
+    /** AES-256 key of stored credentials: 32 letters and digits, used as UTF-8 bytes. */
+    storageKey: pattern(/^[A-Za-z0-9]{32}$/, '32 letters and digits'),
+    /** RSA public key (PEM, CR LF line breaks) of the login password. */
+    loginPublicKey: pattern(
+      /^-----BEGIN PUBLIC KEY-----\r\n[A-Za-z0-9+/=]{216}\r\n-----END PUBLIC KEY-----$/,
+      'a 1024-bit PEM public key with CR LF line breaks',
+    ),
+    amapApiKey: perPlatform(hex32OrEmpty),
+    umengAppKey: perPlatform(hex24OrEmpty),
+    umengAppMsgSecret: hex32OrEmpty,
+    WXAppId: pattern(/^wx[0-9a-f]{16}$/, '"wx" and 16 lower-case hex digits'),
+  }),
+  universalLink: z
+    .string()
+    .check(z.regex(/^https:\/\/\S+\/$/, { error: 'expected an https address ending in "/"' })),
+  defaultAvatarUrl: httpsAddress,
+  /** Plain-http origins allowed where a rule asks for https; empty in a real deployment. */
+  developmentOrigins: z.array(pattern(/^http:\/\/[^\s/]+$/, 'an http origin without a path')),
+});
+
+export type DeploymentSettings = z.infer<typeof deploymentSettingsSchema>;
+export type EnvironmentName = (typeof environmentNames)[number];
+export type EnvironmentHosts = DeploymentSettings['environments'][EnvironmentName];
+
+export class DeploymentSettingsError extends Error {
+  constructor(
+    readonly field: string,
+    detail: string,
+  ) {
+    super(`Deployment settings: ${field || '(root)'}: ${detail}`);
+    this.name = 'DeploymentSettingsError';
+  }
+}
+
+/** Validates raw settings; a missing or malformed field throws an error that names it. */
+export function parseDeploymentSettings(raw: unknown): DeploymentSettings {
+  const result = deploymentSettingsSchema.safeParse(raw);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  const field = issue ? issue.path.map(String).join('.') : '';
+  throw new DeploymentSettingsError(field, issue?.message ?? 'invalid');
+}

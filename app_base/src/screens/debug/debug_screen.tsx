@@ -1,0 +1,26 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+
+function Placeholder({ title }: { title: string }) {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent />
+    </IonPage>
+  );
+}
+
+export function DebugScreen(props: { source?: string }) {
+  return <Placeholder title={props.source ? `Debug · ${props.source}` : 'Debug'} />;
+}
+
+export function AuthorizationQrcode() {
+  return <Placeholder title="AuthorizationQrcode" />;
+}
+
+export function MsgCenter() {
+  return <Placeholder title="MsgCenter" />;
+}

@@ -1,0 +1,4 @@
+/** Links that open the app. */
+export class AppLinkUtil {
+  static initDeepLink(): void {}
+}

@@ -1,0 +1,18 @@
+/** One call across a channel, in either direction. `args` is absent when the caller gave none. */
+export interface MethodCall {
+  readonly method: string;
+  readonly args?: unknown;
+}
+
+export type MethodCallHandler = (call: MethodCall) => unknown;
+
+/** Carries app → native calls and delivers native → app calls to the channels' handlers. */
+export interface ChannelTransport {
+  invoke(channel: string, call: MethodCall): Promise<unknown>;
+  /** Installed once: the transport hands every call from the native side to `dispatch`. */
+  listen(dispatch: (channel: string, call: MethodCall) => Promise<unknown>): void;
+}
+
+export function methodCall(method: string, args: readonly unknown[]): MethodCall {
+  return args.length > 0 ? { method, args: args[0] } : { method };
+}

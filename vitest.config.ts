@@ -1,0 +1,43 @@
+import react from '@vitejs/plugin-react';
+import { playwright } from '@vitest/browser-playwright';
+import { defineConfig } from 'vitest/config';
+import { chromiumPath, chromiumArgs } from './scripts/chromium.mjs';
+
+const source = ['app/src', 'app_base/src', 'app_home_page/src', 'plugins/*/src', 'sandbox/src'];
+const files = (suffix: string) => source.map((dir) => `${dir}/**/*${suffix}`);
+const testDefines = { __RUVANA_TEST_DRIVER__: 'true', __RUVANA_SETTINGS__: 'undefined' };
+
+export default defineConfig({
+  plugins: [react()],
+  define: testDefines,
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: files('.test.ts'),
+          exclude: files('.browser.test.ts'),
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'dom', environment: 'jsdom', include: files('.dom.test.tsx') },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          include: files('.browser.test.tsx'),
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: chromiumArgs } }),
+            instances: [{ browser: 'chromium', viewport: { width: 375, height: 668 } }],
+          },
+        },
+      },
+    ],
+  },
+});
