@@ -24,5 +24,20 @@ export { AppLog } from './utils/app_log';
 export { SentryHandler } from './utils/sentry_handler';
 export { SystemChrome } from './utils/system_chrome';
 export { Locale } from './utils/i18n_utils/locale';
-export { LocalizationsManager } from './utils/i18n_utils/localizations_manager';
+export {
+  LocalizationsManager,
+  tr,
+  tableKey,
+  canonicalLocale,
+  type TextTable,
+} from './utils/i18n_utils/localizations_manager';
+export { AppEventBus, EventBus, type EventType, type EventSubscription } from './event/app_event_bus';
+export {
+  LanguageChangeEvent,
+  LocalDataRefresh,
+  MsgRefreshEvent,
+  MsgRegisterEvent,
+} from './event/base_events';
+export { useAppEvent } from './event/use_app_event';
+export { ToastUtils } from './utils/toast/toast_utils';
 export { AppPlatform, NativeChannel, PlatformException } from 'native_channel';

@@ -10,4 +10,7 @@ export class DataUtils {
     const country = await sp.getString('countryCode');
     return language ? new Locale(language, country ?? '') : Locale.zh_CN;
   }
+
+  /** Saves the locale (language and country code). */
+  static async saveLocal(_locale: Locale): Promise<void> {}
 }

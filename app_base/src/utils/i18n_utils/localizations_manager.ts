@@ -1,6 +1,58 @@
 import { Locale } from './locale';
 
-/** The app's current language; texts are looked up through it. */
+/** Table of one language: Chinese source text → translation. */
+export type TextTable = Record<string, string>;
+
+const deprecatedLanguages: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
+const deprecatedRegions: Record<string, string> = {
+  BU: 'MM',
+  DD: 'DE',
+  FX: 'FR',
+  TP: 'TL',
+  YD: 'YE',
+  ZR: 'CD',
+};
+
+/** The canonical codes of a locale: deprecated language and region codes replaced. */
+export function canonicalLocale(locale: Locale): Locale {
+  const language = deprecatedLanguages[locale.languageCode] ?? locale.languageCode;
+  const country = deprecatedRegions[locale.countryCode] ?? locale.countryCode;
+  return language === locale.languageCode && country === locale.countryCode
+    ? locale
+    : new Locale(language, country);
+}
+
+/** The key of a locale's table, such as "zh-CN". */
+export function tableKey(locale: Locale): string {
+  const c = canonicalLocale(locale);
+  return `${c.languageCode}-${c.countryCode}`;
+}
+
+const manager = new (class LocalizationsManagerInstance {
+  localizedValueForKey(text: string): string {
+    return LocalizationsManager.localizedValueForKey(text);
+  }
+})();
+
+/** The current language and its tables; every text is looked up by its Chinese source text. */
 export class LocalizationsManager {
   static locale: Locale = Locale.zh_CN;
+  /** Absent until the launch page has loaded the tables. */
+  static localizedValues: Record<string, TextTable> | undefined;
+
+  /** Every instance answers from the same static state. */
+  static of(): typeof manager {
+    return manager;
+  }
+
+  /** The translation in the current language, or the Chinese text itself. */
+  static localizedValueForKey(text: string): string {
+    const table = LocalizationsManager.localizedValues?.[tableKey(LocalizationsManager.locale)];
+    return table && Object.hasOwn(table, text) ? (table[text] as string) : text;
+  }
+}
+
+/** Shorthand for a shown text: `tr('取消')`. The text check of the build finds texts by this call. */
+export function tr(text: string): string {
+  return LocalizationsManager.localizedValueForKey(text);
 }

@@ -1,0 +1,10 @@
+import { AppLog } from '../app_log';
+
+/** The app's one toast: white text on black, shown briefly; toasts do not wait for each other. */
+export class ToastUtils {
+  static showToast(message?: string | null): void {
+    import('./toast_view')
+      .then((view) => view.presentToast(message ?? ''))
+      .catch((error: unknown) => AppLog.logError('ToastUtils', `toast failed: ${message ?? ''}`, error));
+  }
+}
