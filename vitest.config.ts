@@ -5,12 +5,18 @@ import { chromiumPath, chromiumArgs } from './scripts/chromium.mjs';
 
 const source = ['app/src', 'app_base/src', 'app_home_page/src', 'plugins/*/src', 'sandbox/src'];
 const files = (suffix: string) => source.map((dir) => `${dir}/**/*${suffix}`);
-const testDefines = { __RUVANA_TEST_DRIVER__: 'true', __RUVANA_SETTINGS__: 'undefined' };
+const testDefines = {
+  __RUVANA_TEST_DRIVER__: 'true',
+  __RUVANA_SETTINGS__: 'undefined',
+  __RUVANA_APP_VERSION__: JSON.stringify('0.0.0-test'),
+};
 
 export default defineConfig({
   plugins: [react()],
   define: testDefines,
   test: {
+    // Generous: CI machines may have fewer cores while browser and node projects run side by side.
+    testTimeout: 15000,
     projects: [
       {
         extends: true,

@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { parseDeploymentSettings } from '../app_base/src/config/deployment_settings.ts';
 import { sharedBuild } from '../scripts/vite_shared.ts';
 
@@ -15,10 +15,43 @@ function loadSettings(): unknown {
   return raw;
 }
 
+const appVersion = (
+  JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string }
+).version;
+
+/** The language tables of the home-page package, served and built as "packages/app_home_page/locale/*.json". */
+function languageTables(): Plugin {
+  const dir = resolve(import.meta.dirname, '../app_home_page/locale');
+  const urlPath = 'packages/app_home_page/locale/';
+  const tables = () => readdirSync(dir).filter((name) => name.endsWith('.json'));
+  let base = '/';
+  return {
+    name: 'ruvana-language-tables',
+    configResolved(config) {
+      base = config.base;
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const path = request.url?.split('?')[0] ?? '';
+        const name = path.startsWith(base + urlPath) ? path.slice((base + urlPath).length) : undefined;
+        if (name === undefined || !tables().includes(name)) return next();
+        response.setHeader('Content-Type', 'application/json; charset=utf-8');
+        response.end(readFileSync(resolve(dir, name)));
+      });
+    },
+    generateBundle() {
+      for (const name of tables()) {
+        this.emitFile({ type: 'asset', fileName: urlPath + name, source: readFileSync(resolve(dir, name)) });
+      }
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react()],
+  plugins: [react(), languageTables()],
   define: {
     __RUVANA_SETTINGS__: JSON.stringify(loadSettings()),
+    __RUVANA_APP_VERSION__: JSON.stringify(appVersion),
     // The test driver ships in the development server and the end-to-end build, never in a deployment.
     __RUVANA_TEST_DRIVER__: JSON.stringify(command === 'serve' ? mode !== 'production' : mode === 'e2e'),
   },

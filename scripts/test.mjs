@@ -55,6 +55,7 @@ ensureChromium();
 step('Type-check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('Lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step('Format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+step('Text tables', 'npx', ['tsx', 'scripts/check_texts.mjs']);
 
 const vitestReport = `${out}/vitest.json`;
 const vitestOk = run('Unit, DOM and browser tests', 'npx', [

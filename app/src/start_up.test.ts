@@ -52,9 +52,9 @@ describe('main', () => {
 describe('pre-start work and the first package pass', () => {
   it('reads zh_CN as the locale when none is saved', async () => {
     const { DataUtils } = await import('../../app_base/src/utils/data_persistence/data_utils');
-    const { SpUtil } = await import('../../app_base/src/utils/data_persistence/sp_util');
-    const sp = await SpUtil.getInstance();
-    vi.spyOn(sp, 'getString').mockResolvedValue(undefined);
+    const { useMemoryPreferences } =
+      await import('../../app_base/src/utils/data_persistence/memory_preferences');
+    useMemoryPreferences();
     LocalizationsManager.locale = Locale.en_US;
     await AppBaseModule.beforeRunApp();
     expect(LocalizationsManager.locale).toBe(Locale.zh_CN);

@@ -5,6 +5,7 @@ import sandbox from '../../app/deployment/sandbox.json';
 import { AppBaseModule } from './app_base_module';
 import { AppSettings } from './config/app_settings';
 import { AppThemeManager } from './config/app_theme_manager';
+import type { AppContext } from './routes/app_context';
 import { AppSharedRoutes } from './routes/app_shared_routes';
 import { AppConfigurations } from './utils/app_configurations';
 import { AppLog } from './utils/app_log';
@@ -63,18 +64,18 @@ describe('AppBaseModule.start', () => {
       'app_base',
     ]);
     for (const route of ['/appBase/authorizationQrcode', '/appBase/msgCenterList']) {
-      expect(AppSharedRoutes.routeBuilder(route)).toBeDefined();
+      expect(AppSharedRoutes.sharedInstance().hasRoute(route)).toBe(true);
     }
   });
 
   it('opens the debug screen with the first "source" value, or none', () => {
     AppBaseModule.start();
-    const build = AppSharedRoutes.routeBuilder('/appBase/debugScreen');
-    const source = (params: Record<string, string[]>) =>
-      (build?.(params) as ReactElement<{ source?: string }>).props.source;
-    expect(isValidElement(build?.({}))).toBe(true);
-    expect(source({ source: ['home', 'other'] })).toBe('home');
-    expect(source({})).toBeUndefined();
+    const context = {} as AppContext; // the handler does not look at it
+    const build = (path: string) => AppSharedRoutes.sharedInstance().buildScreen(context, path);
+    const source = (path: string) => (build(path) as ReactElement<{ source?: string }>).props.source;
+    expect(isValidElement(build('/appBase/debugScreen'))).toBe(true);
+    expect(source('/appBase/debugScreen?source=home&source=other')).toBe('home');
+    expect(source('/appBase/debugScreen')).toBeUndefined();
   });
 });
 
@@ -112,7 +113,7 @@ describe('AppBaseModule.initialize', () => {
     vi.mocked(AppCacheDB.initialize).mockRejectedValueOnce(new Error('disk full'));
     await new AppBaseModule().initialize();
     await vi.waitFor(() =>
-      expect(logged).toHaveBeenCalledWith('AppBaseModule', 'H5 cache database failed', expect.any(Error)),
+      expect(logged).toHaveBeenCalledWith('H5 cache database failed', 'AppBaseModule', expect.any(Error)),
     );
 
     vi.mocked(FileManagerUtils.getLogPath).mockRejectedValueOnce(new Error('read-only'));

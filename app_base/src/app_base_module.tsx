@@ -25,7 +25,7 @@ const TAG = 'AppBaseModule';
 
 /** Work started without waiting fails on its own: log it, never stop the caller. */
 function detach(what: string, work: Promise<unknown>): void {
-  work.catch((error: unknown) => AppLog.logError(TAG, `${what} failed`, error));
+  work.catch((error: unknown) => AppLog.logError(`${what} failed`, TAG, error));
 }
 
 /** The infrastructure package: pre-start work, registration at start, per-environment set-up. */
@@ -45,11 +45,12 @@ export class AppBaseModule extends ModuleModel {
   static start(): void {
     AppBaseApi.registerApi();
     AppThemeManager.registerTheme('app-base', new BaseTheme());
-    AppSharedRoutes.registerRoute('/appBase/debugScreen', (params) => (
+    const routes = AppSharedRoutes.sharedInstance();
+    routes.registerRoutes('/appBase/debugScreen', (_context, params) => (
       <DebugScreen source={params['source']?.[0]} />
     ));
-    AppSharedRoutes.registerRoute('/appBase/authorizationQrcode', () => <AuthorizationQrcode />);
-    AppSharedRoutes.registerRoute('/appBase/msgCenterList', () => <MsgCenter />);
+    routes.registerRoutes('/appBase/authorizationQrcode', () => <AuthorizationQrcode />);
+    routes.registerRoutes('/appBase/msgCenterList', () => <MsgCenter />);
 
     const config = AppConfigurations.of('app-base');
     const appId = config?.WXAppId;

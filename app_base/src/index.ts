@@ -10,7 +10,35 @@ export {
   type EnvironmentHosts,
 } from './config/deployment_settings';
 export { AppThemeManager, BaseTheme } from './config/app_theme_manager';
-export { AppSharedRoutes, type RouteBuilder, type RouteParams } from './routes/app_shared_routes';
+export {
+  AppSharedRoutes,
+  type RouteHandler,
+  type AppNavigateOptions,
+  type AppNavigateWithoutContextOptions,
+} from './routes/app_shared_routes';
+export type { RouteParams } from './routes/route_query';
+export type { AppContext } from './routes/app_context';
+export {
+  AppRouteTransitionType,
+  type AppTransitionArgs,
+  type AppTransitionBuilder,
+} from './routes/app_route_transition_type';
+export { AppNavigator, type AppPageSpec } from './routes/app_navigator';
+export { AppRoute, type PageEvent, type PopInterceptor } from './routes/app_route';
+export { AppNavigatorView, type AppNavigatorViewProps } from './routes/app_navigator_view';
+export {
+  AppRouteContext,
+  useAppContext,
+  useAppViewWillEnter,
+  useAppViewDidEnter,
+  useAppViewWillLeave,
+  useAppViewDidLeave,
+  useWillPop,
+} from './routes/route_host';
+export { AppRouteNotFoundScreen } from './screens/app_route_not_found_screen';
+export { ParamsUtils } from './utils/params_utils';
+export { AppWindow } from './utils/app_window';
+export { AppExit } from './utils/app_exit';
 export { AppConfigurations, AppPackageType, EnvModel } from './utils/app_configurations';
 export { BaseConfig, type FunctionFilterList, type MqttApp, type VarelPushApp } from './utils/base_config';
 export {
@@ -41,3 +69,59 @@ export {
 export { useAppEvent } from './event/use_app_event';
 export { ToastUtils } from './utils/toast/toast_utils';
 export { AppPlatform, NativeChannel, PlatformException } from 'native_channel';
+export { LocalizationsManagerDelegate } from './utils/i18n_utils/localizations_manager_delegate';
+export { LanguageModel, languageList } from './utils/i18n_utils/language_model';
+export {
+  initializeI18n,
+  loadUseCnKey,
+  loadJsonFromAsset,
+  convertValueToString,
+  i18nLoaded,
+  setI18nLoaded,
+  ensureTextsLoaded,
+  setI18nAssetLoader,
+  TextTableError,
+  type I18nAssetLoader,
+} from './utils/i18n_utils/i18n_tables';
+export { changeSystemLanguage } from './utils/i18n_utils/language_switch';
+export { MqttSdkPlugin } from './utils/msg_center/mqtt_sdk_plugin';
+export { AppManagerData } from './models/app_manager_data';
+export { AppPreferencesStorage } from './utils/data_persistence/app_preferences_storage';
+export { SpUtil } from './utils/data_persistence/sp_util';
+export { DataUtils } from './utils/data_persistence/data_utils';
+export type {
+  LoginAnswer,
+  RememberedLogin,
+  BiometricsLoginInfo,
+} from './utils/data_persistence/stored_login';
+export {
+  PreferenceKeys,
+  preferenceKeyKinds,
+  type PreferenceKey,
+  type PreferenceKind,
+} from './utils/data_persistence/preference_keys';
+export { PreferenceTypeError, type PreferencesBackend } from './utils/data_persistence/preference_store';
+export { MemoryPreferences, useMemoryPreferences } from './utils/data_persistence/memory_preferences';
+export { AppEncrypt } from './utils/encrypt/app_encrypt';
+export { AppEncryptError } from './utils/encrypt/app_encrypt_error';
+export { GetAccountInfoModel } from './models/get_account_info_model';
+export { MenuItem } from './models/menu_item';
+export { TouchPointItem } from './models/touch_point_item';
+export { JsonReader, JsonTypeError, isJsonMap, type JsonMap } from './models/json_reader';
+export { LogOutPut, RLogger } from './utils/log_output';
+export { RLoggerData, RLoggerLevel } from './utils/logging/r_logger_data';
+export { LogConsole, type LogConsoleEntry, type LogConsoleLevel } from './utils/logging/log_console';
+export {
+  redactSecrets,
+  redactObject,
+  redactJson,
+  isSecretKey,
+  secretMask,
+} from './utils/logging/redact_secrets';
+export { FileManagerUtils } from './utils/file_manager_utils';
+export { AppFiles } from './utils/files/app_files';
+export type { AppFileSystem, FileEntry } from './utils/files/app_file_system';
+export { CapacitorFileSystem } from './utils/files/capacitor_file_system';
+export { pathSeparator, rootPathOf, toPlatformPath, baseName, parentOf } from './utils/files/app_path';
+export { LogConsolePage } from './screens/log_console/log_console_page';
+export { DeviceInfoModel, type DeviceMap } from './models/device_info_model';

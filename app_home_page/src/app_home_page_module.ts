@@ -10,7 +10,7 @@ export class AppHomePageModule extends ModuleModel {
   }
 
   static start(): void {
-    AppSharedRoutes.registerRoute('/', () => createElement(WelcomePage));
+    AppSharedRoutes.sharedInstance().registerRoutes('/', () => createElement(WelcomePage));
     PackageManager.registerPackage('app_home_page', new AppHomePageModule());
   }
 

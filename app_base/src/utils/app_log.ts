@@ -1,23 +1,70 @@
-/* Console logging; the daily log files and the in-app console attach here. */
-type Level = 'I' | 'W' | 'E';
+import { AppConfigurations, type AppPackageType } from './app_configurations';
+import { LogConsole, type LogConsoleLevel } from './logging/log_console';
+import { callStack, errorText, textOf } from './logging/log_text';
+import { RLogger } from './logging/r_logger';
+import { redactSecrets } from './logging/redact_secrets';
 
-function print(level: Level, tag: string, message: string, error?: unknown): void {
-  const line = `${level}/[${tag}]:${message}`;
-  if (level === 'E') console.error(line, ...(error === undefined ? [] : [error]));
-  else if (level === 'W') console.warn(line);
-  else console.info(line);
+// Literals, not AppPackageType's members: the configurations import this module while loading.
+const printingEnvironments: readonly AppPackageType[] = ['dev', 'test', 'pre'];
+
+// One buffer per process, however often the console is set up.
+let logConsole: LogConsole | undefined;
+
+/** The app's one logging front: every line goes to the log file, and to the console where allowed. */
+export class AppLog {
+  static readonly defaultTag = 'app_log';
+  static readonly consoleCapacity = 180;
+  /** Set by the developer tools once debugging is unlocked: lines are then printed everywhere. */
+  static _debuggable = false;
+
+  /** The in-app log console; absent until `initConsole` runs. */
+  static get logConsole(): LogConsole | undefined {
+    return logConsole;
+  }
+
+  static initConsole(): void {
+    logConsole ??= new LogConsole(AppLog.consoleCapacity);
+  }
+
+  static logInfo(message: unknown, tag?: string): void {
+    const text = textOf(message);
+    RLogger.instance?.i(text, tag);
+    if (AppLog.printing) print(tag, ' [info] ', text);
+  }
+
+  static logWarning(message: unknown, tag?: string): void {
+    const text = textOf(message);
+    RLogger.instance?.w(text, tag);
+    if (AppLog.printing) print(tag, ' [warning] ', text);
+  }
+
+  /**
+   * The file record's error text is always "[error]"; a caught `error` handed here is shown
+   * only on the console, where printing is allowed.
+   */
+  static logError(message: unknown, tag?: string, error?: unknown): void {
+    const text = textOf(message);
+    RLogger.instance?.e(text, '[error]', callStack(), tag);
+    if (AppLog.printing) print(tag, ' [error] ', text, error);
+  }
+
+  private static get printing(): boolean {
+    return AppLog._debuggable || printingEnvironments.includes(AppConfigurations.currentPackageType);
+  }
 }
 
-export class AppLog {
-  static logInfo(tag: string, message: string): void {
-    print('I', tag, message);
-  }
-  static logWarning(tag: string, message: string): void {
-    print('W', tag, message);
-  }
-  static logError(tag: string, message: string, error?: unknown): void {
-    print('E', tag, message, error);
-  }
-  /** Creates the in-app log console. */
-  static initConsole(): void {}
+function print(tag: string | undefined, marker: string, text: string, error?: unknown): void {
+  const line = redactSecrets(`${tag || AppLog.defaultTag}${marker}${text}`);
+  const detail = error === undefined ? undefined : redactSecrets(errorText(error));
+  AppLog.initConsole();
+  const level: LogConsoleLevel = marker.includes('[error]')
+    ? 'error'
+    : marker.includes('[warning]')
+      ? 'warning'
+      : 'debug';
+  logConsole?.add(level, detail === undefined ? line : `${line}\n${detail}`);
+  const args = detail === undefined ? [line] : [line, detail];
+  if (level === 'error') console.error(...args);
+  else if (level === 'warning') console.warn(...args);
+  else console.debug(...args);
 }

@@ -9,6 +9,6 @@ export class BrevixUtils {
     if (!AppPlatform.isAndroid) return;
     const app = AppConfigurations.of('app-base')?.varelPusnApp;
     if (!app) return;
-    AppLog.logWarning('BrevixUtils', 'vendor push is configured but not supported by this build');
+    AppLog.logWarning('vendor push is configured but not supported by this build', 'BrevixUtils');
   }
 }

@@ -11,8 +11,8 @@ export class SentryHandler {
 
   static reportUncaughtError(error: unknown, where = 'uncaught'): void {
     AppLog.logError(
-      'SentryHandler',
       `${where}: ${error instanceof Error ? error.message : String(error)}`,
+      'SentryHandler',
       error,
     );
   }

@@ -1,10 +1,13 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { AppSharedRoutes } from 'app_base';
+import { AppNavigatorView } from 'app_base';
 
 setupIonicReact();
 
-/** The root view: the app on the route table, starting at "/". */
+/** The root view: the app's one stack navigator, starting at the launch page "/". */
 export function AppRootScreen() {
-  const launch = AppSharedRoutes.routeBuilder('/');
-  return <IonApp>{launch?.({})}</IonApp>;
+  return (
+    <IonApp>
+      <AppNavigatorView initialPath="/" />
+    </IonApp>
+  );
 }

@@ -1,3 +1,5 @@
+import { AppLog } from '../app_log';
+import { DataUtils } from '../data_persistence/data_utils';
 import { Locale } from './locale';
 
 /** Table of one language: Chinese source text → translation. */
@@ -28,12 +30,6 @@ export function tableKey(locale: Locale): string {
   return `${c.languageCode}-${c.countryCode}`;
 }
 
-const manager = new (class LocalizationsManagerInstance {
-  localizedValueForKey(text: string): string {
-    return LocalizationsManager.localizedValueForKey(text);
-  }
-})();
-
 /** The current language and its tables; every text is looked up by its Chinese source text. */
 export class LocalizationsManager {
   static locale: Locale = Locale.zh_CN;
@@ -41,8 +37,8 @@ export class LocalizationsManager {
   static localizedValues: Record<string, TextTable> | undefined;
 
   /** Every instance answers from the same static state. */
-  static of(): typeof manager {
-    return manager;
+  static of(): LocalizationsManager {
+    return shared;
   }
 
   /** The translation in the current language, or the Chinese text itself. */
@@ -50,7 +46,31 @@ export class LocalizationsManager {
     const table = LocalizationsManager.localizedValues?.[tableKey(LocalizationsManager.locale)];
     return table && Object.hasOwn(table, text) ? (table[text] as string) : text;
   }
+
+  /** Switches the language at once; the save runs on, and a failed save is only logged. */
+  static changeLocale(locale: Locale): void {
+    LocalizationsManager.locale = locale;
+    void (async () => {
+      try {
+        await DataUtils.saveLocal(locale);
+      } catch (error) {
+        AppLog.logError(`saving the locale ${locale.toString()} failed`, 'LocalizationsManager', error);
+      }
+    })();
+  }
+
+  /** The view framework's load: every load saves the locale again. */
+  static load(locale: Locale): Promise<LocalizationsManager> {
+    LocalizationsManager.changeLocale(locale);
+    return Promise.resolve(new LocalizationsManager());
+  }
+
+  localizedValueForKey(text: string): string {
+    return LocalizationsManager.localizedValueForKey(text);
+  }
 }
+
+const shared = new LocalizationsManager();
 
 /** Shorthand for a shown text: `tr('取消')`. The text check of the build finds texts by this call. */
 export function tr(text: string): string {

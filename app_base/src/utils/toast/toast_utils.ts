@@ -5,6 +5,6 @@ export class ToastUtils {
   static showToast(message?: string | null): void {
     import('./toast_view')
       .then((view) => view.presentToast(message ?? ''))
-      .catch((error: unknown) => AppLog.logError('ToastUtils', `toast failed: ${message ?? ''}`, error));
+      .catch((error: unknown) => AppLog.logError(`toast failed: ${message ?? ''}`, 'ToastUtils', error));
   }
 }

@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isValidElement, createElement } from 'react';
+import { AppRouteNotFoundScreen } from '../screens/app_route_not_found_screen';
+import { LocalizationsManager } from '../utils/i18n_utils/localizations_manager';
+import { Locale } from '../utils/i18n_utils/locale';
+import { ToastUtils } from '../utils/toast/toast_utils';
+import type { AppContext } from './app_context';
+import type { AppNavigator } from './app_navigator';
+import { AppRouteTransitionType } from './app_route_transition_type';
+import { AppSharedRoutes, type RouteHandler } from './app_shared_routes';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  LocalizationsManager.localizedValues = undefined;
+  LocalizationsManager.locale = Locale.zh_CN;
+});
+
+/** A context whose navigator only counts pops. */
+function contextPopping(popped: number[]): AppContext {
+  const navigator = { popN: (n: number) => (popped.push(n), n) } as unknown as AppNavigator;
+  return { navigator } as AppContext;
+}
+
+describe('the stored app context', () => {
+  // Runs first in this file's fresh module: nothing has registered yet.
+  it('is a programming error to use before a long-lived screen stored it', () => {
+    const routes = AppSharedRoutes.sharedInstance();
+    expect(() => AppSharedRoutes.getAppContext()).toThrow(/no app context yet/);
+    expect(() => routes.appPopNWithoutContext(100)).toThrow(/no app context yet/);
+    expect(() => routes.appNavigateWithoutContext('/x', AppRouteTransitionType.inFromBottom)).toThrow(
+      /no app context yet/,
+    );
+  });
+
+  it('is the last one stored, and navigation without a context uses it', () => {
+    const routes = AppSharedRoutes.sharedInstance();
+    const first: number[] = [];
+    const last: number[] = [];
+    routes.configBuildContext(contextPopping(first));
+    const lastContext = contextPopping(last);
+    routes.configBuildContext(lastContext);
+    expect(AppSharedRoutes.getAppContext()).toBe(lastContext);
+    routes.appPopNWithoutContext(100);
+    expect(last).toEqual([100]);
+    expect(first).toEqual([]);
+  });
+});
+
+describe('building the screen of a path', () => {
+  const context = {} as AppContext;
+
+  it('hands the handler the context, the decoded parameters and the arguments as they are', () => {
+    const handler = vi.fn<RouteHandler>(() => createElement('div'));
+    AppSharedRoutes.sharedInstance().registerRoutes('/shopManager/shopInfo', handler);
+    const args = { order: { lines: [1, 2] } };
+    AppSharedRoutes.sharedInstance().buildScreen(context, '/shopManager/shopInfo?q=a+%26+b&q=2', args);
+    expect(handler).toHaveBeenCalledWith(context, { q: ['a & b', '2'] }, args);
+    expect(handler.mock.calls[0]?.[2]).toBe(args);
+  });
+
+  it('answers an unknown path with the localised toast and the not-found screen', () => {
+    const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
+    LocalizationsManager.localizedValues = { 'en-US': { 'ROUTE WAS NOT FOUND!!!': 'Route was not found' } };
+    LocalizationsManager.locale = Locale.en_US;
+    const screen = AppSharedRoutes.sharedInstance().buildScreen(context, '/nobody/registered?x=1');
+    expect(toast).toHaveBeenCalledWith('Route was not found');
+    expect(isValidElement(screen) && screen.type).toBe(AppRouteNotFoundScreen);
+  });
+});

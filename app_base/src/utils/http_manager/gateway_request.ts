@@ -1,0 +1,112 @@
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { AppSettings } from '../../config/app_settings';
+import { AppConfigurations } from '../app_configurations';
+import { DataUtils } from '../data_persistence/data_utils';
+import { LocalizationsManager } from '../i18n_utils/localizations_manager';
+import { GatewayUtil, type SignedText } from './gateway_util';
+import { queryComponent } from './hmac_utils';
+import { valueText } from './value_text';
+
+type Params = Record<string, unknown>;
+
+/** The hosts of the current environment that may receive the token and the signature. */
+export function isGatewayOrigin(url: URL): boolean {
+  const hosts = AppSettings.current.environments[AppConfigurations.currentPackageType];
+  if (!hosts) return false;
+  const { sentryDSN: _dsn, sensorsDataServerURL: _analytics, ...gateway } = hosts;
+  return Object.values(gateway).some((host) => {
+    if (!host) return false;
+    try {
+      return new URL(host).origin === url.origin;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** Query parameters as the gateway signs them: the same encoding on the wire as in the signature. */
+export function serializeParams(params: Params): string {
+  return Object.entries(params)
+    .map(([key, value]) =>
+      value === null || value === undefined ? key : `${key}=${queryComponent(valueText(value))}`,
+    )
+    .join('&');
+}
+
+function withoutEmpty(params: unknown): Params {
+  if (params === null || typeof params !== 'object') return {};
+  return Object.fromEntries(
+    Object.entries(params as Params).filter(([, v]) => v !== null && v !== undefined),
+  );
+}
+
+export interface GatewayStepOptions {
+  /** "Accept-language" (shared client) or "Accept-Language" (second client). */
+  languageHeader: 'Accept-language' | 'Accept-Language';
+  languageValue: () => string;
+}
+
+/** What a signed request signed, for the redacted request log. */
+export const signedTexts = new WeakMap<InternalAxiosRequestConfig, SignedText>();
+
+/**
+ * The request step both gateway clients share: token, signature and common headers. The token and
+ * the signature go only to the environment's own hosts.
+ */
+export async function applyGatewayHeaders(
+  config: InternalAxiosRequestConfig,
+  options: GatewayStepOptions,
+): Promise<InternalAxiosRequestConfig> {
+  const token = await DataUtils.getAccessToken();
+  config.params = withoutEmpty(config.params);
+  config.paramsSerializer = { serialize: serializeParams };
+  const headers = AxiosHeaders.from(config.headers);
+  const url = new URL(config.url ?? '', globalThis.location?.href ?? 'http://localhost/');
+  const trusted = isGatewayOrigin(url);
+  const requestClient = AppConfigurations.of('app-base')?.requestClient ?? '';
+
+  if (trusted && token) headers.set('Authorization', `Bearer ${token}`);
+  if (trusted) {
+    const signed = sign(url, config, headers);
+    if (signed) {
+      signedTexts.set(config, signed);
+      const appName = headers.get('app-name');
+      if (appName === undefined || appName === null || appName === '') headers.set('app-name', requestClient);
+      for (const [name, value] of Object.entries(signed.headers)) headers.set(name, value);
+    }
+  }
+  headers.set(options.languageHeader, options.languageValue());
+  headers.set('requestClient', requestClient);
+  config.headers = headers;
+  return config;
+}
+
+function sign(url: URL, config: InternalAxiosRequestConfig, headers: AxiosHeaders): SignedText | undefined {
+  if (GatewayUtil.blackList.includes(url.pathname)) return undefined;
+  if (headers.get('skipgateway') === true) return undefined;
+  const method = (config.method ?? 'get').toUpperCase();
+  if (method === 'GET') {
+    const parameters: Params = {};
+    url.searchParams.forEach((value, key) => (parameters[key] = value));
+    Object.assign(parameters, config.params as Params);
+    return GatewayUtil.getSignParams(url.pathname, parameters);
+  }
+  if (method === 'POST') {
+    const contentType = headers.getContentType();
+    return GatewayUtil.postSignParams(
+      url.pathname,
+      config.data,
+      typeof contentType === 'string' ? contentType : null,
+    );
+  }
+  return undefined;
+}
+
+/** The locale as the shared client sends it: language code "-" country code. */
+export const localeWithDash = () => {
+  const { languageCode, countryCode } = LocalizationsManager.locale;
+  return `${languageCode}-${countryCode}`;
+};
+
+/** The locale text with "_" turned into "-", as the second client sends it. */
+export const localeTextWithDash = () => LocalizationsManager.locale.toString().replaceAll('_', '-');

@@ -1,0 +1,32 @@
+import { redactJson } from './redact_secrets';
+
+/** The text form of any logged value. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  const plain =
+    Array.isArray(value) ||
+    (typeof value === 'object' && value !== null && value.toString === Object.prototype.toString);
+  if (plain) {
+    // Plain records read better as JSON than as "[object Object]".
+    try {
+      return redactJson(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+/** An error with its stack, as far as it has one. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.stack ?? textOf(error);
+  return textOf(error);
+}
+
+/** The stack at the caller's caller, without the "Error" head line and this helper's frames. */
+export function callStack(framesToSkip = 1): string {
+  const lines = (new Error().stack ?? '').split('\n');
+  const frames = lines.filter((line) => /^\s+at\s|@/.test(line));
+  return frames.slice(1 + framesToSkip).join('\n');
+}

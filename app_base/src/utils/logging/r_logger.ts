@@ -1,0 +1,69 @@
+import { SentryHandler } from '../sentry_handler';
+import { appendedSoFar, appendInOrder } from './log_appender';
+import { RLoggerData, RLoggerLevel } from './r_logger_data';
+import { _RFileWriter } from './r_file_writer';
+import { redactSecrets } from './redact_secrets';
+
+/** The file logger: writes every record, in order, to the log file of its directory. */
+export class RLogger {
+  readonly tag = 'RLogger';
+  readonly writeToFile = true;
+  readonly writer: _RFileWriter;
+  // Reporting a failed file creation logs, which would try to create the file again.
+  private creationFailureReported = false;
+
+  constructor(logDirectory: string, created: Date = new Date()) {
+    this.writer = new _RFileWriter(logDirectory, created);
+  }
+
+  /** The current file logger; absent until the first environment is set up. */
+  static instance: RLogger | undefined;
+
+  /** Makes a file logger for the directory and makes it the current one. */
+  static initLogger(logDirectory: string): RLogger {
+    return (RLogger.instance = new RLogger(logDirectory));
+  }
+
+  /** Settles when every record logged so far has been written (or has failed). */
+  static flush(): Promise<void> {
+    return appendedSoFar();
+  }
+
+  i(message: string, tag?: string): void {
+    this.add(RLoggerLevel.info, message, tag);
+  }
+
+  w(message: string, tag?: string): void {
+    this.add(RLoggerLevel.warning, message, tag);
+  }
+
+  e(message: string, error: string, stackTrace: string, tag?: string): void {
+    this.add(RLoggerLevel.error, message, tag, error, stackTrace);
+  }
+
+  private add(level: RLoggerLevel, message: string, tag?: string, error?: string, stackTrace?: string) {
+    const record = new RLoggerData(
+      tag ?? this.tag,
+      level,
+      redactSecrets(message),
+      new Date(),
+      error === undefined ? undefined : redactSecrets(error),
+      stackTrace === undefined ? undefined : redactSecrets(stackTrace),
+    );
+    appendInOrder(() => this.write(record));
+  }
+
+  private async write(record: RLoggerData): Promise<void> {
+    try {
+      await this.writer.writeLog(record.toFileText());
+      this.creationFailureReported = false;
+    } catch (error) {
+      if (this.creationFailureReported) {
+        console.error(`could not create ${this.writer.file}`, error);
+        return;
+      }
+      this.creationFailureReported = true;
+      SentryHandler.reportUncaughtError(error, `log file ${this.writer.file}`);
+    }
+  }
+}

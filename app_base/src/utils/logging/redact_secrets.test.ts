@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { isSecretKey, redactJson, redactObject, redactSecrets } from './redact_secrets';
+
+describe('redactSecrets', () => {
+  it.each([
+    ['JSON token', '{"accessToken":"abc.def","name":"li"}', '{"accessToken":"***","name":"li"}'],
+    ['spaced JSON, any case', '{ "RefreshToken" : "r1" }', '{ "RefreshToken" : "***" }'],
+    ['prefixed key', '{"aes_accessToken":"x"}', '{"aes_accessToken":"***"}'],
+    ['number value stays JSON', '{"smsCode":123456}', '{"smsCode":"***"}'],
+    [
+      'escaped JSON in a string',
+      '"body":"{\\"pwd\\":\\"p1\\",\\"a\\":1}"',
+      '"body":"{\\"pwd\\":\\"***\\",\\"a\\":1}"',
+    ],
+    ['header', 'Authorization: Bearer eyJx.y.z\nAccept: */*', 'Authorization: ***\nAccept: */*'],
+    ['bare bearer', 'sent with Bearer abc123', 'sent with Bearer ***'],
+    ['form body', 'username=wang&password=p%40ss&x=1', 'username=wang&password=***&x=1'],
+    ['query in a URL', 'GET https://h/api?verifyCode=9911&page=2', 'GET https://h/api?verifyCode=***&page=2'],
+    [
+      'map text',
+      "{idCard: 110101199003071234, idNumber: 'A1', verificationCode: 42}",
+      "{idCard: ***, idNumber: '***', verificationCode: ***}",
+    ],
+    ['old and new password', 'oldPwd=a newPwd=b', 'oldPwd=*** newPwd=***'],
+    [
+      'secret inside a non-secret value',
+      '"message":"login with password=hunter2"',
+      '"message":"login with password=***"',
+    ],
+    ['a JWT anywhere', 'got eyJhbGciOi.eyJzdWIi.sig-1 back', 'got *** back'],
+  ])('%s', (_case, text, expected) => {
+    expect(redactSecrets(text)).toBe(expected);
+  });
+
+  it.each([
+    ['plain codes and look-alikes', '{"code":200,"tokenExpireTime":7200,"paidNo":"P1","orderCode":"C9"}'],
+    ['prose', 'the password is wrong, try again'],
+  ])('leaves %s alone', (_case, text) => {
+    expect(redactSecrets(text)).toBe(text);
+  });
+
+  it('handles a long word without slowing down', () => {
+    const blob = 'A'.repeat(200_000);
+    const started = performance.now();
+    expect(redactSecrets(`data=${blob}`)).toBe(`data=${blob}`);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+});
+
+describe('redactObject', () => {
+  it('masks secret keys at any depth and redacts texts, without touching the original', () => {
+    const body = {
+      user: { loginName: 'wang', password: 'p', tokens: [{ accessToken: 'a' }] },
+      headers: new Map([['Authorization', 'Bearer t']]),
+      note: 'pwd=1',
+      verifyCode: null,
+    };
+    expect(redactObject(body)).toEqual({
+      user: { loginName: 'wang', password: '***', tokens: [{ accessToken: '***' }] },
+      headers: { Authorization: '***' },
+      note: 'pwd=***',
+      verifyCode: null,
+    });
+    expect(body.user.password).toBe('p');
+  });
+
+  it('survives cycles', () => {
+    const node: Record<string, unknown> = { smsCode: '1' };
+    node['self'] = node;
+    expect(redactJson(node)).toBe('{"smsCode":"***","self":"[Circular]"}');
+  });
+
+  it.each(['Authorization', 'x-token', 'ID_CARD', 'sms_code', 'appSecret'])('%s is secret', (key) => {
+    expect(isSecretKey(key)).toBe(true);
+  });
+});
