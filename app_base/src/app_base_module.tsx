@@ -1,3 +1,4 @@
+import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
 import { UMengAnalytics, Policy } from 'nimbus_umeng_analytics';
 import { AppBaseApi } from './api/app_base_api';
 import { AppThemeManager, BaseTheme } from './config/app_theme_manager';
@@ -43,6 +44,7 @@ export class AppBaseModule extends ModuleModel {
   }
 
   static start(): void {
+    NimbusSensorsDataPlugin.currentEnvironment = () => AppConfigurations.currentPackageType;
     AppBaseApi.registerApi();
     AppThemeManager.registerTheme('app-base', new BaseTheme());
     const routes = AppSharedRoutes.sharedInstance();

@@ -23,6 +23,8 @@ export type RouteHandler = (context: AppContext, parameters: RouteParams, args?:
 export interface AppNavigateOptions {
   /** The new screen takes the place of the current top route. */
   replace?: boolean;
+  /** The new screen becomes the only route: nothing stays reachable with back. */
+  clearStack?: boolean;
   /** Only with `AppRouteTransitionType.custom`. */
   tranBuild?: AppTransitionBuilder;
   /** Milliseconds, only with `AppRouteTransitionType.custom`; 250 by default. */
@@ -111,6 +113,7 @@ export class AppSharedRoutes {
       build: (routeContext: AppContext) => this.buildScreen(routeContext, path, options.arguments),
     };
     try {
+      if (options.clearStack) return context.navigator.reset(spec);
       return options.replace ? context.navigator.replace(spec) : context.navigator.push(spec);
     } catch (error) {
       AppLog.logError(`opening ${path} failed`, TAG, error);

@@ -1,4 +1,4 @@
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { AppSettings } from '../../config/app_settings';
 import { AppConfigurations } from '../app_configurations';
 import { DataUtils } from '../data_persistence/data_utils';
@@ -46,6 +46,22 @@ export interface GatewayStepOptions {
   languageValue: () => string;
 }
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set from a "skipgateway" header that was the boolean true, before axios turns headers into text. */
+    skipGateway?: boolean;
+  }
+}
+
+/** Notes a "skipgateway" header holding the boolean true (a text "true" does not count). */
+export function markSkipGateway<C extends AxiosRequestConfig>(config: C): C {
+  const headers = config.headers as Record<string, unknown> | undefined;
+  const skip =
+    headers !== undefined &&
+    Object.entries(headers).some(([k, v]) => k.toLowerCase() === 'skipgateway' && v === true);
+  return skip ? { ...config, skipGateway: true } : config;
+}
+
 /** What a signed request signed, for the redacted request log. */
 export const signedTexts = new WeakMap<InternalAxiosRequestConfig, SignedText>();
 
@@ -83,7 +99,7 @@ export async function applyGatewayHeaders(
 
 function sign(url: URL, config: InternalAxiosRequestConfig, headers: AxiosHeaders): SignedText | undefined {
   if (GatewayUtil.blackList.includes(url.pathname)) return undefined;
-  if (headers.get('skipgateway') === true) return undefined;
+  if (config.skipGateway) return undefined;
   const method = (config.method ?? 'get').toUpperCase();
   if (method === 'GET') {
     const parameters: Params = {};

@@ -1,0 +1,79 @@
+import { AppBaseNativePlugin } from 'app_base_native_plugin';
+import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
+import { AppRouteTransitionType } from '../routes/app_route_transition_type';
+import { AppSharedRoutes } from '../routes/app_shared_routes';
+import { DataUtils } from './data_persistence/data_utils';
+import { AppLog } from './app_log';
+import { GlobalData } from './global_data';
+import { SentryHandler } from './sentry_handler';
+
+/** The hook's callback: true when it has finished, or the text of the error that stopped it. */
+export type LogoutCallback = (result: true | string) => void;
+/** The login module's logout, set when that module starts. */
+export type LogoutHook = (callback?: LogoutCallback) => Promise<void>;
+
+export const loginRoute = '/appLogin/appLoginScreen';
+
+let myLogout: LogoutHook | undefined;
+
+/** The two logouts of the infrastructure and the login module's hook slot. */
+export const app_logout_utils = {
+  get myLogout(): LogoutHook | undefined {
+    return myLogout;
+  },
+  set myLogout(hook: LogoutHook | undefined) {
+    myLogout = hook;
+  },
+
+  /**
+   * The forced logout: the server ended the login. Forgets it and leaves the login screen as the only
+   * route, so back cannot return into the app.
+   */
+  async redirctScreen(): Promise<true> {
+    await DataUtils.clearLoginInfo();
+    GlobalData.cleanAccountInfo();
+    NimbusSensorsDataPlugin.logout();
+    AppBaseNativePlugin.closeNativePage().catch((error: unknown) =>
+      SentryHandler.reportUncaughtError(error, 'closeNativePage'),
+    );
+    void AppSharedRoutes.sharedInstance().appNavigateWithoutContext(
+      loginRoute,
+      AppRouteTransitionType.inFromBottom,
+      {
+        clearStack: true,
+      },
+    );
+    return true;
+  },
+
+  /**
+   * The requested logout: marks this environment's biometric record and runs the login module's hook.
+   * When the hook reports a failure (the server did not take the logout), the local login is still
+   * cleared and the login screen shown: the user asked to leave.
+   */
+  async logout(callback?: LogoutCallback): Promise<void> {
+    try {
+      DataUtils.disableCurrentBiometricsLoginInfo().catch((error: unknown) =>
+        SentryHandler.reportUncaughtError(error, 'disableCurrentBiometricsLoginInfo'),
+      );
+    } catch {
+      // Starting it may fail before any preference is open; the logout goes on regardless.
+    }
+    if (!myLogout) return;
+    let failure: string | undefined;
+    await myLogout((result) => {
+      if (result !== true) failure = result;
+      callback?.(result);
+    });
+    if (failure === undefined) return;
+    AppLog.logError(`the server did not take the logout: ${failure}`, 'app_logout_utils');
+    await DataUtils.clearLoginInfo();
+    void AppSharedRoutes.sharedInstance().appNavigateWithoutContext(
+      loginRoute,
+      AppRouteTransitionType.inFromBottom,
+      {
+        clearStack: true,
+      },
+    );
+  },
+};

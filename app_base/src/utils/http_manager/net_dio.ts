@@ -1,0 +1,216 @@
+import axios, {
+  AxiosHeaders,
+  CanceledError,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { AppRouteTransitionType } from '../../routes/app_route_transition_type';
+import { AppSharedRoutes } from '../../routes/app_shared_routes';
+import { AppLog } from '../app_log';
+import { app_logout_utils, loginRoute } from '../app_logout_utils';
+import { GlobalData } from '../global_data';
+import { tr } from '../i18n_utils/localizations_manager';
+import { redactJson } from '../logging/redact_secrets';
+import { NetWorkStatusUtils } from '../net_work_status_utils';
+import { ToastUtils } from '../toast/toast_utils';
+import { ErrorLock } from './error_lock';
+import { applyGatewayHeaders, localeWithDash, markSkipGateway } from './gateway_request';
+import { HmacUtils } from './hmac_utils';
+import { map2UrlQuery } from './map_to_url_query';
+
+const TAG = 'netDioUtils';
+const formType = 'application/x-www-form-urlencoded';
+
+/** What a caller of the shared client receives: the reply body, nothing of the status or headers. */
+export interface NetResponse<T = unknown> {
+  data: T;
+}
+
+/** The shared client's requests; every reply envelope is read by its caller. */
+export interface NetDioClient {
+  request<T = unknown>(config: AxiosRequestConfig): Promise<NetResponse<T>>;
+  get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<NetResponse<T>>;
+  post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<NetResponse<T>>;
+  put<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<NetResponse<T>>;
+  delete<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<NetResponse<T>>;
+}
+
+let client: NetDioClient | undefined;
+let requestStart = 0;
+const errorLock = new ErrorLock();
+
+function bodyText(data: unknown): string {
+  return typeof data === 'string' ? redactJson(safeParse(data)) : redactJson(data);
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+async function requestStep(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  errorLock.clear();
+  await applyGatewayHeaders(config, { languageHeader: 'Accept-language', languageValue: localeWithDash });
+  // The form body goes out exactly as it was signed (the signing refused one that is no map).
+  const isForm = AxiosHeaders.from(config.headers).get('Content-Type') === formType;
+  if (isForm && config.data !== null && typeof config.data === 'object' && !Array.isArray(config.data)) {
+    config.data = HmacUtils.getAesSort(config.data as Record<string, unknown>);
+  }
+  requestStart = Date.now();
+  return config;
+}
+
+function logReply(config: InternalAxiosRequestConfig, data: unknown): void {
+  AppLog.logWarning('┌──────────────── request ────────────────', TAG);
+  AppLog.logInfo(`${Date.now() - requestStart}ms`, TAG);
+  AppLog.logInfo(
+    `${(config.method ?? 'get').toUpperCase()}:${config.url ?? ''}${map2UrlQuery(config.params as Record<string, unknown>)}`,
+    TAG,
+  );
+  AppLog.logInfo(bodyText(config.data), TAG);
+  AppLog.logInfo(bodyText(data), TAG);
+  AppLog.logWarning('└──────────────────────────────────────────', TAG);
+}
+
+function logFailure(error: AxiosError): void {
+  AppLog.logError('┌──────────────── request failed ────────────────', TAG);
+  const config = error.config;
+  if (config) {
+    AppLog.logError(
+      `${(config.method ?? 'get').toUpperCase()}:${config.url ?? ''}${map2UrlQuery(config.params as Record<string, unknown>)}`,
+      TAG,
+    );
+    AppLog.logError(bodyText(config.data), TAG);
+  }
+  if (error.response) {
+    AppLog.logError(`statusCode:${error.response.status}`, TAG);
+    AppLog.logError(bodyText(error.response.data), TAG);
+  } else {
+    AppLog.logError('服务器无响应', TAG);
+  }
+  AppLog.logError('└────────────────────────────────────────────────', TAG);
+}
+
+function serverMessage(data: unknown): string | undefined {
+  const body = typeof data === 'string' ? safeParse(data) : data;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const message = (body as { message?: unknown }).message;
+  return message === undefined || message === null ? undefined : String(message);
+}
+
+function launchPageOnTop(): boolean {
+  try {
+    return AppSharedRoutes.getAppContext().navigator.topRoute?.name === '/';
+  } catch {
+    return false;
+  }
+}
+
+function forcedLogout(): void {
+  app_logout_utils
+    .redirctScreen()
+    .catch((error: unknown) => AppLog.logError('forced logout failed', TAG, error));
+}
+
+function handleStatus(error: AxiosError): void {
+  const response = error.response;
+  switch (response?.status) {
+    case 401:
+      errorLock.take();
+      AppLog.logInfo('interceptors error lock 401', TAG);
+      if (response.headers['x-kong-response-origin'] !== undefined) AppLog.logError('网关401', TAG);
+      else forcedLogout();
+      return;
+    case 308:
+      errorLock.take();
+      AppLog.logInfo('interceptors error lock 308', TAG);
+      forcedLogout();
+      return;
+    case 403:
+      ToastUtils.showToast(tr('权限不足'));
+      return;
+    case 404:
+      ToastUtils.showToast(tr('页面没找到'));
+      return;
+    case 400:
+    case 422:
+    case 500: {
+      const message = serverMessage(response.data);
+      if (message !== undefined) ToastUtils.showToast(message);
+      return;
+    }
+    case 502:
+      ToastUtils.showToast(tr('服务器异常'));
+      return;
+    default:
+      if (launchPageOnTop()) {
+        void AppSharedRoutes.sharedInstance().appNavigateWithoutContext(
+          loginRoute,
+          AppRouteTransitionType.inFromBottom,
+          {
+            replace: true,
+          },
+        );
+      }
+      void NetDio._showErrorToast();
+  }
+}
+
+async function errorStep(error: unknown): Promise<never> {
+  if (errorLock.held) {
+    await errorLock.waitUntilCleared();
+    throw new CanceledError('held back by the error lock');
+  }
+  if (axios.isAxiosError(error) && !axios.isCancel(error)) {
+    logFailure(error);
+    handleStatus(error);
+  }
+  throw error;
+}
+
+function create(): NetDioClient {
+  const instance: AxiosInstance = axios.create({
+    headers: { 'Content-Type': formType },
+    timeout: 30000,
+    validateStatus: (status) => status >= 200 && status < 300,
+  });
+  instance.interceptors.request.use(requestStep);
+  instance.interceptors.response.use((response) => {
+    if (GlobalData.accountInfoModel) errorLock.clear();
+    logReply(response.config, response.data);
+    return response;
+  }, errorStep);
+  const body = async <T>(request: Promise<{ data: T }>): Promise<NetResponse<T>> => ({
+    data: (await request).data,
+  });
+  const send = <T>(config: AxiosRequestConfig) => body<T>(instance.request(markSkipGateway(config)));
+  return {
+    request: (config) => send(config),
+    get: (url, config) => send({ ...config, url, method: 'get' }),
+    post: (url, data, config) => send({ ...config, url, data, method: 'post' }),
+    put: (url, data, config) => send({ ...config, url, data, method: 'put' }),
+    delete: (url, config) => send({ ...config, url, method: 'delete' }),
+  };
+}
+
+/** The one HTTP client most of the app uses. */
+export class NetDio {
+  /** The developer tools' proxy rule; applies only where a native HTTP layer exists. */
+  static proxyStr = '';
+
+  static getDio(): NetDioClient {
+    return (client ??= create());
+  }
+
+  static map2UrlQuery = map2UrlQuery;
+
+  static async _showErrorToast(): Promise<void> {
+    const offline = await NetWorkStatusUtils.networkNotConnected();
+    ToastUtils.showToast(tr(offline ? '当前无网络连接，请打开网络' : '服务无响应'));
+  }
+}
