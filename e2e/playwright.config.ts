@@ -6,10 +6,11 @@ const ci = !!process.env.CI;
 export default defineConfig({
   testDir: './tests',
   outputDir: '../test-results/e2e',
-  fullyParallel: true,
+  // One sandbox serves every test: its data and scripted faults are shared, so tests run one at a time.
+  fullyParallel: false,
   forbidOnly: ci,
   retries: 0,
-  workers: ci ? 4 : undefined,
+  workers: 1,
   reporter: [['list'], ['json']],
   use: {
     ...devices['Desktop Chrome'],

@@ -1,5 +1,4 @@
 import type { NativeTestDriver } from 'native_channel';
-import type { AppConfigurations, PackageManager } from 'app_base';
 
 declare global {
   /** The deployment settings, injected at build time (validated at start). */
@@ -12,8 +11,7 @@ declare global {
   interface Window {
     __ruvanaTest?: {
       native: NativeTestDriver;
-      packages: typeof PackageManager;
-      configurations: typeof AppConfigurations;
+      base: typeof import('app_base');
     };
   }
 }

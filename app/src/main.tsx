@@ -2,7 +2,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { AppConfigurations, PackageManager } from 'app_base';
+import * as base from 'app_base';
 import { nativeTestDriver } from 'native_channel';
 import { main } from './start_up';
 
@@ -18,10 +18,7 @@ function showStartFailure(error: unknown): void {
 }
 
 if (__RUVANA_TEST_DRIVER__) {
-  window.__ruvanaTest = {
-    native: nativeTestDriver,
-    packages: PackageManager,
-    configurations: AppConfigurations,
-  };
+  // Tests drive the native side and reach the app's services through this handle.
+  window.__ruvanaTest = { native: nativeTestDriver, base };
 }
 main(__RUVANA_SETTINGS__).catch(showStartFailure);

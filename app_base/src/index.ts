@@ -125,3 +125,21 @@ export { CapacitorFileSystem } from './utils/files/capacitor_file_system';
 export { pathSeparator, rootPathOf, toPlatformPath, baseName, parentOf } from './utils/files/app_path';
 export { LogConsolePage } from './screens/log_console/log_console_page';
 export { DeviceInfoModel, type DeviceMap } from './models/device_info_model';
+export {
+  HttpManager,
+  jsonContentType,
+  type HttpOptions,
+  type HttpParams,
+  type HttpResponse,
+} from './utils/http_manager/http_manager';
+export { HttpError, FailureCode } from './utils/http_manager/http_error';
+export { HTTPLogInterceptor, log2Console } from './utils/http_manager/http_log_interceptor';
+export { HTTPDefaultInterceptor } from './utils/http_manager/http_default_interceptor';
+export { NetDio, type NetDioClient, type NetResponse } from './utils/http_manager/net_dio';
+export { GatewayUtil, type SignHeaders } from './utils/http_manager/gateway_util';
+export { HmacUtils } from './utils/http_manager/hmac_utils';
+export { NetWorkStatusUtils, networkService } from './utils/net_work_status_utils';
+export { BaseHttpRequest, hookOptions, type HookResponseType } from './api/base_http_request';
+export { Label } from './models/label';
+export { GlobalData } from './utils/global_data';
+export { app_logout_utils, loginRoute, type LogoutCallback, type LogoutHook } from './utils/app_logout_utils';

@@ -1,6 +1,7 @@
 import { ModuleModel, NativeChannel, PackageManager, PluginModel } from 'app_base';
 import { AppSharedRoutes } from 'app_base';
 import { createElement } from 'react';
+import { AppHomePageApi } from './api/app_home_page_api';
 import { WelcomePage } from './screens/welcome_page';
 
 /** The home package: the shell's routes and its per-environment set-up. */
@@ -10,6 +11,7 @@ export class AppHomePageModule extends ModuleModel {
   }
 
   static start(): void {
+    AppHomePageApi.registerApi();
     AppSharedRoutes.sharedInstance().registerRoutes('/', () => createElement(WelcomePage));
     PackageManager.registerPackage('app_home_page', new AppHomePageModule());
   }

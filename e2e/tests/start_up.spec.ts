@@ -17,7 +17,7 @@ test('starts in the sandbox environment and shows the launch page without errors
     )
     .toEqual(['init']);
   const packages = await page.evaluate(() =>
-    window.__ruvanaTest?.packages.packages.map((p) => (p as { name?: string }).name),
+    window.__ruvanaTest?.base.PackageManager.packages.map((p) => (p as { name?: string }).name),
   );
   expect(packages).toEqual([
     'app_home_page',

@@ -1,6 +1,28 @@
 export { buildSandbox, type SandboxOptions } from './server';
 export { createSeed, sandboxSignIn, type SandboxAccount, type SandboxSeed } from './seed';
-export { createState, resetState, type ReceivedEnvelope, type SandboxState } from './state';
+export {
+  createState,
+  resetState,
+  type ReceivedEnvelope,
+  type SandboxState,
+  type SentMailCode,
+} from './state';
 export { decryptLoginPassword, LoginPasswordError } from './login_crypto';
+export { ReplyError } from './error_replies';
+export {
+  foreignIdMessage,
+  issueSession,
+  requireOwnAccountId,
+  requireSession,
+  sessionExpiredMessage,
+  type SessionContext,
+} from './session/require_session';
+export { accessTokenLifetimeMs, type SandboxSession, type SessionTokens } from './session/session_store';
+export {
+  maintenanceOn,
+  newerVersionOffer,
+  type MaintenanceNotice,
+  type VersionEntry,
+} from './seed_data/upgrade';
 export type { FaultDefinition } from './faults/fault_definition';
 export type { StoredFault } from './faults/fault_store';

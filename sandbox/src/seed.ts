@@ -1,3 +1,8 @@
+import { demoCatalogue, type SandboxCatalogue } from './seed_data/catalogue';
+import { demoMenus, demoTouchPoints, type SandboxMenuItem, type SandboxTouchPoint } from './seed_data/menus';
+import { demoPersonalInfo, type PersonalInfo } from './seed_data/personal_info';
+import { noMaintenance, type MaintenanceNotice } from './seed_data/upgrade';
+
 /** The sign-in of the sandbox account, as the README and `npm start` announce it. */
 export const sandboxSignIn = {
   companyCode: 'KIVEN',
@@ -12,23 +17,40 @@ export interface SandboxAccount {
   password: string;
   displayName: string;
   tenantCode: string;
+  personalInfo: PersonalInfo;
+  /** Whether the weak-password check reports the password as weak. */
+  weakPassword: boolean;
+  menus: SandboxMenuItem[];
+  touchPoints: SandboxTouchPoint[];
 }
 
 /** The platform data the sandbox serves; endpoint families add their collections here. */
 export interface SandboxSeed {
   accounts: SandboxAccount[];
+  catalogue: SandboxCatalogue;
+  maintenance: MaintenanceNotice;
+  /**
+   * The versions the version service publishes (`VersionEntry` records; tests may put malformed
+   * ones); an empty list offers no update.
+   */
+  versions: unknown[];
 }
 
 /** A fresh copy every call, so a reset never sees what earlier requests changed. */
 export function createSeed(): SandboxSeed {
+  const demo = { id: '10001', ...sandboxSignIn, displayName: 'Demo Shop', tenantCode: 'T-KIVEN' };
   return {
     accounts: [
       {
-        id: '10001',
-        ...sandboxSignIn,
-        displayName: 'Demo Shop',
-        tenantCode: 'T-KIVEN',
+        ...demo,
+        personalInfo: demoPersonalInfo(demo),
+        weakPassword: false,
+        menus: demoMenus(),
+        touchPoints: demoTouchPoints(),
       },
     ],
+    catalogue: demoCatalogue(),
+    maintenance: noMaintenance(),
+    versions: [],
   };
 }

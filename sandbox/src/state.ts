@@ -1,5 +1,7 @@
 import { FaultStore } from './faults/fault_store';
+import { NonceStore } from './gateway/nonce_store';
 import { createSeed, type SandboxSeed } from './seed';
+import { SessionStore } from './session/session_store';
 
 /** An error-report envelope as it arrived, kept for tests to read back. */
 export interface ReceivedEnvelope {
@@ -9,17 +11,35 @@ export interface ReceivedEnvelope {
   body: string;
 }
 
+/** The last e-mail verification code sent to an address. */
+export interface SentMailCode {
+  address: string;
+  code: string;
+  sentAt: string;
+}
+
 /** Everything the sandbox remembers between requests; it lives as long as the process. */
 export interface SandboxState {
   seed: SandboxSeed;
   faults: FaultStore;
   envelopes: ReceivedEnvelope[];
+  sessions: SessionStore;
+  nonces: NonceStore;
+  /** By address. */
+  mailCodes: Map<string, SentMailCode>;
 }
 
 export const maxKeptEnvelopes = 50;
 
 export function createState(): SandboxState {
-  return { seed: createSeed(), faults: new FaultStore(), envelopes: [] };
+  return {
+    seed: createSeed(),
+    faults: new FaultStore(),
+    envelopes: [],
+    sessions: new SessionStore(),
+    nonces: new NonceStore(),
+    mailCodes: new Map(),
+  };
 }
 
 /** In place, so handlers holding `app.sandbox` keep seeing the live state. */
@@ -27,6 +47,9 @@ export function resetState(state: SandboxState): void {
   state.seed = createSeed();
   state.faults.clear();
   state.envelopes.length = 0;
+  state.sessions.clear();
+  state.nonces.clear();
+  state.mailCodes.clear();
 }
 
 declare module 'fastify' {

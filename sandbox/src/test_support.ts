@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, expect } from 'vitest';
-import { buildSandbox } from './server';
+import { buildSandbox, type SandboxOptions } from './server';
 
 /** A fresh sandbox per test, with `/probe` standing in for an endpoint's real handler. */
-export function sandboxPerTest(): () => FastifyInstance {
+export function sandboxPerTest(options: SandboxOptions = {}): () => FastifyInstance {
   let app: FastifyInstance | undefined;
   beforeEach(() => {
-    app = buildSandbox();
+    app = buildSandbox(options);
     app.route({
       method: ['GET', 'POST', 'PUT', 'DELETE'],
       url: '/probe',

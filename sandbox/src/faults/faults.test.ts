@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { buildSandbox } from '../server';
 import { scriptFault, sandboxPerTest } from '../test_support';
 
-const sandbox = sandboxPerTest();
+// Faults answer before the signature check; unsigned probes keep these tests about faults alone.
+const sandbox = sandboxPerTest({ verifySignatures: false });
 
 const get = (url: string) => sandbox().inject({ method: 'GET', url });
 

@@ -1,10 +1,24 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { accountRoutes } from './account';
 import { adminRoutes } from './admin';
+import { adminGatewayRoutes } from './admin_gateway';
+import { catalogueRoutes } from './catalogue';
 import { errorReportRoutes } from './error_reports';
 import { healthRoutes } from './health';
+import { verifyCodeRoutes } from './verify_codes';
+import { versionRoutes } from './version';
 
 /**
  * Every route family, registered in this order by `buildSandbox`. A new family is a file here
  * exporting a plugin that declares its full paths and reads data from `app.sandbox`.
  */
-export const routeFamilies: readonly FastifyPluginAsync[] = [healthRoutes, adminRoutes, errorReportRoutes];
+export const routeFamilies: readonly FastifyPluginAsync[] = [
+  healthRoutes,
+  adminRoutes,
+  adminGatewayRoutes,
+  errorReportRoutes,
+  verifyCodeRoutes,
+  versionRoutes,
+  accountRoutes,
+  catalogueRoutes,
+];

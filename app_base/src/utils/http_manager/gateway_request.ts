@@ -1,5 +1,7 @@
 import { AxiosHeaders, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { AppSettings } from '../../config/app_settings';
+import { AppLog } from '../app_log';
+import { redactSecrets } from '../logging/redact_secrets';
 import { AppConfigurations } from '../app_configurations';
 import { DataUtils } from '../data_persistence/data_utils';
 import { LocalizationsManager } from '../i18n_utils/localizations_manager';
@@ -11,6 +13,8 @@ type Params = Record<string, unknown>;
 
 /** The hosts of the current environment that may receive the token and the signature. */
 export function isGatewayOrigin(url: URL): boolean {
+  // Opaque origins (file:, data:, blob: …) all read "null" and would match one another.
+  if (url.origin === 'null') return false;
   const hosts = AppSettings.current.environments[AppConfigurations.currentPackageType];
   if (!hosts) return false;
   const { sentryDSN: _dsn, sensorsDataServerURL: _analytics, ...gateway } = hosts;
@@ -24,11 +28,17 @@ export function isGatewayOrigin(url: URL): boolean {
   });
 }
 
-/** Query parameters as the gateway signs them: the same encoding on the wire as in the signature. */
+/**
+ * Query parameters as the gateway signs them: values in the same encoding on the wire as in the
+ * signature. Keys are signed as they are but encoded on the wire, so that a key holding "&", "=" or
+ * a blank cannot split the query; the gateway decodes them before it checks the signature.
+ */
 export function serializeParams(params: Params): string {
   return Object.entries(params)
     .map(([key, value]) =>
-      value === null || value === undefined ? key : `${key}=${queryComponent(valueText(value))}`,
+      value === null || value === undefined
+        ? queryComponent(key)
+        : `${queryComponent(key)}=${queryComponent(valueText(value))}`,
     )
     .join('&');
 }
@@ -126,3 +136,17 @@ export const localeWithDash = () => {
 
 /** The locale text with "_" turned into "-", as the second client sends it. */
 export const localeTextWithDash = () => LocalizationsManager.locale.toString().replaceAll('_', '-');
+
+/** Logs what a request signed (redacted); a GET's a moment later, after the request has left. */
+export function logSignature(config: InternalAxiosRequestConfig): void {
+  const signed = signedTexts.get(config);
+  if (!signed) return;
+  const method = (config.method ?? 'get').toUpperCase();
+  const path = new URL(config.url ?? '', 'http://localhost/').pathname;
+  const text = () =>
+    redactSecrets(
+      `${method}-APIPath:${path}\n${method}-OriginStr:${signed.signedText}\n${method}-Params${valueText(signed.headers)}`,
+    );
+  if (method === 'GET') setTimeout(() => AppLog.logInfo(text()), 200);
+  else AppLog.logInfo(text());
+}

@@ -16,9 +16,10 @@ import { redactJson } from '../logging/redact_secrets';
 import { NetWorkStatusUtils } from '../net_work_status_utils';
 import { ToastUtils } from '../toast/toast_utils';
 import { ErrorLock } from './error_lock';
-import { applyGatewayHeaders, localeWithDash, markSkipGateway } from './gateway_request';
+import { applyGatewayHeaders, localeWithDash, logSignature, markSkipGateway } from './gateway_request';
 import { HmacUtils } from './hmac_utils';
 import { map2UrlQuery } from './map_to_url_query';
+import { defaultTimeout, timedFetchAdapter } from './timed_fetch_adapter';
 
 const TAG = 'netDioUtils';
 const formType = 'application/x-www-form-urlencoded';
@@ -56,6 +57,7 @@ function safeParse(text: string): unknown {
 async function requestStep(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   errorLock.clear();
   await applyGatewayHeaders(config, { languageHeader: 'Accept-language', languageValue: localeWithDash });
+  logSignature(config);
   // The form body goes out exactly as it was signed (the signing refused one that is no map).
   const isForm = AxiosHeaders.from(config.headers).get('Content-Type') === formType;
   if (isForm && config.data !== null && typeof config.data === 'object' && !Array.isArray(config.data)) {
@@ -176,7 +178,10 @@ async function errorStep(error: unknown): Promise<never> {
 function create(): NetDioClient {
   const instance: AxiosInstance = axios.create({
     headers: { 'Content-Type': formType },
-    timeout: 30000,
+    // Connect (until the headers) and receive (while the body arrives) are timed apart.
+    adapter: timedFetchAdapter,
+    connectTimeout: defaultTimeout,
+    receiveTimeout: defaultTimeout,
     validateStatus: (status) => status >= 200 && status < 300,
   });
   instance.interceptors.request.use(requestStep);

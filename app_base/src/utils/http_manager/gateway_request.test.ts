@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import sandbox from '../../../../app/deployment/sandbox.json';
+import { AppSettings } from '../../config/app_settings';
+import { isGatewayOrigin, serializeParams } from './gateway_request';
+import { HmacUtils } from './hmac_utils';
+
+const settings = structuredClone(sandbox);
+Object.assign(settings.environments.product, {
+  Host: 'https://gw.example',
+  appPlatformHost: 'https://platform.example:8443',
+  imeiHost: '',
+  sentryDSN: 'https://00000000000000000000000000000001@sentry.example/1',
+  sensorsDataServerURL: 'https://sa.example/sa?project=kiven',
+});
+AppSettings.install(settings);
+
+describe('gateway origins', () => {
+  it.each([
+    ['https://gw.example/a?x=1', true],
+    ['https://platform.example:8443/kiven/x', true],
+    ['http://gw.example/a', false],
+    ['https://platform.example/kiven/x', false],
+    ['https://gw.example.evil.test/a', false],
+    ['https://sentry.example/api/1/envelope', false],
+    ['https://sa.example/sa', false],
+    ['file:///android_asset/index.html', false],
+  ])('%s is a gateway origin: %s', (url, trusted) => expect(isGatewayOrigin(new URL(url))).toBe(trusted));
+});
+
+describe('query on the wire', () => {
+  it('encodes values as the signature does and keys so they cannot split the query', () => {
+    const params = { a: 'x y', 'k&=v': 1, list: [1, '中'], flag: null };
+    expect(serializeParams(params)).toBe('a=x+y&k%26%3Dv=1&list=%5B1%2C+%E4%B8%AD%5D&flag');
+    expect(new URLSearchParams(serializeParams(params)).get('k&=v')).toBe('1');
+    // The signed text keeps the key as it is; the gateway signs what it decoded.
+    expect(HmacUtils.getAesSort({ list: [1, '中'] })).toBe(serializeParams({ list: [1, '中'] }));
+  });
+});

@@ -1,0 +1,66 @@
+import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AppLog } from '../app_log';
+import { redactJson, redactSecrets } from '../logging/redact_secrets';
+
+/** One line of the second client's log, without a tag. */
+export function log2Console(text: string): void {
+  AppLog.logInfo(text);
+}
+
+/** A body as the log shows it: JSON redacted by key, anything binary only by its kind. */
+export function logText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') {
+    try {
+      return redactJson(JSON.parse(value));
+    } catch {
+      return redactSecrets(value);
+    }
+  }
+  if (value instanceof ArrayBuffer) return `<${value.byteLength} bytes>`;
+  if (ArrayBuffer.isView(value)) return `<${value.byteLength} bytes>`;
+  if (typeof Blob !== 'undefined' && value instanceof Blob) return `<${value.size} bytes>`;
+  if (typeof ReadableStream !== 'undefined' && value instanceof ReadableStream) return '<stream>';
+  if (typeof FormData !== 'undefined' && value instanceof FormData) {
+    const fields: Record<string, unknown> = {};
+    value.forEach(
+      (field, name) => (fields[name] = typeof field === 'string' ? field : `<file ${field.name}>`),
+    );
+    return redactJson(fields);
+  }
+  return redactJson(value);
+}
+
+const replyStart = '┌──────────────── HttpManager reply ────────────────';
+const replyEnd = '└───────────────────────────────────────────────────';
+const errorStart = '┏━━━━━━━━━━━━━━━━ HttpManager failure ━━━━━━━━━━━━━━━━';
+const errorEnd = '┗━━━━━━━━━━━━━━━━━━━━━━━━━━━━━━━━━━━━━━━━━━━━━━━━━━━━━';
+
+function replyLines(response: AxiosResponse, error: boolean): void {
+  const config: InternalAxiosRequestConfig | undefined = response.config as
+    InternalAxiosRequestConfig | undefined;
+  if (!error) log2Console(replyStart);
+  if (config) {
+    const method = (config.method ?? 'get').toUpperCase();
+    log2Console(redactSecrets(`uri: ${axios.getUri(config)} method: ${method}`));
+    log2Console(logText(method === 'GET' ? config.params : config.data));
+  }
+  log2Console(`Response：${logText(response.data)}`);
+}
+
+/** The log step: nothing before a request, the reply or the failure after it. */
+export class HTTPLogInterceptor {
+  static onResponse(response: AxiosResponse): AxiosResponse {
+    replyLines(response, false);
+    log2Console(replyEnd);
+    return response;
+  }
+
+  static onError(error: unknown): never {
+    log2Console(errorStart);
+    log2Console(redactSecrets(String(error)));
+    if (axios.isAxiosError(error) && error.response) replyLines(error.response, true);
+    log2Console(errorEnd);
+    throw error;
+  }
+}

@@ -1,0 +1,22 @@
+import type { FastifyRequest } from 'fastify';
+
+/** Paths the app sends without a signature: the maintenance notice and the two uploads. */
+export const unsignedPaths: ReadonlySet<string> = new Set([
+  '/upgrade.json',
+  '/kiven/file/upload',
+  '/kiven/document/upload',
+]);
+
+const envelopePath = /^\/api\/[^/]+\/envelope\/$/;
+
+function isSandboxOwn(path: string): boolean {
+  return path === '/health' || path === '/__admin' || path.startsWith('/__admin/') || envelopePath.test(path);
+}
+
+/** Whether the gateway checks this request's signature at all. */
+export function needsSignature(request: FastifyRequest, path: string): boolean {
+  if (request.method !== 'GET' && request.method !== 'POST') return false;
+  if (isSandboxOwn(path) || unsignedPaths.has(path)) return false;
+  // The app's boolean true goes out as the header text "true".
+  return request.headers.skipgateway !== 'true';
+}

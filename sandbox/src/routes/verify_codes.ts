@@ -1,0 +1,40 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import { isRecord, refused, succeeded } from './envelope';
+
+const emailMailType = 2;
+
+/**
+ * The version service's e-mail codes that unlock the developer tools. A bad request is answered
+ * 200 with success false, as the service does; no login is needed.
+ */
+export const verifyCodeRoutes: FastifyPluginAsync = async (app) => {
+  const codes = app.sandbox.mailCodes;
+
+  app.post('/version/login/sendVerifyCode', async (request) => {
+    const body = request.body;
+    if (!isRecord(body) || typeof body.address !== 'string' || !body.address.includes('@')) {
+      return refused('邮箱地址不正确');
+    }
+    if (body.mailType !== emailMailType) return refused('不支持的验证码类型');
+    const address = body.address.trim();
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    codes.set(address, { address, code, sentAt: new Date().toISOString() });
+    return succeeded(true);
+  });
+
+  app.post('/version/login/checkCode', async (request) => {
+    const body = request.body;
+    if (!isRecord(body) || typeof body.mailAddress !== 'string' || typeof body.verifyCode !== 'string') {
+      return refused('邮箱地址或验证码不能为空');
+    }
+    if (body.mailType !== emailMailType) return refused('不支持的验证码类型');
+    const address = body.mailAddress.trim();
+    const sent = codes.get(address);
+    if (sent === undefined) return refused('请先获取验证码');
+    if (sent.code !== body.verifyCode.trim()) return refused('验证码错误');
+    // One use per code, as a real unlock would allow.
+    codes.delete(address);
+    return succeeded(true);
+  });
+};
