@@ -1,4 +1,5 @@
 import type { NativeTestDriver } from 'native_channel';
+import type * as AppBase from 'app_base';
 
 declare global {
   /** The deployment settings, injected at build time (validated at start). */
@@ -11,7 +12,7 @@ declare global {
   interface Window {
     __ruvanaTest?: {
       native: NativeTestDriver;
-      base: typeof import('app_base');
+      base: typeof AppBase;
     };
   }
 }
