@@ -216,6 +216,6 @@ export class NetDio {
 
   static async _showErrorToast(): Promise<void> {
     const offline = await NetWorkStatusUtils.networkNotConnected();
-    ToastUtils.showToast(tr(offline ? '当前无网络连接，请打开网络' : '服务无响应'));
+    ToastUtils.showToast(offline ? tr('当前无网络连接，请打开网络') : tr('服务无响应'));
   }
 }
