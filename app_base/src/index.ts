@@ -143,3 +143,30 @@ export { BaseHttpRequest, hookOptions, type HookResponseType } from './api/base_
 export { Label } from './models/label';
 export { GlobalData } from './utils/global_data';
 export { app_logout_utils, loginRoute, type LogoutCallback, type LogoutHook } from './utils/app_logout_utils';
+export {
+  AppPermissions,
+  type AppPermission,
+  type PermissionStatus,
+  type NotificationOption,
+} from './utils/device/app_permissions';
+export { PermissionUtils } from './utils/device/permission_utils';
+export { ScanUtils } from './utils/device/scan_utils';
+export { ImeUtils } from './utils/device/ime_utils';
+export { uuidV1 } from './utils/device/uuid_v1';
+export { AppClipboard } from './utils/device/app_clipboard';
+export { SocialShare } from './utils/device/social_share';
+export { FeedbackUtils } from './utils/device/feedback_utils';
+export { NimbusPluginXwebview, type XwebviewLaunch } from './utils/device/nimbus_plugin_xwebview';
+export { FormUtils, type FormRule } from './utils/device/form_utils';
+export { WechatUtils, type WechatAuthCallback } from './utils/wechat/wechat_utils';
+export {
+  WechatSdk,
+  type WechatScene,
+  type WechatWebPage,
+  type WechatResponse,
+} from './utils/wechat/wechat_sdk';
+export { AuthWechatUtil } from './utils/wechat/auth_wechat_util';
+export { AMapLocation, type AMapLocationReading } from './utils/location/amap_location';
+export { GPSUtil } from './utils/location/gps_util';
+export * as base_location_address from './utils/location/base_location_address';
+export type { LocationPosition, PositionMap, AddressMap } from './utils/location/base_location_address';

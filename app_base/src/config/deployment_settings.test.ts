@@ -36,6 +36,8 @@ describe('deployment settings', () => {
     ['keys.umengAppKey.ios', 42],
     ['keys.WXAppId', 'wx123'],
     ['developmentOrigins', 'http://127.0.0.1:8787'],
+    ['feedbackPageUrl', undefined],
+    ['feedbackPageUrl', 'https://feedback.example/product'],
   ])('stops on %s = %j with an error naming the field', (field, value) => {
     const attempt = () => parseDeploymentSettings(withField(field, value));
     expect(attempt).toThrow(DeploymentSettingsError);

@@ -82,6 +82,12 @@ export const deploymentSettingsSchema = z.object({
     .string()
     .check(z.regex(/^https:\/\/\S+\/$/, { error: 'expected an https address ending in "/"' })),
   defaultAvatarUrl: httpsAddress,
+  /** Base address of the hosted feedback service's product pages; the product id follows it. */
+  feedbackPageUrl: z.string().check(
+    z.regex(/^https?:\/\/[^\s/]+\/(\S*\/)?product\/$/, {
+      error: 'expected an http(s) address ending in "/product/"',
+    }),
+  ),
   /** Plain-http origins allowed where a rule asks for https; empty in a real deployment. */
   developmentOrigins: z.array(pattern(/^http:\/\/[^\s/]+$/, 'an http origin without a path')),
 });
