@@ -8,9 +8,17 @@ export const unsignedPaths: ReadonlySet<string> = new Set([
 ]);
 
 const envelopePath = /^\/api\/[^/]+\/envelope\/$/;
+/** Pages a web view opens: outside the gateway. */
+const feedbackPage = /^\/feedback\/product\/[^/]+$/;
 
 function isSandboxOwn(path: string): boolean {
-  return path === '/health' || path === '/__admin' || path.startsWith('/__admin/') || envelopePath.test(path);
+  return (
+    path === '/health' ||
+    path === '/__admin' ||
+    path.startsWith('/__admin/') ||
+    envelopePath.test(path) ||
+    feedbackPage.test(path)
+  );
 }
 
 /** Whether the gateway checks this request's signature at all. */

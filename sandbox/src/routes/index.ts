@@ -4,6 +4,7 @@ import { adminRoutes } from './admin';
 import { adminGatewayRoutes } from './admin_gateway';
 import { catalogueRoutes } from './catalogue';
 import { errorReportRoutes } from './error_reports';
+import { feedbackRoutes } from './feedback';
 import { healthRoutes } from './health';
 import { verifyCodeRoutes } from './verify_codes';
 import { versionRoutes } from './version';
@@ -13,6 +14,7 @@ import { versionRoutes } from './version';
  * exporting a plugin that declares its full paths and reads data from `app.sandbox`.
  */
 export const routeFamilies: readonly FastifyPluginAsync[] = [
+  feedbackRoutes,
   healthRoutes,
   adminRoutes,
   adminGatewayRoutes,
