@@ -170,3 +170,16 @@ export { AMapLocation, type AMapLocationReading } from './utils/location/amap_lo
 export { GPSUtil } from './utils/location/gps_util';
 export * as base_location_address from './utils/location/base_location_address';
 export type { LocationPosition, PositionMap, AddressMap } from './utils/location/base_location_address';
+export { HiveUtils, type HiveEntry } from './utils/data_persistence/hive_utils';
+export { TypedBoxStore, typedBoxStore } from './utils/hive/typed_box_store';
+export { Box } from './utils/hive/box';
+export { AdapterRegistry } from './utils/hive/adapter_registry';
+export { BoxFileError } from './utils/hive/box_file';
+export { type TypeAdapter, type JsonValue, minTypeId, maxTypeId } from './utils/hive/type_adapter';
+export { DefaultAdapter } from './utils/hive/default_adapter';
+export { AppAdapter } from './utils/hive/app_adapter';
+export { ErrorStackTrace, type ErrorStackTraceProps } from './screens/error_page/error_stack_trace';
+export { AppErrorBoundary } from './screens/error_page/app_error_boundary';
+export { type ErrorDetails, errorDetailsText } from './screens/error_page/error_details';
+export { getPlatformInfo, type ReportPlatform } from './utils/error_reporting/platform_info';
+export { setReportTransportForTesting, type ReportTransport } from './utils/error_reporting/sentry_client';

@@ -1,3 +1,4 @@
+import { AppErrorBoundary } from '../screens/error_page/app_error_boundary';
 import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import type { AppContext } from './app_context';
@@ -75,7 +76,10 @@ export function RouteHost({ context, element, bindPage }: RouteHostProps) {
   }, [route, lifeCycle]);
   return (
     <AppRouteContext.Provider value={context}>
-      <IonLifeCycleContext.Provider value={lifeCycle}>{element}</IonLifeCycleContext.Provider>
+      <IonLifeCycleContext.Provider value={lifeCycle}>
+        {/* A screen that fails to render shows the error page in its own place; back still works. */}
+        <AppErrorBoundary>{element}</AppErrorBoundary>
+      </IonLifeCycleContext.Provider>
       <span
         hidden
         ref={(marker) => {

@@ -1,26 +1,80 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppErrorBoundary } from '../screens/error_page/app_error_boundary';
 import { AppLog } from './app_log';
+import { installWindowErrorHooks, reactErrorHooks } from './error_reporting/error_hooks';
+import { getPlatformInfo, type ReportPlatform } from './error_reporting/platform_info';
+import type * as ReportErrorModule from './error_reporting/report_error';
+import { changeToSentryMap } from './error_reporting/sentry_map';
+
+const TAG = 'SentryHandler';
+
+type Reporter = typeof ReportErrorModule;
 
 /**
- * Installs the uncaught-error hooks and runs the root view. Reports go to the log until the
- * error-collection client is attached.
+ * Runs the root view and sends every error nothing else handles (render failures, errors of the
+ * page and unhandled rejections) as one report to the current environment's error service.
  */
 export class SentryHandler {
   constructor(private readonly root: ReactNode) {}
 
-  static reportUncaughtError(error: unknown, where = 'uncaught'): void {
-    AppLog.logError(
-      `${where}: ${error instanceof Error ? error.message : String(error)}`,
-      'SentryHandler',
-      error,
-    );
+  /** Logs the error and starts its report without waiting; for failures no caller can receive. */
+  static reportUncaughtError(error: unknown, where = 'uncaught', stackTrace?: string): void {
+    AppLog.logError(`${where}: ${error instanceof Error ? error.message : String(error)}`, TAG, error);
+    void SentryHandler._reportError(error, stackTrace, where);
   }
 
+  /** Builds and sends one report; never fails (a failure is printed and the report dropped). */
+  static async _reportError(error: unknown, stackTrace?: string, where?: string): Promise<void> {
+    let reporter: Reporter;
+    try {
+      reporter = await loadReporter();
+    } catch (failure) {
+      // Logging it would report it again.
+      console.error('error reporter not loaded', failure);
+      return;
+    }
+    await reporter.reportError(error, stackTrace, where);
+  }
+
+  static _changeToSentryMap(tags: Record<string, unknown>): Record<string, string> {
+    return changeToSentryMap(tags);
+  }
+
+  static getPlatformInfo(): ReportPlatform {
+    return getPlatformInfo();
+  }
+
+  /** Installs the hooks and runs the root view; start-up calls it once. */
   configure(container: HTMLElement | null = document.getElementById('root')): void {
     if (!container) throw new Error('the page has no #root element');
-    window.addEventListener('error', (e) => SentryHandler.reportUncaughtError(e.error ?? e.message));
-    window.addEventListener('unhandledrejection', (e) => SentryHandler.reportUncaughtError(e.reason));
-    createRoot(container).render(<StrictMode>{this.root}</StrictMode>);
+    installWindowErrorHooks(SentryHandler.reportUncaughtError);
+    createRoot(container, reactErrorHooks(SentryHandler.reportUncaughtError)).render(
+      <StrictMode>
+        <AppErrorBoundary>{this.root}</AppErrorBoundary>
+      </StrictMode>,
+    );
+    preloadAfterFirstScreen();
   }
+}
+
+let reporterLoading: Promise<Reporter> | undefined;
+
+// The reporter and its client stay out of the start-up bundle; a failed load is tried again.
+function loadReporter() {
+  reporterLoading ??= import('./error_reporting/report_error').catch((error: unknown) => {
+    reporterLoading = undefined;
+    throw error;
+  });
+  return reporterLoading;
+}
+
+// Fetched once the first screen is up, so that a later report does not wait for it.
+function preloadAfterFirstScreen(): void {
+  const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 2000));
+  idle(() => {
+    loadReporter()
+      .then((reporter) => reporter.preloadClient())
+      .catch((error: unknown) => AppLog.logWarning(`error reporter not loaded: ${String(error)}`, TAG));
+  });
 }
