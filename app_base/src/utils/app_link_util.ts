@@ -1,4 +1,99 @@
-/** Links that open the app. */
+import { AppLog } from './app_log';
+import { DataUtils } from './data_persistence/data_utils';
+import { GlobalData } from './global_data';
+import { deepLinkService } from './links/deep_link_service';
+import { parseLinkUri } from './links/link_uri';
+import { OpenPagesUtils } from './links/open_pages_utils';
+import { MqttUtils } from './msg_center/mqtt_utils';
+
+const TAG = 'DeepLink';
+
+/** Signed in: an account is loaded and a login is stored. */
+async function isLoggedIn(): Promise<boolean> {
+  if (!GlobalData.accountInfoModel) return false;
+  try {
+    return Boolean(await DataUtils.getAccessToken());
+  } catch (error) {
+    AppLog.logError('the stored login does not read; the link waits', 'openLinkPage', error);
+    return false;
+  }
+}
+
+/** Links that start the app or reach it while it runs; a link waits until someone is signed in. */
 export class AppLinkUtil {
-  static initDeepLink(): void {}
+  /** The last link received, until it has been opened while signed in. */
+  static tempLink: string | undefined;
+  /** The action `openLinkToDo` runs on the next turn. */
+  static todoAction: (() => Promise<void>) | undefined;
+
+  /** Keeps the launch link for the home screen and opens every later link. Never fails. */
+  static async initDeepLink(): Promise<void> {
+    try {
+      const initialLink = await deepLinkService.getInitialLink();
+      if (initialLink) {
+        if (parseLinkUri(initialLink.replace(/ /g, ''))) {
+          AppLinkUtil.tempLink = initialLink;
+          AppLog.logInfo(`DeepLink initialLink：${initialLink}`, TAG);
+        } else {
+          AppLog.logInfo('DeepLink Failed to parse the initial link as Uri!', TAG);
+        }
+      }
+    } catch (error) {
+      AppLog.logInfo(`DeepLink Failed to get initial link! ${String(error)}`, TAG);
+    }
+    try {
+      await deepLinkService.listen((link) => AppLinkUtil.onLink(link));
+    } catch (error) {
+      AppLog.logInfo(`DeepLink打开出错了 ${String(error)}`, TAG);
+    }
+  }
+
+  /** A link from the stream; the same link again right after it is not opened twice. */
+  private static onLink(link: string): void {
+    AppLog.logInfo(`DeepLink url ss：${link}`, TAG);
+    if (!link || link === AppLinkUtil.tempLink) return;
+    AppLinkUtil.tempLink = link;
+    AppLinkUtil.openLinkPage(link).catch((error: unknown) =>
+      AppLog.logError('opening a deep link failed', TAG, error),
+    );
+    try {
+      MqttUtils.unreadSend(link);
+    } catch (error) {
+      AppLog.logError('marking the linked message as read failed', TAG, error);
+    }
+  }
+
+  /** Opens `url` when someone is signed in; otherwise the link waits in `tempLink`. */
+  static async openLinkPage(url: string): Promise<void> {
+    AppLog.logInfo('openLinkPage enter', 'openLinkPage');
+    if (!(await isLoggedIn())) return;
+    AppLog.logInfo('OpenPagesUtils.openPage enter', 'openLinkPage');
+    OpenPagesUtils.openPage(url).catch((error: unknown) =>
+      AppLog.logError(`opening ${url} failed`, 'openLinkPage', error),
+    );
+    // A newer link that arrived meanwhile still waits for its turn.
+    if (AppLinkUtil.tempLink === url) AppLinkUtil.tempLink = undefined;
+  }
+
+  /**
+   * Opens the waiting link once the home screen is up after login; resolves when that link has
+   * been handed on (or when none was waiting).
+   */
+  static async openLinkToDo(): Promise<void> {
+    AppLog.logInfo('openLinkToDo enter', 'openLinkToDo');
+    AppLinkUtil.todoAction = async () => {
+      AppLog.logInfo('todoAction enter', 'todoAction');
+      const link = AppLinkUtil.tempLink;
+      if (link) {
+        AppLog.logInfo('DeepLink openLinkToDo', 'todoAction');
+        await AppLinkUtil.openLinkPage(link);
+      }
+    };
+    // After the current frame, so that the route opens above the home screen.
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    AppLog.logInfo('before todoAction enter', 'openLinkToDo');
+    const action = AppLinkUtil.todoAction;
+    AppLinkUtil.todoAction = undefined;
+    if (action) await action();
+  }
 }

@@ -59,6 +59,9 @@ describe('app catalogue', () => {
       ...mine.applications,
     ]) {
       expect(Object.keys(app).sort()).toEqual([...appKeys].sort());
+      // The offline lookup reads the platforms an app may run on offline, not addresses.
+      for (const platform of (app as { offlines: unknown[] }).offlines)
+        expect(['iph', 'aph']).toContain(platform);
     }
   });
 

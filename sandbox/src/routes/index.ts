@@ -7,6 +7,7 @@ import { errorReportRoutes } from './error_reports';
 import { feedbackRoutes } from './feedback';
 import { healthRoutes } from './health';
 import { verifyCodeRoutes } from './verify_codes';
+import { singleSignOnRoutes } from './single_sign_on';
 import { versionRoutes } from './version';
 
 /**
@@ -15,6 +16,7 @@ import { versionRoutes } from './version';
  */
 export const routeFamilies: readonly FastifyPluginAsync[] = [
   feedbackRoutes,
+  singleSignOnRoutes,
   healthRoutes,
   adminRoutes,
   adminGatewayRoutes,

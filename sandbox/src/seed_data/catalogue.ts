@@ -10,6 +10,7 @@ export interface SandboxApp {
   resourceUrl: string;
   offlineUrl: string;
   address: string;
+  /** The platforms the app may run on offline: "iph" (iOS), "aph" (Android). */
   offlines: string[];
 }
 
@@ -61,7 +62,13 @@ export interface SandboxCatalogue {
 
 const h5 = 'https://sandbox.invalid/h5';
 
-function app(applicationId: string, code: string, name: string, description: string): SandboxApp {
+function app(
+  applicationId: string,
+  code: string,
+  name: string,
+  description: string,
+  offlines: string[],
+): SandboxApp {
   return {
     applicationId,
     applicationType: 1,
@@ -73,15 +80,15 @@ function app(applicationId: string, code: string, name: string, description: str
     resourceUrl: `${h5}/${code}/index.html`,
     offlineUrl: `${h5}/${code}/offline.zip`,
     address: `${h5}/${code}/index.html`,
-    offlines: [`${h5}/${code}/offline.zip`],
+    offlines,
   };
 }
 
 export function demoCatalogue(): SandboxCatalogue {
   const apps = [
-    app('A1001', 'shopInspect', '门店巡检', '按巡检清单检查门店陈列与卫生'),
-    app('A1002', 'salesDaily', '销售日报', '查看门店每日销量与目标达成'),
-    app('A1003', 'training', '培训中心', '新品培训课程与考试'),
+    app('A1001', 'shopInspect', '门店巡检', '按巡检清单检查门店陈列与卫生', ['iph', 'aph']),
+    app('A1002', 'salesDaily', '销售日报', '查看门店每日销量与目标达成', ['aph']),
+    app('A1003', 'training', '培训中心', '新品培训课程与考试', []),
   ];
   const group = (code: string, name: string, sort: number, applicationIds: string[]): SandboxAppGroup => ({
     code,
