@@ -1,31 +1,16 @@
 import type { AddressInfo } from 'node:net';
 import { buildSandbox, type FaultDefinition, type SandboxAccount } from 'sandbox';
-import sandboxSettings from '../../../../../app/deployment/sandbox.json';
 import { AppBaseApi } from '../../../api/app_base_api';
-import { AppSettings } from '../../../config/app_settings';
 import { AppConfigurations } from '../../app_configurations';
-import { BaseConfig, type FunctionFilterList } from '../../base_config';
+import { type FunctionFilterList } from '../../base_config';
+import { installSettingsAt, TestHomeConfig } from '../../testing/local_gateway_settings';
 import { DataUtils } from '../../data_persistence/data_utils';
 
-const sandboxOrigin = 'http://127.0.0.1:8787';
-
-/** The home configuration the base getters defer to, over the installed settings. */
-class SandboxHome extends BaseConfig {
+/** The home configuration the base getters defer to, with a client code and switches tests can change. */
+class SandboxHome extends TestHomeConfig {
   client = 'KIVEN_DISTRIBUTOR_APP';
   switchedOff: string[] = [];
 
-  private get env() {
-    return AppSettings.current.environments[AppConfigurations.currentPackageType];
-  }
-  override get Host() {
-    return this.env?.Host;
-  }
-  override get appUpgradeHost() {
-    return this.env?.appUpgradeHost;
-  }
-  override get SysUpgradeHost() {
-    return this.env?.SysUpgradeHost ?? '';
-  }
   override get requestClient() {
     return this.client;
   }
@@ -45,9 +30,7 @@ export class SandboxGateway {
   async start(): Promise<void> {
     await this.app.listen({ port: 0, host: '127.0.0.1' });
     const origin = `http://127.0.0.1:${(this.app.server.address() as AddressInfo).port}`;
-    const text = JSON.stringify(sandboxSettings).replaceAll(sandboxOrigin, origin);
-    AppSettings.install(JSON.parse(text) as typeof sandboxSettings);
-    AppConfigurations.registerBaseUrl('app-home-page', this.home);
+    installSettingsAt(origin, this.home);
     AppBaseApi.registerApi();
   }
 

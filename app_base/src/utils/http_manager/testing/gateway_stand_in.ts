@@ -1,10 +1,10 @@
 import { createHmac } from 'node:crypto';
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import sandbox from '../../../../../app/deployment/sandbox.json';
 import { AppSettings } from '../../../config/app_settings';
-import { AppConfigurations } from '../../app_configurations';
-import { BaseConfig } from '../../base_config';
+import { installSettingsAt } from '../../testing/local_gateway_settings';
+
+export { clientCode } from '../../testing/local_gateway_settings';
 
 /** A request as the stand-in saw it. */
 export interface Seen {
@@ -24,27 +24,6 @@ export interface Answer {
   /** Written one after another, `gapMs` apart, after the headers. */
   chunks?: string[];
   gapMs?: number;
-}
-
-export const clientCode = 'KIVEN_DISTRIBUTOR_APP';
-
-/** The home configuration the base getters defer to, reading the hosts of the sandbox settings. */
-class TestHome extends BaseConfig {
-  private get env() {
-    return AppSettings.current.environments[AppConfigurations.currentPackageType];
-  }
-  override get Host() {
-    return this.env?.Host;
-  }
-  override get appUpgradeHost() {
-    return this.env?.appUpgradeHost;
-  }
-  override get SysUpgradeHost() {
-    return this.env?.SysUpgradeHost ?? '';
-  }
-  override get requestClient() {
-    return clientCode;
-  }
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -73,15 +52,7 @@ export class GatewayStandIn {
     });
     await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
     this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
-    const settings = structuredClone(sandbox);
-    for (const env of Object.values(settings.environments)) {
-      for (const key of Object.keys(env) as (keyof typeof env)[]) {
-        if (env[key].startsWith('http://127.0.0.1:8787'))
-          env[key] = env[key].replace('http://127.0.0.1:8787', this.origin);
-      }
-    }
-    AppSettings.install(settings);
-    AppConfigurations.registerBaseUrl('app-home-page', new TestHome());
+    installSettingsAt(this.origin);
   }
 
   stop(): Promise<void> {
@@ -115,5 +86,5 @@ export class GatewayStandIn {
 /** The signature the gateway expects for a request that signed `payload`. */
 export function expectedSign(seen: Seen, payload: string): string {
   const text = `${seen.url.split('?')[0]}&${payload}&${String(seen.headers.timestamp)}&${String(seen.headers.nonce)}`;
-  return createHmac('sha1', sandbox.keys.gatewaySignKey).update(text, 'utf8').digest('base64');
+  return createHmac('sha1', AppSettings.current.keys.gatewaySignKey).update(text, 'utf8').digest('base64');
 }
