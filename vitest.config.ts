@@ -3,7 +3,14 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumPath, chromiumArgs } from './scripts/chromium.mjs';
 
-const source = ['app/src', 'app_base/src', 'app_home_page/src', 'plugins/*/src', 'sandbox/src'];
+const source = [
+  'app/src',
+  'app_base/src',
+  'app_home_page/src',
+  'app_theme_manager/src',
+  'plugins/*/src',
+  'sandbox/src',
+];
 const files = (suffix: string) => source.map((dir) => `${dir}/**/*${suffix}`);
 const testDefines = {
   __RUVANA_TEST_DRIVER__: 'true',
