@@ -146,3 +146,5 @@ export class AppManagerData {
     }
   }
 }
+
+GlobalData.onCleanAccountInfo(() => AppManagerData._clear());

@@ -3,7 +3,6 @@ import { DataUtils } from './data_persistence/data_utils';
 import { GlobalData } from './global_data';
 import { deepLinkService } from './links/deep_link_service';
 import { parseLinkUri } from './links/link_uri';
-import { OpenPagesUtils } from './links/open_pages_utils';
 import { MqttUtils } from './msg_center/mqtt_utils';
 
 const TAG = 'DeepLink';
@@ -68,6 +67,8 @@ export class AppLinkUtil {
     AppLog.logInfo('openLinkPage enter', 'openLinkPage');
     if (!(await isLoggedIn())) return;
     AppLog.logInfo('OpenPagesUtils.openPage enter', 'openLinkPage');
+    // The page opener brings the HTTP stack along: loaded when the first link opens.
+    const { OpenPagesUtils } = await import('./links/open_pages_utils');
     OpenPagesUtils.openPage(url).catch((error: unknown) =>
       AppLog.logError(`opening ${url} failed`, 'openLinkPage', error),
     );

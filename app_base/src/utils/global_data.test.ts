@@ -211,6 +211,8 @@ describe('afterLoginInvoke', () => {
       employeeName: '王小明',
     });
     GlobalData.afterLoginInvoke();
+    // The after-login steps load on first use.
+    await vi.waitFor(() => expect(MqttUtils.initialize).toHaveBeenCalled());
     expect(MqttUtils.initialize).toHaveBeenCalledOnce();
     expect(NimbusSensorsDataPlugin.login).toHaveBeenCalledWith('T-KIVEN_10001');
     expect(vi.mocked(NimbusSensorsDataPlugin.profileSet).mock.calls[0]?.[0]).toStrictEqual({
@@ -232,6 +234,8 @@ describe('afterLoginInvoke', () => {
     gateway.home.client = 'V_RETAIL';
     GlobalData.accountInfoModel = account({ accountId: 'a1' });
     GlobalData.afterLoginInvoke();
+    // The after-login steps load on first use.
+    await vi.waitFor(() => expect(MqttUtils.initialize).toHaveBeenCalled());
     expect(NimbusSensorsDataPlugin.login).not.toHaveBeenCalled();
     expect(NimbusSensorsDataPlugin.profileSet).not.toHaveBeenCalled();
     expect(MqttUtils.initialize).toHaveBeenCalledOnce();
@@ -243,6 +247,8 @@ describe('afterLoginInvoke', () => {
     vi.mocked(DeviceInfoModel.getDeviceInfo).mockRejectedValue(new Error('no device'));
     GlobalData.accountInfoModel = account({ accountId: 'a1' });
     GlobalData.afterLoginInvoke();
+    // The after-login steps load on first use.
+    await vi.waitFor(() => expect(MqttUtils.initialize).toHaveBeenCalled());
     expect(NimbusSensorsDataPlugin.login).toHaveBeenCalledWith('_a1');
     await vi.waitFor(() =>
       expect(logError).toHaveBeenCalledWith(

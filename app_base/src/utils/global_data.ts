@@ -2,13 +2,13 @@ import type { GetAccountInfoModel } from '../models/get_account_info_model';
 import type { LocalWarehouse } from '../models/local_warehouse';
 import type { AppGroupModel } from '../models/app_group_model';
 import type { AppModel } from '../models/app_model';
-import { AppManagerData } from '../models/app_manager_data';
 import type { MenuItem } from '../models/menu_item';
 import { TouchPointItem } from '../models/touch_point_item';
-import { loadAccountPlatformInfo } from './account/account_platform_load';
-import { afterLoginInvoke } from './account/after_login';
-import { checkWeakPassword } from './account/weak_password';
 import { AppLog } from './app_log';
+
+// The loads and the catalogue pull in the HTTP stack: loaded when first used, not at start.
+const catalogue = async () => (await import('../models/app_manager_data')).AppManagerData;
+const cleaners: (() => void)[] = [];
 
 /** A launch page's own account load; answers whether the app may open its home screen. */
 export type AccountLoader = () => Promise<boolean>;
@@ -37,13 +37,23 @@ export class GlobalData {
   }
 
   /** Loads the account from the platform; true when an account is held. Never fails. */
-  static getAccountPlatformInfo(): Promise<boolean> {
+  static async getAccountPlatformInfo(): Promise<boolean> {
+    const { loadAccountPlatformInfo } = await import('./account/account_platform_load');
     return loadAccountPlatformInfo();
   }
 
   /** Starts the push registration, the analytics login and the login event, without waiting. */
   static afterLoginInvoke(): void {
-    afterLoginInvoke(GlobalData.accountInfoModel);
+    const account = GlobalData.accountInfoModel;
+    import('./account/after_login').then(
+      ({ afterLoginInvoke }) => afterLoginInvoke(account),
+      (error: unknown) => AppLog.logError('the after-login steps did not load', 'GlobalData', error),
+    );
+  }
+
+  /** Holders loaded later (the catalogue) register how they are emptied with the account. */
+  static onCleanAccountInfo(clean: () => void): void {
+    cleaners.push(clean);
   }
 
   /**
@@ -56,29 +66,30 @@ export class GlobalData {
     GlobalData.menus = [];
     TouchPointItem.clearAllItems();
     GlobalData.wareHoseList.length = 0;
-    AppManagerData._clear();
+    for (const clean of cleaners) clean();
   }
 
-  static checkWeakPassword(): Promise<void> {
+  static async checkWeakPassword(): Promise<void> {
+    const { checkWeakPassword } = await import('./account/weak_password');
     return checkWeakPassword();
   }
 
-  static queryLocalApps(): Promise<boolean> {
-    return AppManagerData.getLocalListByDynamicLabel();
+  static async queryLocalApps(): Promise<boolean> {
+    return (await catalogue()).getLocalListByDynamicLabel();
   }
 
-  static queryAllApps(): Promise<AppGroupModel[] | undefined> {
-    return AppManagerData.queryAllByDynamicLabel();
+  static async queryAllApps(): Promise<AppGroupModel[] | undefined> {
+    return (await catalogue()).queryAllByDynamicLabel();
   }
 
-  static queryMyApps(): Promise<AppModel[] | undefined> {
-    return AppManagerData.queryMyByDynamicLabel();
+  static async queryMyApps(): Promise<AppModel[] | undefined> {
+    return (await catalogue()).queryMyByDynamicLabel();
   }
 
   /** Starts the black-list load and returns at once. */
   static queryBlackList(): void {
-    AppManagerData.getBlackList().catch((error: unknown) =>
-      AppLog.logError('the black-list load failed', 'getBlackList', error),
-    );
+    catalogue()
+      .then((data) => data.getBlackList())
+      .catch((error: unknown) => AppLog.logError('the black-list load failed', 'getBlackList', error));
   }
 }

@@ -1,3 +1,4 @@
+import { afterLoginInvoke } from './after_login';
 import axios from 'axios';
 import { AppBaseApi } from '../../api/app_base_api';
 import { BaseHttpRequest } from '../../api/base_http_request';
@@ -78,6 +79,6 @@ export async function loadAccountPlatformInfo(): Promise<boolean> {
     return false;
   }
   if (!GlobalData.accountInfoModel) return false;
-  GlobalData.afterLoginInvoke();
+  afterLoginInvoke(GlobalData.accountInfoModel);
   return true;
 }
