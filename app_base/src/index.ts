@@ -198,3 +198,113 @@ export { H5HybridPlugin } from './utils/links/h5_hybrid_plugin';
 export { NimbusPluginWorkbench } from './utils/links/nimbus_plugin_workbench';
 export { outsideLinkRoutes, isOutsideLinkRoute } from './utils/links/outside_link_routes';
 export { isPlatformAddress, platformHosts } from './utils/links/platform_hosts';
+export { RedPoint, defDiameter, type RedPointProps } from './components/red_point';
+export { BaseInputContainer, type BaseInputContainerProps } from './components/base_input_container';
+export { NoRelatedRecords } from './components/no_related_records';
+export { NetworkErrorReload } from './components/network_error_reload';
+export { Watermark, type WatermarkProps } from './components/watermark';
+export { AppScreenShot, showAppScreenShot } from './components/app_screen_shot';
+export { WillPopTips } from './components/will_pop_tips';
+export { PopupWindow, type PopKey, type PopWidget } from './components/popup_window';
+export { PopDirection, popPosition, fixPosition } from './components/popup_position';
+export { KeepaliveBaseTabView } from './components/keepalive_tab/keepalive_base_tab_view';
+export {
+  KeepaliveBaseTabViewState,
+  loadMoreDistance,
+  refreshHoldMs,
+  type PageRequestType,
+  type KeepaliveParams,
+  type KeepaliveBaseTabViewProps,
+  type KeepaliveBody,
+  type KeepaliveFooter,
+} from './components/keepalive_tab/keepalive_base_tab_view_state';
+export { readKeepalivePage, type KeepalivePage } from './components/keepalive_tab/keepalive_page';
+export {
+  KeepaliveScrollController,
+  type ScrollNotification,
+} from './components/keepalive_tab/keepalive_scroll_controller';
+export { AppHomeBannerBase } from './components/banner/app_home_banner_base';
+export {
+  AppHomeBannerBaseState,
+  bannersOf,
+  type BannerRequestResult,
+  type AppHomeBannerContext,
+  type BannerPhase,
+} from './components/banner/app_home_banner_base_state';
+export { BannerCarousel, type BannerSlide } from './components/banner/banner_carousel';
+export { defaultBannerPictures } from './components/banner/default_banner_pictures';
+export { AppPackageDownload, type AppPackageDownloadOptions } from './utils/download/app_package_download';
+export {
+  taskFilePath,
+  type BackgroundDownloader,
+  type DownloadCallback,
+  type DownloadRequest,
+  type DownloadTask,
+} from './utils/download/background_downloader';
+export { BackgroundDownloaders } from './utils/download/background_downloaders';
+export {
+  DownloadPortRegistry,
+  DownloadReceivePort,
+  downloaderPortName,
+} from './utils/download/download_port';
+export { type DownloadTaskStatus, type DownloadReport } from './utils/download/download_task_status';
+export { WebBackgroundDownloader } from './utils/download/web_background_downloader';
+export { NativeBackgroundDownloader } from './utils/download/native_background_downloader';
+export { isAllowedPackageAddress, packageFileName } from './utils/download/package_address';
+export type {
+  PackageDownloadDialogs,
+  DownloadDialogHandle,
+  ChoiceDialogHandle,
+} from './utils/download/package_download_dialogs';
+export { DownloadDialog, DownloadDialogView } from './components/download_dialog/download_dialog';
+export { showDownloadDialog } from './components/download_dialog/show_download_dialog';
+export { packageDownloadDialogs } from './components/download_dialog/package_download_alerts';
+export { WelcomePageBase } from './screens/welcome_page_base/welcome_page_base';
+export {
+  WelcomePageBaseState,
+  type WelcomePageHost,
+} from './screens/welcome_page_base/welcome_page_base_state';
+export { SwitchServer, applyRegion } from './screens/welcome_page_base/switch_server';
+export { BottomMenu } from './screens/welcome_page_base/bottom_menu';
+export { installShakeDetector, isShake, shakeThreshold } from './screens/welcome_page_base/shake_detector';
+export { AppUpdateUtils, heartbeatInterval, type UpdateChannel } from './utils/update/app_update_utils';
+export { AppUpdateDialog, type AppUpdateDialogOptions } from './utils/update/app_update_dialog';
+export { isOpenableMarketUrl } from './utils/update/market_url';
+export { AppMotion, type AccelerometerEvent, type AccelerometerListener } from './utils/motion/app_motion';
+export { appBaseThemeName, appThemeManagerName } from './config/app_theme_manager';
+export {
+  white,
+  whiteTextTheme,
+  withAlpha,
+  type ThemeData,
+  type Brightness,
+  type ArgbColor,
+  type TextStyleData,
+  type TextThemeData,
+} from './config/theme_data';
+export { themeCssVariables, applyThemeToRoot, cssColor } from './config/theme_css';
+export { ChangeNotifier } from './provider/change_notifier';
+export { ThemeMode, ThemeModeExtension } from './provider/theme_mode';
+export { ThemeProvider, appThemeLightName, platformBrightness } from './provider/theme_provider';
+export {
+  ThemeScope,
+  ThemeProviderContext,
+  useThemeProvider,
+  selectThemeData,
+  type ThemeScopeProps,
+} from './provider/theme_scope';
+export { StatefulBaseScreen } from './screens/stateful_base_screen/stateful_base_screen';
+export {
+  StatefulBaseScreenState,
+  type BuildContext,
+} from './screens/stateful_base_screen/stateful_base_screen_state';
+export { AfterLayoutMixin } from './screens/stateful_base_screen/after_layout_mixin';
+export { PageFrame, type PageFrameProps } from './screens/stateful_base_screen/page_frame';
+export { BaseAppBar, type BaseAppBarProps } from './screens/stateful_base_screen/base_app_bar';
+export {
+  loadingView,
+  LoadingStack,
+  type LoadingStackProps,
+} from './screens/stateful_base_screen/loading_view';
+export { KeyboardService } from './screens/stateful_base_screen/keyboard_service';
+export { AppRouteNotFoundScreenState } from './screens/app_route_not_found_screen';

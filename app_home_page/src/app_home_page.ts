@@ -1,4 +1,5 @@
 import { AppBaseModule, ModuleModel, NativeChannel, PackageManager, PluginModel } from 'app_base';
+import { AppThemeManagerModule } from 'app_theme_manager';
 import { AppHomePageModule } from './app_home_page_module';
 
 const plugin = (name: string) => new PluginModel(name, new NativeChannel(name));
@@ -10,6 +11,7 @@ const plugin = (name: string) => new PluginModel(name, new NativeChannel(name));
 export function appInitModules(): void {
   AppHomePageModule.start();
   AppBaseModule.start();
+  AppThemeManagerModule.start();
 
   PackageManager.registerPackage('nimbus_pqztfaceandid_plugin', plugin('nimbus_pqztfaceandid_plugin'));
   PackageManager.registerPackage('nimbusopenfilewithwpsplugin', plugin('nimbusopenfilewithwpsplugin'));

@@ -21,6 +21,10 @@ test('a view that fails to render shows the error page and reaches the error ser
   };
   const before = (await ours()).length;
 
+  // A saved region: the launch page goes straight on, no region picker.
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国')),
+  );
   await page.goto('/');
   const visible = page.locator('.ion-page:not(.ion-page-hidden)');
   await expect(visible.getByRole('heading', { name: 'Ruvana' })).toBeVisible();

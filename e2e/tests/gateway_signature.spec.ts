@@ -14,6 +14,10 @@ test('every signed request the app sends passes the sandbox, and the unsigned pa
   page.on('request', (r) => {
     if (r.url().startsWith(sandbox)) sent.push(r);
   });
+  // A saved region: the launch page goes straight on, no region picker.
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国')),
+  );
   await page.goto('/');
   await expect(
     page.locator('.ion-page:not(.ion-page-hidden)').getByRole('heading', { name: 'Ruvana' }),
@@ -79,6 +83,10 @@ test('every signed request the app sends passes the sandbox, and the unsigned pa
 });
 
 test('a gateway 401 leaves the user signed in, a service 401 signs them out', async ({ page, request }) => {
+  // A saved region: the launch page goes straight on, no region picker.
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国')),
+  );
   await page.goto('/');
   await expect(
     page.locator('.ion-page:not(.ion-page-hidden)').getByRole('heading', { name: 'Ruvana' }),

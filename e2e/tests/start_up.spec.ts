@@ -5,6 +5,10 @@ test('starts in the sandbox environment and shows the launch page without errors
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   page.on('pageerror', (e) => errors.push(e.message));
 
+  // A saved region skips the region picker of a first start.
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国')),
+  );
   await page.goto('/');
   await expect(
     page.locator('.ion-page:not(.ion-page-hidden)').getByRole('heading', { name: 'Ruvana' }),

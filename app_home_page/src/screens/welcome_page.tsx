@@ -1,28 +1,48 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { AppConfigurations, AppRouteContext, AppSharedRoutes, AppWindow } from 'app_base';
-import { useContext, useEffect } from 'react';
+import {
+  AppRouteTransitionType,
+  AppSharedRoutes,
+  GlobalData,
+  WelcomePageBase,
+  WelcomePageBaseState,
+} from 'app_base';
 
-let environmentSet = false;
-
-/** The launch page on "/": it sets the environment, which starts every package's set-up. */
-export function WelcomePage() {
-  const context = useContext(AppRouteContext);
-  useEffect(() => {
-    // The launch page is long-lived: navigation from outside views starts from here.
-    if (context) AppSharedRoutes.sharedInstance().configBuildContext(context);
-    AppWindow.sharedInstance().configBuildContext(context);
-  }, [context]);
-  useEffect(() => {
-    if (environmentSet) return; // once per process, also under StrictMode's trial mount
-    environmentSet = true;
-    AppConfigurations.currentPackageType = AppConfigurations.currentPackageType;
+class WelcomePageState extends WelcomePageBaseState {
+  override initState(): void {
+    super.initState();
     performance.mark('ruvana:first-screen');
-  }, []);
-  return (
-    <IonPage data-testid="welcome-page">
-      <IonContent className="ion-padding">
-        <h1>Ruvana</h1>
-      </IonContent>
-    </IonPage>
-  );
+  }
+
+  /** Automatic login; without an account the login screen takes the launch page's place. */
+  async initRequest(): Promise<void> {
+    let loggedIn = false;
+    try {
+      loggedIn = await GlobalData.getAccountInfo();
+    } finally {
+      if (!loggedIn) {
+        void AppSharedRoutes.sharedInstance().appNavigateWithoutContext(
+          '/appLogin/appLoginScreen',
+          AppRouteTransitionType.fadeIn,
+          { replace: true },
+        );
+      }
+    }
+  }
+
+  build() {
+    return (
+      <IonPage data-testid="welcome-page">
+        <IonContent className="ion-padding">
+          <h1>Ruvana</h1>
+        </IonContent>
+      </IonPage>
+    );
+  }
+}
+
+/** The launch page on "/". */
+export class WelcomePage extends WelcomePageBase {
+  createState(): WelcomePageBaseState {
+    return new WelcomePageState();
+  }
 }

@@ -1,10 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 
-/** Paths the app sends without a signature: the maintenance notice and the two uploads. */
+/** Paths the app sends without a signature: the maintenance notice, the two uploads, the package. */
 export const unsignedPaths: ReadonlySet<string> = new Set([
   '/upgrade.json',
   '/kiven/file/upload',
   '/kiven/document/upload',
+  '/app/release/agency/ruvana.apk',
 ]);
 
 const envelopePath = /^\/api\/[^/]+\/envelope\/$/;

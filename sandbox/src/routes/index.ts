@@ -6,6 +6,7 @@ import { catalogueRoutes } from './catalogue';
 import { errorReportRoutes } from './error_reports';
 import { feedbackRoutes } from './feedback';
 import { healthRoutes } from './health';
+import { packageDownloadRoutes } from './package_download';
 import { verifyCodeRoutes } from './verify_codes';
 import { singleSignOnRoutes } from './single_sign_on';
 import { versionRoutes } from './version';
@@ -25,4 +26,5 @@ export const routeFamilies: readonly FastifyPluginAsync[] = [
   versionRoutes,
   accountRoutes,
   catalogueRoutes,
+  packageDownloadRoutes,
 ];

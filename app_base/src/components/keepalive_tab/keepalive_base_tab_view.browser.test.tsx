@@ -1,0 +1,101 @@
+import '@ionic/react/css/core.css';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import type { JsonMap } from '../../models/json_reader';
+import { AppLog } from '../../utils/app_log';
+import { KeepaliveBaseTabView } from './keepalive_base_tab_view';
+import {
+  KeepaliveBaseTabViewState,
+  type KeepaliveBaseTabViewProps,
+  type PageRequestType,
+} from './keepalive_base_tab_view_state';
+import type { KeepalivePage } from './keepalive_page';
+
+setupIonicReact();
+
+class SaleHistoryReloadEvent {}
+
+const pageSize = 20;
+const calls: [PageRequestType, number][] = [];
+let failNext = false;
+
+class SaleHistoryListState extends KeepaliveBaseTabViewState<
+  KeepaliveBaseTabViewProps,
+  SaleHistoryReloadEvent
+> {
+  protected readonly reloadEventType = SaleHistoryReloadEvent;
+
+  async pageRequest(type: PageRequestType, page: number): Promise<KeepalivePage> {
+    calls.push([type, page]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    if (failNext) {
+      failNext = false;
+      throw new Error('gateway timeout');
+    }
+    const content = Array.from({ length: pageSize }, (_, i) => ({ imei: `${page}-${i}` }));
+    return { pageCount: 3, content };
+  }
+
+  renderItemCard(record: JsonMap) {
+    return <div style={{ height: 60 }}>IMEI {String(record['imei'])}</div>;
+  }
+}
+
+class SaleHistoryList extends KeepaliveBaseTabView {
+  createState(widget: KeepaliveBaseTabViewProps) {
+    return new SaleHistoryListState(widget);
+  }
+}
+
+async function scrollToEnd(): Promise<void> {
+  const content = document.querySelector('ion-content');
+  const scroller = await content!.getScrollElement();
+  scroller.scrollTop = scroller.scrollHeight;
+  scroller.dispatchEvent(new Event('scroll'));
+}
+
+afterEach(() => {
+  calls.length = 0;
+  vi.restoreAllMocks();
+});
+
+describe('paged tab list in the page', () => {
+  it('loads more at the end, keeps the records when that fails, and refreshes page 0', async () => {
+    const logError = vi.spyOn(AppLog, 'logError').mockImplementation(() => {});
+    const params: Record<string, unknown> = { page: 0 };
+    const screen = await render(
+      <IonApp>
+        <SaleHistoryList url="/imei/records" params={params} />
+      </IonApp>,
+    );
+    await expect.element(screen.getByText('IMEI 0-0')).toBeVisible();
+    expect(document.body.textContent).toContain('努力加载中...');
+
+    await scrollToEnd();
+    await expect
+      .poll(() => calls)
+      .toEqual([
+        ['', 0],
+        ['loadMore', 1],
+      ]);
+    const endText = async () => (await scrollToEnd(), document.body.textContent);
+    await expect.poll(endText).toContain('IMEI 1-19');
+
+    failNext = true;
+    await scrollToEnd();
+    await expect.poll(() => logError.mock.calls.length).toBe(1);
+    expect(calls[2]).toEqual(['loadMore', 2]);
+    expect(params['page']).toBe(1);
+    expect(document.body.textContent).toContain('IMEI 1-19');
+    await expect.poll(endText).toContain('IMEI 2-19');
+
+    const refresher = document.querySelector('ion-refresher')!;
+    const complete = vi.fn();
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    await expect.poll(() => complete.mock.calls.length, { timeout: 3000 }).toBe(1);
+    expect(calls.at(-1)).toEqual(['', 0]);
+    expect(params['page']).toBe(0);
+    await expect.poll(() => document.body.textContent).not.toContain('IMEI 2-19');
+  });
+});

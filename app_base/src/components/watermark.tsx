@@ -1,0 +1,60 @@
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppLog } from '../utils/app_log';
+import { paintWatermark } from './watermark_painter';
+
+const TAG = 'Watermark';
+
+export interface WatermarkProps {
+  text: string;
+  color: string;
+  children?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * Paints the text pattern behind its children, clipped to its own box. The pattern is painted once per
+ * size (and text and colour) into one background image, not laid out as elements.
+ */
+export function Watermark({ text, color, children, className, style }: WatermarkProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => {
+      const width = Math.round(element.clientWidth);
+      const height = Math.round(element.clientHeight);
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const url = useMemo(() => {
+    try {
+      return paintWatermark(text, color, size.width, size.height)?.url;
+    } catch (error) {
+      AppLog.logError('painting the watermark failed', TAG, error);
+      return undefined;
+    }
+  }, [text, color, size.width, size.height]);
+  return (
+    <div
+      ref={box}
+      className={['watermark', className].filter(Boolean).join(' ')}
+      data-watermark-size={`${size.width}x${size.height}`}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        backgroundImage: url ? `url("${url}")` : undefined,
+        backgroundSize: `${size.width}px ${size.height}px`,
+        backgroundRepeat: 'no-repeat',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,221 @@
+import { AppPlatform } from 'native_channel';
+import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfigurations, EnvModel } from '../../utils/app_configurations';
+import { AppLog } from '../../utils/app_log';
+import { useMemoryPreferences } from '../../utils/data_persistence/memory_preferences';
+import { PackageManager } from '../../utils/package_manager';
+import { urlLauncher } from '../../utils/links/url_launcher';
+import { AppUpdateDialog } from '../../utils/update/app_update_dialog';
+import { AppUpdateUtils } from '../../utils/update/app_update_utils';
+import { AppMotion } from '../../utils/motion/app_motion';
+import { BottomMenu } from './bottom_menu';
+import { WelcomePageBaseState } from './welcome_page_base_state';
+import { installShakeDetector } from './shake_detector';
+import { AppSharedRoutes } from '../../routes/app_shared_routes';
+import type { AppContext } from '../../routes/app_context';
+
+vi.mock('@capacitor/app', () => ({
+  App: { addListener: () => Promise.resolve({ remove: async () => {} }) },
+}));
+vi.mock('../../utils/update/app_update_dialog', () => ({ AppUpdateDialog: { show: vi.fn() } }));
+vi.mock('../../utils/i18n_utils/i18n_tables', () => ({ ensureTextsLoaded: () => Promise.resolve() }));
+vi.mock('../../utils/device/permission_utils', () => ({
+  PermissionUtils: { requestPermission: () => Promise.resolve(true) },
+}));
+
+class TestState extends WelcomePageBaseState {
+  readonly order: string[] = [];
+  picks: (EnvModel | undefined)[] = [];
+  initRequest = vi.fn(async () => {
+    this.order.push('initRequest');
+  });
+  downloads: string[] = [];
+  build() {
+    return null;
+  }
+  override async switchDefaultEnv() {
+    this.order.push('picker');
+    return this.picks.shift();
+  }
+  protected override _download(url: string) {
+    this.downloads.push(url);
+  }
+}
+
+const show = vi.mocked(AppUpdateDialog.show);
+
+function stateWith(): TestState {
+  const state = new TestState();
+  state.mounted = true;
+  return state;
+}
+
+beforeEach(() => {
+  vi.spyOn(PackageManager, 'initializePackages').mockResolvedValue();
+  vi.spyOn(AppUpdateUtils, 'heartbeatCheck').mockImplementation(() => {});
+  vi.spyOn(AppUpdateUtils, 'appUpgrade').mockResolvedValue(undefined);
+  vi.spyOn(AppLog, 'logError').mockImplementation(() => {});
+  show.mockReset();
+  AppConfigurations.currentPackageType = 'dev';
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  AppPlatform.setForTesting(undefined);
+});
+
+describe('the environment choice', () => {
+  it.each([
+    [
+      'a saved environment wins over a region',
+      { current_env: '测试环境', current_pro_env: 'Indonesia' },
+      'test',
+    ],
+    ['a saved region', { current_pro_env: 'Indonesia' }, 'productId'],
+    ['an unknown environment falls back to product', { current_env: 'Mars' }, 'product'],
+    ['an unknown region falls back to product', { current_pro_env: 'Mars' }, 'product'],
+  ])('%s', async (_, saved, expected) => {
+    useMemoryPreferences(Object.fromEntries(Object.entries(saved).map(([k, v]) => [k, JSON.stringify(v)])));
+    const state = stateWith();
+    expect(await state.beforeRequestInit()).toBe(true);
+    expect(AppConfigurations.currentPackageType).toBe(expected);
+    expect(state.order).toEqual([]);
+  });
+
+  it('without a saved label asks again until a region is chosen, and checks for updates only after', async () => {
+    useMemoryPreferences();
+    const state = stateWith();
+    state.picks = [undefined, new EnvModel('Indonesia', 'productId')];
+    const start = vi.spyOn(NimbusSensorsDataPlugin, 'startWithConfig');
+    vi.mocked(AppUpdateUtils.appUpgrade).mockImplementation(async () => {
+      state.order.push('update');
+      return undefined;
+    });
+    await state._initLogic();
+    expect(state.order).toEqual(['picker', 'picker', 'update', 'initRequest']);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the update check', () => {
+  it('offers only the forced channels when one is forced ("1.0" counts, no level does not)', async () => {
+    useMemoryPreferences({ current_pro_env: JSON.stringify('中国') });
+    show.mockResolvedValue(false);
+    vi.mocked(AppUpdateUtils.appUpgrade).mockResolvedValue({
+      channels: [
+        { marketName: 'store', updateLevel: '0', updateInfo: 'optional' },
+        {
+          marketName: 'inner',
+          updateLevel: '1.0',
+          updateInfo: 'must',
+          marketCode: 'APP_INNER',
+          appVersion: 9,
+        },
+        { marketName: 'nolevel', updateInfo: 'x' },
+        'not a map',
+      ],
+    });
+    const state = stateWith();
+    await state._initLogic();
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({
+        updateInfo: 'must',
+        force: true,
+        channels: [
+          {
+            marketName: 'inner',
+            marketUrl: undefined,
+            appVersion: '9',
+            marketCode: 'APP_INNER',
+            updateInfo: 'must',
+          },
+        ],
+      }),
+    );
+    expect(state.initRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows an optional update unforced; taking it keeps the launch page', async () => {
+    show.mockResolvedValue(true);
+    vi.mocked(AppUpdateUtils.appUpgrade).mockResolvedValue({ channels: [{ marketName: 'a' }] });
+    const state = stateWith();
+    await state._initLogic();
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ force: false, updateInfo: '' }));
+    expect(state.initRequest).not.toHaveBeenCalled();
+  });
+
+  it('an answer with no channel is logged and the hand-over follows', async () => {
+    vi.mocked(AppUpdateUtils.appUpgrade).mockResolvedValue({ channels: [] });
+    const state = stateWith();
+    await state._initLogic();
+    expect(AppLog.logError).toHaveBeenCalled();
+    expect(state.initRequest).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a picked channel', () => {
+  it.each([
+    ['ios', 'APP_INNER', 'https://kiven.example/app.apk', true],
+    ['android', 'STORE', 'market://details?id=kiven', true],
+    ['ios', 'STORE', 'itms-apps://itunes.apple.com/app/1', true],
+    ['android', 'STORE', 'http://kiven.example/app.apk', false],
+    ['android', 'STORE', 'javascript:alert(1)', false],
+  ] as const)('on %s with %s opens %s: %s', async (platform, code, url, opened) => {
+    AppPlatform.setForTesting(platform);
+    const launch = vi.spyOn(urlLauncher, 'launchUrl').mockResolvedValue();
+    vi.spyOn(urlLauncher, 'canLaunchUrl').mockResolvedValue(true);
+    const state = stateWith();
+    await state._channelSelection(url, code);
+    expect(launch).toHaveBeenCalledTimes(opened ? 1 : 0);
+    expect(state.downloads).toEqual([]);
+  });
+
+  it('APP_INNER on android downloads in the app and stops the hand-over', async () => {
+    AppPlatform.setForTesting('android');
+    const state = stateWith();
+    show.mockImplementation(async (options) => {
+      options.onChannel({ marketUrl: 'https://kiven.example/app.apk', marketCode: 'APP_INNER' });
+      return false;
+    });
+    vi.mocked(AppUpdateUtils.appUpgrade).mockResolvedValue({ channels: [{ updateLevel: '1' }] });
+    await state._initLogic();
+    await Promise.resolve();
+    expect(state.downloads).toEqual(['https://kiven.example/app.apk']);
+    expect(state.initRequest).not.toHaveBeenCalled();
+  });
+});
+
+it('sends $AppStart as a first start once, then as a later one', async () => {
+  useMemoryPreferences();
+  vi.spyOn(NimbusSensorsDataPlugin, 'checkCurrentEnvironment').mockReturnValue(true);
+  const track = vi.spyOn(NimbusSensorsDataPlugin, 'track');
+  const state = stateWith();
+  await state._sensorsAppStart();
+  await state._sensorsAppStart();
+  expect(track.mock.calls.map(([, p]) => p.is_first_time)).toEqual([true, false]);
+  expect(track).toHaveBeenCalledWith('$AppStart', expect.objectContaining({ resume_from_background: false }));
+});
+
+it('a platform other than android needs no storage permission', async () => {
+  AppPlatform.setForTesting('ios');
+  expect(await stateWith()._checkPermission()).toBe(true);
+});
+
+describe('the shake detector', () => {
+  it('opens the developer menu once per shake at the threshold, only when debugging is unlocked', () => {
+    const open = vi.spyOn(BottomMenu, 'showMenu').mockImplementation(() => {});
+    AppSharedRoutes.sharedInstance().configBuildContext({} as AppContext);
+    installShakeDetector();
+    installShakeDetector();
+    expect(AppMotion.listenerCount).toBe(1);
+    AppLog._debuggable = false;
+    AppMotion.emitForTesting({ x: 18, y: 0, z: 0 });
+    AppLog._debuggable = true;
+    AppMotion.emitForTesting({ x: 17.9, y: -17.9, z: 17.9 });
+    AppMotion.emitForTesting({ x: 0, y: -18, z: 0 });
+    AppMotion.emitForTesting({ x: 30, y: 0, z: 0 }); // the menu is already open
+    expect(open).toHaveBeenCalledTimes(1);
+    BottomMenu.menuShow = false;
+    AppLog._debuggable = false;
+  });
+});

@@ -1,0 +1,275 @@
+import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
+import { AppPlatform } from 'native_channel';
+import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
+import { createElement, type ReactNode } from 'react';
+import { isJsonMap, type JsonMap } from '../../models/json_reader';
+import type { AppContext } from '../../routes/app_context';
+import { AppRouteTransitionType } from '../../routes/app_route_transition_type';
+import { AppSharedRoutes } from '../../routes/app_shared_routes';
+import { AppConfigurations, type EnvModel } from '../../utils/app_configurations';
+import { AppLog } from '../../utils/app_log';
+import { AppWindow } from '../../utils/app_window';
+import { DataUtils } from '../../utils/data_persistence/data_utils';
+import { AppPermissions } from '../../utils/device/app_permissions';
+import { PermissionUtils } from '../../utils/device/permission_utils';
+import { ensureTextsLoaded } from '../../utils/i18n_utils/i18n_tables';
+import { tr } from '../../utils/i18n_utils/localizations_manager';
+import { GlobalData } from '../../utils/global_data';
+import { urlLauncher } from '../../utils/links/url_launcher';
+import { ToastUtils } from '../../utils/toast/toast_utils';
+import { AppUpdateDialog } from '../../utils/update/app_update_dialog';
+import { AppUpdateUtils } from '../../utils/update/app_update_utils';
+import { isOpenableMarketUrl } from '../../utils/update/market_url';
+import { installShakeDetector } from './shake_detector';
+import { SwitchServer } from './switch_server';
+
+const TAG = 'WelcomePageBase';
+/** Android 10: the app's own download folder needs no storage permission from here on. */
+const androidQ = 29;
+
+const textOrUndefined = (v: unknown) => (v === null || v === undefined ? undefined : String(v));
+
+function configOfBase() {
+  return AppConfigurations.of('app-base');
+}
+
+/** The screen side the state drives: its context, whether it is mounted, and a rebuild. */
+export interface WelcomePageHost {
+  appContext(): AppContext | undefined;
+  rebuild(): void;
+}
+
+/**
+ * Everything the launch page does before the account is loaded, in a fixed order; the subclass
+ * then takes over in `initRequest`.
+ */
+export abstract class WelcomePageBaseState {
+  host: WelcomePageHost | undefined;
+  mounted = false;
+  private _didInit = false;
+  private _innerDownload = false;
+  private _apkUrl: string | undefined;
+  private _fromSettings = false;
+  private lifecycle: Promise<{ remove: () => Promise<void> }> | undefined;
+
+  /** The subclass's own start: automatic login and the next route. Called at most once. */
+  abstract initRequest(): Promise<void>;
+
+  /** The launch picture. */
+  abstract build(): ReactNode;
+
+  /** The class name of the launch page, the tag of the start-up records. */
+  get screenTag(): string {
+    return this.constructor.name || TAG;
+  }
+
+  get context(): AppContext | undefined {
+    return this.host?.appContext();
+  }
+
+  setState(fn?: () => void): void {
+    fn?.();
+    if (this.mounted) this.host?.rebuild();
+  }
+
+  initState(): void {
+    this.lifecycle = App.addListener('appStateChange', ({ isActive }) => {
+      if (isActive) this.didChangeAppLifecycleState('resumed');
+    }).catch((error: unknown) => {
+      AppLog.logError('the app lifecycle is not observed', TAG, error);
+      return { remove: () => Promise.resolve() };
+    });
+    installShakeDetector();
+  }
+
+  didChangeDependencies(): void {
+    if (this._didInit) return;
+    this._didInit = true;
+    const context = this.context;
+    AppWindow.sharedInstance().configBuildContext(context);
+    if (context) AppSharedRoutes.sharedInstance().configBuildContext(context);
+    void PermissionUtils.requestPermission();
+    void this._initLogic();
+    void this._checkPermission();
+  }
+
+  /** The start-up sequence. */
+  async _initLogic(): Promise<void> {
+    let updated: boolean | undefined;
+    try {
+      await this.beforeRequestInit();
+      this.setState();
+      this._pluginConfig();
+      void this._sensorsAppStart();
+      AppUpdateUtils.heartbeatCheck(configOfBase()?.platformType ?? '');
+      updated = await this.checkAppUpgrade();
+    } catch (error) {
+      AppLog.logError(error instanceof Error ? error.message : String(error), undefined, error);
+    }
+    if (!updated && !this._innerDownload) {
+      this.initRequest().catch((error: unknown) => AppLog.logError('the automatic login failed', TAG, error));
+    }
+  }
+
+  /** Translations and the environment; false when choosing the environment failed. */
+  async beforeRequestInit(): Promise<boolean> {
+    try {
+      await ensureTextsLoaded();
+      const [region, env] = await Promise.all([DataUtils.getProductEnv(), DataUtils.getEnv()]);
+      if (env) {
+        AppLog.logInfo(`debug环境:${env}`, this.screenTag);
+        this.setEnvironment(AppConfigurations.envList, env);
+      } else if (region) {
+        AppLog.logInfo(`product环境:${region}`, this.screenTag);
+        this.setEnvironment(AppConfigurations.envProductList, region);
+      } else if (AppConfigurations.envProductList.length > 1) {
+        AppLog.logInfo('当前环境没有被设置过,弹框选择环境', this.screenTag);
+        // Leaving the picker without a choice would start with no region at all: ask again.
+        while (this.mounted && !(await this.switchDefaultEnv()));
+      } else {
+        AppLog.logInfo('当前环境没有被设置过,但列表中只有一项,自动跳转', this.screenTag);
+      }
+      return true;
+    } catch (error) {
+      AppLog.logError('choosing the environment failed', this.screenTag, error);
+      return false;
+    }
+  }
+
+  private setEnvironment(list: EnvModel[], label: string): void {
+    const entry = list.find((e) => e.name === label) ?? list[0];
+    if (entry) AppConfigurations.currentPackageType = entry.value;
+  }
+
+  /** Opens the region picker; answers the chosen region, or none. */
+  async switchDefaultEnv(): Promise<EnvModel | undefined> {
+    const context = this.context;
+    if (!context) throw new Error('the region picker needs the launch page on a navigator');
+    const chosen = await context.navigator.push({
+      name: '/appBase/switchServer',
+      transition: { type: AppRouteTransitionType.inFromBottom },
+      build: () => createElement(SwitchServer),
+    });
+    return chosen && typeof chosen === 'object' && 'value' in chosen ? (chosen as EnvModel) : undefined;
+  }
+
+  _pluginConfig(): void {
+    NimbusSensorsDataPlugin.startWithConfig(configOfBase()?.sensorsDataServerURL ?? '');
+  }
+
+  async _sensorsAppStart(): Promise<void> {
+    try {
+      const first = await DataUtils.getFirstOpen();
+      AppLog.logInfo(`是否第一次打开APP:${String(first)}`, this.screenTag);
+      NimbusSensorsDataPlugin.track('$AppStart', {
+        is_first_time: first,
+        resume_from_background: false,
+        app_name: configOfBase()?.appName ?? '',
+      });
+      if (first) await DataUtils.setFirstOpen();
+    } catch (error) {
+      AppLog.logError('the app-start event failed', TAG, error);
+    }
+  }
+
+  /** The update check and its dialog; true when the user took an update. */
+  async checkAppUpgrade(): Promise<boolean> {
+    const answer = await AppUpdateUtils.appUpgrade();
+    if (!answer || !Array.isArray(answer.channels)) return false;
+    const received = answer.channels.filter(isJsonMap);
+    // A channel without a level is an optional one.
+    const forced: JsonMap[] = received
+      .filter((c) => c.updateLevel != null && AppUpdateUtils.compareVersion(String(c.updateLevel), '1') === 0)
+      .map((c) => ({
+        marketName: textOrUndefined(c.marketName),
+        marketUrl: textOrUndefined(c.marketUrl),
+        appVersion: textOrUndefined(c.appVersion),
+        marketCode: textOrUndefined(c.marketCode),
+        updateInfo: textOrUndefined(c.updateInfo),
+      }));
+    const force = forced.length > 0;
+    const channels = force ? forced : received;
+    const first = channels[0];
+    if (!first) throw new Error('the update answer offers no channel');
+    return AppUpdateDialog.show({
+      updateInfo: textOrUndefined(first.updateInfo) ?? '',
+      channels,
+      force,
+      onChannel: (c) =>
+        void this._channelSelection(textOrUndefined(c.marketUrl), textOrUndefined(c.marketCode)),
+    });
+  }
+
+  async _channelSelection(marketUrl: string | undefined, marketCode: string | undefined): Promise<void> {
+    if (AppPlatform.isAndroid && marketCode === 'APP_INNER' && marketUrl) {
+      this._innerDownload = true;
+      AppLog.logInfo(`marketUrl =${marketUrl}`, TAG);
+      this._apkUrl = marketUrl;
+      this._download(marketUrl);
+      return;
+    }
+    if (!isOpenableMarketUrl(marketUrl)) {
+      AppLog.logWarning(`refused to open the update address ${String(marketUrl)}`, TAG);
+      return;
+    }
+    try {
+      if (await urlLauncher.canLaunchUrl(marketUrl)) await urlLauncher.launchUrl(marketUrl);
+    } catch (error) {
+      AppLog.logError('opening the update address failed', TAG, error);
+    }
+  }
+
+  /** The in-app package download; the launch page with the downloader replaces this. */
+  protected _download(url: string): void {
+    AppLog.logWarning(`no in-app downloader for ${url}`, TAG);
+  }
+
+  /** The storage permission; true when it is not needed or granted. */
+  async _checkPermission(): Promise<boolean> {
+    try {
+      if (!AppPlatform.isAndroid) return true;
+      const info = await Device.getInfo();
+      if ((info.androidSDKVersion ?? 0) >= androidQ) return true;
+      if ((await AppPermissions.status('storage')) === 'granted') return true;
+      const status = await AppPermissions.request('storage');
+      if (status === 'denied') {
+        ToastUtils.showToast(tr('存储权限授权失败，请在设置中开启'));
+        AppPermissions.openAppSettingsLater(TAG);
+        this._fromSettings = true;
+        return false;
+      }
+      if (status === 'permanentlyDenied') {
+        ToastUtils.showToast(tr('存储权限被禁用'));
+        return false;
+      }
+      return status === 'granted';
+    } catch (error) {
+      AppLog.logError('the storage permission check failed', TAG, error);
+      return false;
+    }
+  }
+
+  didChangeAppLifecycleState(state: 'resumed' | 'paused'): void {
+    if (state !== 'resumed' || !this._fromSettings) return;
+    if (AppPlatform.isAndroid && this._apkUrl) this._download(this._apkUrl);
+    this._fromSettings = false;
+  }
+
+  /** Account load, then the home screen in place of the launch page. */
+  async request(): Promise<void> {
+    if (await GlobalData.getAccountPlatformInfo()) {
+      await AppSharedRoutes.sharedInstance().appNavigateWithoutContext(
+        '/appHomePage/appHomeScreen',
+        AppRouteTransitionType.fadeIn,
+        { replace: true },
+      );
+    }
+  }
+
+  dispose(): void {
+    const lifecycle = this.lifecycle;
+    this.lifecycle = undefined;
+    void lifecycle?.then((handle) => handle.remove());
+  }
+}
