@@ -18,11 +18,13 @@ import { tr } from '../../utils/i18n_utils/localizations_manager';
 import { GlobalData } from '../../utils/global_data';
 import { urlLauncher } from '../../utils/links/url_launcher';
 import { ToastUtils } from '../../utils/toast/toast_utils';
-import { AppUpdateDialog } from '../../utils/update/app_update_dialog';
-import { AppUpdateUtils } from '../../utils/update/app_update_utils';
 import { isOpenableMarketUrl } from '../../utils/update/market_url';
 import { installShakeDetector } from './shake_detector';
-import { SwitchServer } from './switch_server';
+
+// The update check, its dialogs and the region picker come after the first screen: loaded then.
+const updates = () => import('../../utils/update/app_update_utils');
+const updateDialog = () => import('../../utils/update/app_update_dialog');
+const switchServer = () => import('./switch_server');
 
 const TAG = 'WelcomePageBase';
 /** Android 10: the app's own download folder needs no storage permission from here on. */
@@ -102,6 +104,7 @@ export abstract class WelcomePageBaseState {
       this.setState();
       this._pluginConfig();
       void this._sensorsAppStart();
+      const { AppUpdateUtils } = await updates();
       AppUpdateUtils.heartbeatCheck(configOfBase()?.platformType ?? '');
       updated = await this.checkAppUpgrade();
     } catch (error) {
@@ -146,6 +149,7 @@ export abstract class WelcomePageBaseState {
   async switchDefaultEnv(): Promise<EnvModel | undefined> {
     const context = this.context;
     if (!context) throw new Error('the region picker needs the launch page on a navigator');
+    const { SwitchServer } = await switchServer();
     const chosen = await context.navigator.push({
       name: '/appBase/switchServer',
       transition: { type: AppRouteTransitionType.inFromBottom },
@@ -175,6 +179,7 @@ export abstract class WelcomePageBaseState {
 
   /** The update check and its dialog; true when the user took an update. */
   async checkAppUpgrade(): Promise<boolean> {
+    const [{ AppUpdateUtils }, { AppUpdateDialog }] = await Promise.all([updates(), updateDialog()]);
     const answer = await AppUpdateUtils.appUpgrade();
     if (!answer || !Array.isArray(answer.channels)) return false;
     const received = answer.channels.filter(isJsonMap);
