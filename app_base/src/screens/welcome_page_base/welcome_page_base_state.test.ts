@@ -219,3 +219,24 @@ describe('the shake detector', () => {
     AppLog._debuggable = false;
   });
 });
+
+describe('the in-app package download', () => {
+  it('hands an in-app channel to the package download with its dialogs', async () => {
+    const { AppPackageDownload } = await import('../../utils/download/app_package_download');
+    const download = vi.spyOn(AppPackageDownload.prototype, '_download').mockResolvedValue();
+    vi.spyOn(AppPackageDownload.prototype, 'registerCallback').mockImplementation(() => {});
+    AppPlatform.setForTesting('android');
+    // The base's own download, not the test double's.
+    class RealDownload extends WelcomePageBaseState {
+      initRequest = async () => {};
+      build() {
+        return null;
+      }
+    }
+    const state = new RealDownload();
+    await state._channelSelection('https://sandbox.invalid/app/release/agency/ruvana.apk', 'APP_INNER');
+    await vi.waitFor(() =>
+      expect(download).toHaveBeenCalledWith('https://sandbox.invalid/app/release/agency/ruvana.apk'),
+    );
+  });
+});

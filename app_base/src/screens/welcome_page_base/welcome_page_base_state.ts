@@ -225,9 +225,24 @@ export abstract class WelcomePageBaseState {
     }
   }
 
-  /** The in-app package download; the launch page with the downloader replaces this. */
+  private packageDownload: Promise<{ _download(url: string): Promise<void>; dispose(): void }> | undefined;
+
+  /** The in-app package download with its progress, retry and install dialogs (loaded when first needed). */
   protected _download(url: string): void {
-    AppLog.logWarning(`no in-app downloader for ${url}`, TAG);
+    this.packageDownload ??= Promise.all([
+      import('../../utils/download/app_package_download'),
+      import('../../components/download_dialog/package_download_alerts'),
+    ]).then(([{ AppPackageDownload }, { packageDownloadDialogs }]) => {
+      const download = new AppPackageDownload({
+        dialogs: packageDownloadDialogs,
+        checkPermission: () => this._checkPermission(),
+      });
+      download.registerCallback();
+      return download;
+    });
+    this.packageDownload
+      .then((download) => download._download(url))
+      .catch((error: unknown) => AppLog.logError(`the package download of ${url} failed`, TAG, error));
   }
 
   /** The storage permission; true when it is not needed or granted. */
@@ -273,6 +288,7 @@ export abstract class WelcomePageBaseState {
   }
 
   dispose(): void {
+    void this.packageDownload?.then((download) => download.dispose());
     const lifecycle = this.lifecycle;
     this.lifecycle = undefined;
     void lifecycle?.then((handle) => handle.remove());
