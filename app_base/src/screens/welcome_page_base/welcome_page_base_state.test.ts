@@ -240,3 +240,22 @@ describe('the in-app package download', () => {
     );
   });
 });
+
+describe('the screenshot handler', () => {
+  it('is installed once the storage check passes, and shows the notice for a reported screenshot', async () => {
+    const { nativeTestDriver } = await import('native_channel');
+    const notice = await import('../../components/app_screen_shot');
+    const shown = vi.spyOn(notice, 'showAppScreenShot').mockResolvedValue();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    AppPlatform.setForTesting('ios');
+    const { AppWindow } = await import('../../utils/app_window');
+    vi.spyOn(AppWindow.sharedInstance(), 'configBuildContext').mockImplementation(() => {});
+    const state = stateWith();
+    vi.spyOn(state, '_initLogic').mockResolvedValue();
+    state.didChangeDependencies();
+    await vi.waitFor(async () => {
+      await nativeTestDriver.callApp('app_base_native_plugin', { method: 'onShot', args: {} });
+      expect(shown).toHaveBeenCalled();
+    });
+  });
+});

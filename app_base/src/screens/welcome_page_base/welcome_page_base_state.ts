@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { AppBaseNativePlugin } from 'app_base_native_plugin';
 import { Device } from '@capacitor/device';
 import { AppPlatform } from 'native_channel';
 import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
@@ -27,6 +28,20 @@ const updateDialog = () => import('../../utils/update/app_update_dialog');
 const switchServer = () => import('./switch_server');
 
 const TAG = 'WelcomePageBase';
+
+let screenshotHandlerInstalled = false;
+
+/** Shows the screenshot notice for every screenshot the platform reports; installed once per process. */
+function installScreenshotHandler(): void {
+  if (screenshotHandlerInstalled) return;
+  screenshotHandlerInstalled = true;
+  AppBaseNativePlugin.addEventHandlerNative(() => {
+    console.debug('截图成功');
+    import('../../components/app_screen_shot')
+      .then(({ showAppScreenShot }) => showAppScreenShot())
+      .catch((error: unknown) => AppLog.logError('the screenshot notice failed', TAG, error));
+  });
+}
 /** Android 10: the app's own download folder needs no storage permission from here on. */
 const androidQ = 29;
 
@@ -93,7 +108,9 @@ export abstract class WelcomePageBaseState {
     if (context) AppSharedRoutes.sharedInstance().configBuildContext(context);
     void PermissionUtils.requestPermission();
     void this._initLogic();
-    void this._checkPermission();
+    void this._checkPermission().then((granted) => {
+      if (granted) installScreenshotHandler();
+    });
   }
 
   /** The start-up sequence. */
