@@ -290,6 +290,7 @@ export {
   ThemeScope,
   ThemeProviderContext,
   useThemeProvider,
+  useIsDarkMode,
   selectThemeData,
   type ThemeScopeProps,
 } from './provider/theme_scope';

@@ -49,3 +49,13 @@ export function ThemeScope({ provider, children, root }: ThemeScopeProps) {
   }, [provider, brightness, version, root]);
   return <ThemeProviderContext.Provider value={provider}>{children}</ThemeProviderContext.Provider>;
 }
+
+const noSubscription = () => () => {};
+
+/** Whether the app shows its dark theme; light where no `ThemeScope` is above (isolated views, tests). */
+export function useIsDarkMode(): boolean {
+  const provider = useContext(ThemeProviderContext);
+  useSyncExternalStore(provider?.subscribe ?? noSubscription, () => provider?.version ?? 0);
+  const brightness = useSyncExternalStore(subscribeBrightness, platformBrightness);
+  return provider?.isDarkMode(brightness) ?? false;
+}

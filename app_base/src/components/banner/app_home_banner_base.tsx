@@ -1,7 +1,7 @@
 import { Component, useSyncExternalStore, type ReactNode } from 'react';
 import { AppWindow } from '../../utils/app_window';
 import type { AppHomeBannerBaseState } from './app_home_banner_base_state';
-import { useIsDarkModeSeam } from './dark_mode_seam';
+import { useIsDarkMode } from '../../provider/theme_scope';
 import { TwoRingSpinner } from './two_ring_spinner';
 import './banner.css';
 
@@ -31,7 +31,7 @@ export abstract class AppHomeBannerBase<P extends object = object> extends Compo
 
 function AppHomeBannerBody({ state }: { state: AppHomeBannerBaseState<object> }) {
   useSyncExternalStore(state.subscribe, state.getPhase);
-  const isDark = useIsDarkModeSeam();
+  const isDark = useIsDarkMode();
   const unit = AppWindow.sharedInstance().layoutUnit;
   const view = state.build({ isDark, layoutUnit: unit });
   if (view !== undefined) return view;

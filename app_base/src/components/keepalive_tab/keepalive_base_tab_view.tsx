@@ -20,7 +20,8 @@ import {
   type KeepaliveBaseTabViewProps,
   type KeepaliveBaseTabViewState,
 } from './keepalive_base_tab_view_state';
-import { NoRelatedRecordsSeam } from './no_related_records_seam';
+import { useIsDarkMode } from '../../provider/theme_scope';
+import { NoRelatedRecords } from '../no_related_records';
 import './keepalive_tab.css';
 
 type AnyKeepaliveState = KeepaliveBaseTabViewState<KeepaliveBaseTabViewProps, object>;
@@ -61,6 +62,7 @@ function KeepaliveTabBody({ state }: { state: AnyKeepaliveState }) {
   useSyncExternalStore(state.subscribe, state.getVersion);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement>();
+  const isDark = useIsDarkMode();
 
   useEffect(() => {
     let live = true;
@@ -115,7 +117,7 @@ function KeepaliveTabBody({ state }: { state: AnyKeepaliveState }) {
       )}
       {body === 'empty' && (
         <div className="keepalive-centre">
-          <NoRelatedRecordsSeam />
+          <NoRelatedRecords isDark={isDark} />
         </div>
       )}
       {body === 'list' && scrollElement && <KeepaliveList state={state} scrollElement={scrollElement} />}
