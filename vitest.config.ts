@@ -8,6 +8,7 @@ const source = [
   'app_base/src',
   'app_home_page/src',
   'app_theme_manager/src',
+  'date_picker/src',
   'plugins/*/src',
   'sandbox/src',
 ];
