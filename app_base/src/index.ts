@@ -309,3 +309,10 @@ export {
 } from './screens/stateful_base_screen/loading_view';
 export { KeyboardService } from './screens/stateful_base_screen/keyboard_service';
 export { AppRouteNotFoundScreenState } from './screens/app_route_not_found_screen';
+export { DatePicker, type DatePickerProps } from './components/filters/date_picker';
+export { SinglePicker, type SinglePickerProps } from './components/picker/single_picker';
+export { BottomPicker, type BottomPickerProps } from './components/picker/bottom_picker';
+export type { ChipItem } from './components/picker/chip_item';
+export { FormImgPicker, type FormImgPickerProps } from './components/form_img_picker/form_img_picker';
+export { showImgPicker, type PickedImage } from './components/form_img_picker/base_image_picker';
+export { ImagesItem } from './components/form_img_picker/images_item';

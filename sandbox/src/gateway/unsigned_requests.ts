@@ -5,6 +5,8 @@ export const unsignedPaths: ReadonlySet<string> = new Set([
   '/upgrade.json',
   '/kiven/file/upload',
   '/kiven/document/upload',
+  // Pictures are shown with the token only, as image requests carry no signature.
+  '/kiven/document/view',
   '/app/release/agency/ruvana.apk',
 ]);
 

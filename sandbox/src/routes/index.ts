@@ -3,11 +3,13 @@ import { accountRoutes } from './account';
 import { adminRoutes } from './admin';
 import { adminGatewayRoutes } from './admin_gateway';
 import { catalogueRoutes } from './catalogue';
+import { documentRoutes } from './documents';
 import { errorReportRoutes } from './error_reports';
 import { feedbackRoutes } from './feedback';
 import { healthRoutes } from './health';
 import { packageDownloadRoutes } from './package_download';
 import { verifyCodeRoutes } from './verify_codes';
+import { searchRoutes } from './search';
 import { singleSignOnRoutes } from './single_sign_on';
 import { versionRoutes } from './version';
 
@@ -27,4 +29,6 @@ export const routeFamilies: readonly FastifyPluginAsync[] = [
   accountRoutes,
   catalogueRoutes,
   packageDownloadRoutes,
+  documentRoutes,
+  searchRoutes,
 ];
