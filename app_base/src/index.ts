@@ -316,3 +316,13 @@ export type { ChipItem } from './components/picker/chip_item';
 export { FormImgPicker, type FormImgPickerProps } from './components/form_img_picker/form_img_picker';
 export { showImgPicker, type PickedImage } from './components/form_img_picker/base_image_picker';
 export { ImagesItem } from './components/form_img_picker/images_item';
+export { SearchItem } from './components/search/search_item';
+export {
+  NewBaseSearchDelegate,
+  type NewBaseSearchDelegateOptions,
+  type SearchBody,
+} from './components/search/new_base_search_delegate';
+export { showBaseSearch } from './components/search/show_base_search';
+export { SearchPage } from './components/search/search_page';
+export { BaseSearch, type BaseSearchProps } from './components/form/base_search';
+export { FormInput, type FormInputProps, type FormInputKeyboardType } from './components/form/form_input';
