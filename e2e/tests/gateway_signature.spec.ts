@@ -1,6 +1,5 @@
+import { openWithSavedRegion, sandbox } from './launch';
 import { expect, test, type Request } from '@playwright/test';
-
-const sandbox = 'http://127.0.0.1:8787';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${sandbox}/__admin/reset`);
@@ -14,14 +13,7 @@ test('every signed request the app sends passes the sandbox, and the unsigned pa
   page.on('request', (r) => {
     if (r.url().startsWith(sandbox)) sent.push(r);
   });
-  // A saved region: the launch page goes straight on, no region picker.
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国')),
-  );
-  await page.goto('/');
-  await expect(
-    page.locator('.ion-page:not(.ion-page-hidden)').getByRole('heading', { name: 'Ruvana' }),
-  ).toBeVisible();
+  await openWithSavedRegion(page);
 
   const session = (await (await request.post(`${sandbox}/__admin/session`, { data: {} })).json()) as {
     accessToken: string;
@@ -83,14 +75,7 @@ test('every signed request the app sends passes the sandbox, and the unsigned pa
 });
 
 test('a gateway 401 leaves the user signed in, a service 401 signs them out', async ({ page, request }) => {
-  // A saved region: the launch page goes straight on, no region picker.
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国')),
-  );
-  await page.goto('/');
-  await expect(
-    page.locator('.ion-page:not(.ion-page-hidden)').getByRole('heading', { name: 'Ruvana' }),
-  ).toBeVisible();
+  await openWithSavedRegion(page);
   const session = (await (await request.post(`${sandbox}/__admin/session`, { data: {} })).json()) as {
     accessToken: string;
   };

@@ -1,18 +1,12 @@
 import { expect, test } from '@playwright/test';
+import { openWithSavedRegion } from './launch';
 
 test('starts in the sandbox environment and shows the launch page without errors', async ({ page }) => {
   const errors: string[] = [];
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   page.on('pageerror', (e) => errors.push(e.message));
 
-  // A saved region skips the region picker of a first start.
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国')),
-  );
-  await page.goto('/');
-  await expect(
-    page.locator('.ion-page:not(.ion-page-hidden)').getByRole('heading', { name: 'Ruvana' }),
-  ).toBeVisible();
+  await openWithSavedRegion(page);
 
   // Setting the environment ran every package's set-up once, in registration order.
   await expect
