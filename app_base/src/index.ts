@@ -1,5 +1,6 @@
 export { AppBaseModule } from './app_base_module';
 export { AppBaseApi } from './api/app_base_api';
+export { HomePageApiPaths } from './api/home_page_api_paths';
 export { AppSettings } from './config/app_settings';
 export {
   parseDeploymentSettings,
@@ -38,6 +39,10 @@ export {
 export { AppRouteNotFoundScreen } from './screens/app_route_not_found_screen';
 export { ParamsUtils } from './utils/params_utils';
 export { AppWindow } from './utils/app_window';
+export { AppWindowUtil } from './utils/home/app_window_util';
+export { AppPermissionUtil } from './utils/home/app_permission_util';
+export { AppCommonUtil } from './utils/home/app_common_util';
+export { AgencyManager, depotListPath } from './utils/home/agency_manager';
 export { AppExit } from './utils/app_exit';
 export { AppConfigurations, AppPackageType, EnvModel } from './utils/app_configurations';
 export { BaseConfig, type FunctionFilterList, type MqttApp, type VarelPushApp } from './utils/base_config';
@@ -205,6 +210,8 @@ export { NetworkErrorReload } from './components/network_error_reload';
 export { Watermark, type WatermarkProps } from './components/watermark';
 export { AppScreenShot, showAppScreenShot } from './components/app_screen_shot';
 export { WillPopTips } from './components/will_pop_tips';
+export { DebugButtonWrap, type DebugButtonWrapProps } from './components/debug_button_wrap';
+export { FeaturePlaceholder, type FeaturePlaceholderProps } from './components/feature_placeholder';
 export { PopupWindow, type PopKey, type PopWidget } from './components/popup_window';
 export { PopDirection, popPosition, fixPosition } from './components/popup_position';
 export { KeepaliveBaseTabView } from './components/keepalive_tab/keepalive_base_tab_view';
@@ -264,7 +271,20 @@ export {
   WelcomePageBaseState,
   type WelcomePageHost,
 } from './screens/welcome_page_base/welcome_page_base_state';
-export { SwitchServer, applyRegion } from './screens/welcome_page_base/switch_server';
+export {
+  SwitchServer,
+  SwitchServerState,
+  applyRegion,
+  getCurrentLanguage,
+} from './screens/welcome_page_base/switch_server';
+export { showBottomPickerSelect } from './components/bottom_picker_select/show_bottom_picker_select';
+export {
+  BottomPickerSelect,
+  type BottomPickerSelectProps,
+  type BottomPickerSelectCallback,
+} from './components/bottom_picker_select/bottom_picker_select';
+export { PluginsHook } from './utils/plugin_hooks/plugins_hook';
+export { DwxScanPicModule, DwxScanPicApi, dwxScanPicKey } from './utils/plugin_hooks/dwx_scan_pic_module';
 export { BottomMenu } from './screens/welcome_page_base/bottom_menu';
 export { installShakeDetector, isShake, shakeThreshold } from './screens/welcome_page_base/shake_detector';
 export { AppUpdateUtils, heartbeatInterval, type UpdateChannel } from './utils/update/app_update_utils';

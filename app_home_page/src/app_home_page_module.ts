@@ -1,7 +1,17 @@
-import { ModuleModel, NativeChannel, PackageManager, PluginModel } from 'app_base';
-import { AppSharedRoutes } from 'app_base';
+import {
+  AppSharedRoutes,
+  ModuleModel,
+  NativeChannel,
+  PackageManager,
+  PluginModel,
+  PluginsHook,
+} from 'app_base';
 import { createElement } from 'react';
 import { AppHomePageApi } from './api/app_home_page_api';
+import { appGuideScreenRoute, appHomeScreenRoute, welcomeRoute } from './home_routes';
+import { scanPictureChannelName, scanPictureHandler } from './plugins/scan_picture_plugin';
+import { BottomNavigationScreen } from './screens/bottom_navigation/bottom_navigation_screen';
+import { AppGuideScreen } from './screens/guide/app_guide_screen';
 import { WelcomePage } from './screens/welcome_page';
 
 /** The home package: the shell's routes and its per-environment set-up. */
@@ -12,12 +22,22 @@ export class AppHomePageModule extends ModuleModel {
 
   static start(): void {
     AppHomePageApi.registerApi();
-    AppSharedRoutes.sharedInstance().registerRoutes('/', () => createElement(WelcomePage));
+    const routes = AppSharedRoutes.sharedInstance();
+    routes.registerRoutes(appHomeScreenRoute, () => createElement(BottomNavigationScreen));
+    routes.registerRoutes(appGuideScreenRoute, () => createElement(AppGuideScreen));
+    routes.registerRoutes(welcomeRoute, () => createElement(WelcomePage));
     PackageManager.registerPackage('app_home_page', new AppHomePageModule());
   }
 
+  /** Every setting of the environment installs the scan-picture handler again. */
   override async initialize(): Promise<void> {
-    const channel = new NativeChannel('dwx_scan_picture_plugin');
-    PackageManager.registerPackage('dwxScanPicturePlugin', new PluginModel('dwxScanPicturePlugin', channel));
+    AppHomePageModule.registerDwxScanPicturePlugin();
+  }
+
+  /** The scan-picture service's calls into the app, and its plug-in for H5 pages (same place when run again). */
+  static registerDwxScanPicturePlugin(): void {
+    const channel = new NativeChannel(scanPictureChannelName);
+    channel.setMethodCallHandler(scanPictureHandler);
+    PluginsHook.registerModule(new PluginModel('dwxScanPicturePlugin', channel));
   }
 }

@@ -27,7 +27,8 @@ test('a view that fails to render shows the error page and reaches the error ser
   );
   await page.goto('/');
   const visible = page.locator('.ion-page:not(.ion-page-hidden)');
-  await expect(visible.getByRole('heading', { name: 'Ruvana' })).toBeVisible();
+  // Signed out: the launch page hands over to the login screen; the broken view opens over it.
+  await expect(visible.getByText('账密登录', { exact: true })).toBeVisible();
 
   await page.evaluate((key) => {
     const base = window.__ruvanaTest?.base;

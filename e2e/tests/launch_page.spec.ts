@@ -40,6 +40,7 @@ test('a first start shows the region picker; the chosen region becomes the envir
   expect(await handOvers(page)).toBe(0);
 
   await page.locator(visiblePage).getByText('Indonesia', { exact: true }).click();
+  await page.locator(visiblePage).getByText('确认', { exact: true }).click();
 
   await expect(page.locator(visiblePage).getByRole('heading', { name: 'Ruvana' })).toBeVisible();
   await expect.poll(() => environment(page)).toBe('productId');

@@ -6,7 +6,16 @@ export {
   type ReceivedEnvelope,
   type SandboxState,
   type SentMailCode,
+  type WechatLinkedAccount,
 } from './state';
+export type {
+  DistributorAccount,
+  SandboxDepot,
+  SandboxFinanceClient,
+  SandboxWallet,
+} from './seed_data/distributor_account';
+export { demoHomeMenuRoot, sandboxPublicOrigin, type SandboxMenuItem } from './seed_data/menus';
+export { distributorAppClient, loginMessages } from './routes/distributor_login';
 export { decryptLoginPassword, LoginPasswordError } from './login_crypto';
 export { ReplyError } from './error_replies';
 export {

@@ -1,4 +1,5 @@
 import { demoCatalogue, type SandboxCatalogue } from './seed_data/catalogue';
+import { demoDistributorAccount, type DistributorAccount } from './seed_data/distributor_account';
 import { demoMenus, demoTouchPoints, type SandboxMenuItem, type SandboxTouchPoint } from './seed_data/menus';
 import { demoPersonalInfo, type PersonalInfo } from './seed_data/personal_info';
 import { noMaintenance, type MaintenanceNotice } from './seed_data/upgrade';
@@ -20,8 +21,11 @@ export interface SandboxAccount {
   personalInfo: PersonalInfo;
   /** Whether the weak-password check reports the password as weak. */
   weakPassword: boolean;
+  /** The platform permission tree (findCurrentPermissionInfo). */
   menus: SandboxMenuItem[];
   touchPoints: SandboxTouchPoint[];
+  /** The distributor account load (getAccountInfo), its depots and its wallets. */
+  distributor: DistributorAccount;
 }
 
 /** The platform data the sandbox serves; endpoint families add their collections here. */
@@ -47,6 +51,7 @@ export function createSeed(): SandboxSeed {
         weakPassword: false,
         menus: demoMenus(),
         touchPoints: demoTouchPoints(),
+        distributor: demoDistributorAccount(),
       },
     ],
     catalogue: demoCatalogue(),

@@ -18,6 +18,13 @@ export interface SentMailCode {
   sentAt: string;
 }
 
+/** An account that a WeChat authorisation is linked to; an absent field is left out of the reply. */
+export interface WechatLinkedAccount {
+  accountId?: string;
+  loginName?: string;
+  companyName?: string;
+}
+
 /** Everything the sandbox remembers between requests; it lives as long as the process. */
 export interface SandboxState {
   seed: SandboxSeed;
@@ -27,6 +34,8 @@ export interface SandboxState {
   nonces: NonceStore;
   /** By address. */
   mailCodes: Map<string, SentMailCode>;
+  /** WeChat authorisation codes scripted by tests (POST /__admin/wechat-codes), by code. */
+  wechatCodes: Map<string, WechatLinkedAccount[]>;
 }
 
 export const maxKeptEnvelopes = 50;
@@ -39,6 +48,7 @@ export function createState(): SandboxState {
     sessions: new SessionStore(),
     nonces: new NonceStore(),
     mailCodes: new Map(),
+    wechatCodes: new Map(),
   };
 }
 
@@ -50,6 +60,7 @@ export function resetState(state: SandboxState): void {
   state.sessions.clear();
   state.nonces.clear();
   state.mailCodes.clear();
+  state.wechatCodes.clear();
 }
 
 declare module 'fastify' {

@@ -1,6 +1,8 @@
 import { AppErrorBoundary } from '../screens/error_page/app_error_boundary';
 import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
-import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { LanguageChangeEvent } from '../event/base_events';
+import { useAppEvent } from '../event/use_app_event';
 import type { AppContext } from './app_context';
 import type { PageEvent, PopInterceptor } from './app_route';
 
@@ -61,6 +63,14 @@ export interface RouteHostProps {
  */
 export function RouteHost({ context, element, bindPage }: RouteHostProps) {
   const { route } = context;
+  // A language switch hands the screen a fresh context value, so it renders its texts again while
+  // its state lives on (the element itself is the same, and React would skip it).
+  const [language, setLanguage] = useState<unknown>(undefined);
+  useAppEvent(LanguageChangeEvent, (event) => setLanguage(event));
+  const routeContext = useMemo(
+    () => (language === undefined ? context : { ...context }),
+    [context, language],
+  );
   // Ionic's useIonViewDidEnter & co. read this context; feed it from the same page events.
   const [lifeCycle] = useState(() => new DefaultIonLifeCycleContext());
   useEffect(() => {
@@ -75,7 +85,7 @@ export function RouteHost({ context, element, bindPage }: RouteHostProps) {
     };
   }, [route, lifeCycle]);
   return (
-    <AppRouteContext.Provider value={context}>
+    <AppRouteContext.Provider value={routeContext}>
       <IonLifeCycleContext.Provider value={lifeCycle}>
         {/* A screen that fails to render shows the error page in its own place; back still works. */}
         <AppErrorBoundary>{element}</AppErrorBoundary>

@@ -2,7 +2,7 @@ import {
   AppConfigurations,
   AppPlatform,
   AppSettings,
-  BaseConfig,
+  HomePageApiPaths,
   Locale,
   type EnvironmentHosts,
   type FunctionFilterList,
@@ -30,7 +30,7 @@ const overseas = [
  * The home package's configuration, on which every other configuration's getters fall back. Every
  * answer is read from the current environment (or platform) at the moment of the call.
  */
-export class AppHomePageApi extends BaseConfig {
+export class AppHomePageApi extends HomePageApiPaths {
   static registerApi(): void {
     AppConfigurations.registerBaseUrl('app-home-page', new AppHomePageApi());
   }
@@ -107,7 +107,4 @@ export class AppHomePageApi extends BaseConfig {
       培训环境: ['严格弱密码'],
     };
   }
-
-  static readonly bannerSearch = '/version/banner/search';
-  static readonly userLogoutPath = '/distributor/openAccess/account/logout';
 }

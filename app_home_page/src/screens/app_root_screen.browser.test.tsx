@@ -1,13 +1,26 @@
 import '@ionic/react/css/core.css';
 import { expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { AppSharedRoutes, PackageManager } from 'app_base';
+import {
+  AppBaseApi,
+  AppEventBus,
+  AppPreferencesStorage,
+  AppSharedRoutes,
+  LanguageChangeEvent,
+  Locale,
+  PackageManager,
+  SpUtil,
+} from 'app_base';
 import { AppHomePageModule } from '../app_home_page_module';
+import { ShopCartProvider } from '../models/shop_cart_provider';
 import { AppRootScreen } from './app_root_screen';
 
-it('shows the launch page on the navigator, which stores it as the app context', async () => {
+it('shows the launch page on the navigator, in the light theme, titled and in the current locale', async () => {
   vi.spyOn(PackageManager, 'initializePackages').mockResolvedValue();
+  await AppPreferencesStorage.setString('AppTheme', 'Dark');
+  await SpUtil.getInstance();
   AppHomePageModule.start();
+  AppBaseApi.registerApi();
   const screen = await render(<AppRootScreen />);
   await expect.element(screen.getByRole('heading', { name: 'Ruvana' })).toBeVisible();
   expect(document.querySelector('ion-app')?.classList.contains('hydrated')).toBe(true);
@@ -15,4 +28,12 @@ it('shows the launch page on the navigator, which stores it as the app context',
   const context = AppSharedRoutes.getAppContext();
   expect(context.route.name).toBe('/');
   expect(context.navigator.routes).toEqual([context.route]);
+
+  expect(document.title).toBe('Ruvana');
+  expect(document.documentElement.lang).toBe('zh-CN');
+  await expect.poll(() => AppPreferencesStorage.getString('AppTheme')).toBe('Light');
+  expect(ShopCartProvider.of()).toBeInstanceOf(ShopCartProvider);
+
+  AppEventBus.sendEvent(new LanguageChangeEvent(Locale.id_ID));
+  await expect.poll(() => document.documentElement.lang).toBe('id-ID');
 });

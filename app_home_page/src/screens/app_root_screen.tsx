@@ -1,20 +1,88 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { AppNavigatorView, ThemeProvider, ThemeScope } from 'app_base';
-import { useState } from 'react';
+import {
+  AppConfigurations,
+  AppLog,
+  AppNavigatorView,
+  AppSharedRoutes,
+  AppWindow,
+  LanguageChangeEvent,
+  Locale,
+  LocalizationsManager,
+  LocalizationsManagerDelegate,
+  SpUtil,
+  ThemeProvider,
+  ThemeScope,
+  useAppEvent,
+} from 'app_base';
+import { useEffect, useState } from 'react';
+import { welcomeRoute } from '../home_routes';
+import { ShopCartProvider } from '../models/shop_cart_provider';
+import { ShopCartScope } from '../models/shop_cart_scope';
+import { installTapToDismissKeyboard } from './root/dismiss_keyboard';
+import { languageTag, resolveLocale } from './root/locale_resolution';
 
-setupIonicReact();
+// The "backbutton" event drives the navigator's back handling everywhere: the native shell fires it
+// for the Android back key, and in a browser only tests do (Ionic would listen on hybrid builds only).
+setupIonicReact({ hardwareBackButton: true });
+
+const TAG = 'AppRootScreen';
+export const appTitle = 'Ruvana';
+
+const supportedLocales = (): Locale[] => AppConfigurations.of('app-base')?.supportedLocales ?? [Locale.zh_CN];
+
+/** The two app-wide models, made once with the root view. */
+function createModels() {
+  // Fetched now so that both exist before the first screen.
+  AppSharedRoutes.sharedInstance();
+  AppWindow.sharedInstance();
+  const themeProvider = new ThemeProvider();
+  const cart = new ShopCartProvider();
+  ShopCartProvider.installAppCart(cart);
+  return { themeProvider, cart };
+}
 
 /**
- * The root view: the app's one stack navigator, starting at the launch page "/". The theme provider
- * sits above `IonApp`, so pages and overlays alike see it.
+ * The root view: the theme and cart models above `IonApp` (so modals see them too), the app's one
+ * stack navigator starting at the launch page, and the locale, which a language switch replaces
+ * without restarting any screen.
+ *
+ * The text-selection menu (cut, copy, paste, select all) is drawn by the web view itself in the
+ * system's language, so the Chinese iOS-style labels of a native toolkit have nothing to label here.
  */
 export function AppRootScreen() {
-  const [themeProvider] = useState(() => new ThemeProvider());
+  const [{ themeProvider, cart }] = useState(createModels);
+  const [locale, setLocale] = useState(() => LocalizationsManager.locale);
+  useAppEvent(LanguageChangeEvent, (event) => setLocale(event.locale));
+  const resolved = resolveLocale(locale, supportedLocales());
+
+  // Every start shows the light theme, whatever was stored before.
+  useEffect(() => {
+    SpUtil.putString('AppTheme', 'Light')
+      ?.then(() => themeProvider.notifyListeners())
+      .catch((error: unknown) => AppLog.logError('the theme mode could not be stored', TAG, error));
+  }, [themeProvider]);
+
+  useEffect(() => {
+    document.title = appTitle;
+    document.documentElement.lang = languageTag(resolved);
+    document.documentElement.dir = 'ltr';
+    void new LocalizationsManagerDelegate().load(resolved);
+  }, [resolved]);
+
+  useEffect(() => installTapToDismissKeyboard(), []);
+
+  useEffect(() => {
+    ShopCartProvider.installAppCart(cart);
+    return () => ShopCartProvider.installAppCart(undefined);
+  }, [cart]);
+
   return (
     <ThemeScope provider={themeProvider}>
-      <IonApp>
-        <AppNavigatorView initialPath="/" />
-      </IonApp>
+      <ShopCartScope provider={cart}>
+        <IonApp>
+          <AppNavigatorView initialPath={welcomeRoute} />
+        </IonApp>
+      </ShopCartScope>
     </ThemeScope>
   );
 }

@@ -8,11 +8,13 @@ import {
   PermissionUtils,
   setI18nLoaded,
   useMemoryPreferences,
+  type AppContext,
 } from 'app_base';
 import { AppUpdateUtils } from 'app_base';
 import { WelcomePage } from './welcome_page';
 
-let navigate: Mock<AppSharedRoutes['appNavigateWithoutContext']>;
+let navigate: Mock<AppSharedRoutes['appNavigateTo']>;
+const context = { navigator: { topRoute: { name: '/' } }, route: { name: '/' } } as unknown as AppContext;
 
 beforeEach(() => {
   setI18nLoaded(true);
@@ -21,19 +23,32 @@ beforeEach(() => {
   vi.spyOn(PermissionUtils, 'requestPermission').mockResolvedValue(true);
   vi.spyOn(AppUpdateUtils, 'appUpgrade').mockResolvedValue(undefined);
   vi.spyOn(AppUpdateUtils, 'heartbeatCheck').mockImplementation(() => {});
-  navigate = vi.fn<AppSharedRoutes['appNavigateWithoutContext']>().mockResolvedValue(undefined);
-  vi.spyOn(AppSharedRoutes.sharedInstance(), 'appNavigateWithoutContext').mockImplementation(navigate);
+  const routes = AppSharedRoutes.sharedInstance();
+  routes.configBuildContext(context);
+  vi.spyOn(routes, 'appPopN').mockReturnValue(0);
+  navigate = vi.fn<AppSharedRoutes['appNavigateTo']>().mockResolvedValue(undefined);
+  vi.spyOn(routes, 'appNavigateTo').mockImplementation(navigate);
 });
 afterEach(() => vi.restoreAllMocks());
+// The start-up sequence loads its later steps on demand, which takes a while on a busy machine.
+const slow = { timeout: 5000 };
 
-it('sets the saved region once and stays when the account loads', async () => {
+it('shows the launch picture, sets the saved region once and hands over to the automatic login once', async () => {
   AppConfigurations.currentPackageType = 'dev';
   const account = vi.spyOn(GlobalData, 'getAccountInfo').mockResolvedValue(true);
   render(<WelcomePage />);
   expect(await screen.findByText('Ruvana')).toBeTruthy();
-  await waitFor(() => expect(account).toHaveBeenCalledTimes(1));
+  expect(document.querySelector('img[data-picture="assets/agency/launch_Image.jpg"]')).not.toBeNull();
+  await waitFor(() => expect(account).toHaveBeenCalledTimes(1), slow);
   expect(AppConfigurations.currentPackageType).toBe('product');
-  expect(navigate).not.toHaveBeenCalled();
+  // No "showGuidePage" yet: the first run shows the guide.
+  await waitFor(
+    () =>
+      expect(navigate).toHaveBeenCalledWith(context, '/appGuidePage/appGuideScreen', 'fadeIn', {
+        replace: true,
+      }),
+    slow,
+  );
 });
 
 it.each([
@@ -42,7 +57,9 @@ it.each([
 ])('opens the login screen in its place when the account load %s', async (_, load) => {
   vi.spyOn(GlobalData, 'getAccountInfo').mockImplementation(load);
   render(<WelcomePage />);
-  await waitFor(() =>
-    expect(navigate).toHaveBeenCalledWith('/appLogin/appLoginScreen', 'fadeIn', { replace: true }),
+  await waitFor(
+    () =>
+      expect(navigate).toHaveBeenCalledWith(context, '/appLogin/appLoginScreen', 'fadeIn', { replace: true }),
+    slow,
   );
 });

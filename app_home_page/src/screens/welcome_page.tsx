@@ -1,39 +1,113 @@
 import { IonContent, IonPage } from '@ionic/react';
 import {
+  AppConfigurations,
+  AppLog,
+  AppPreferencesStorage,
   AppRouteTransitionType,
   AppSharedRoutes,
   GlobalData,
+  MqttUtils,
   WelcomePageBase,
   WelcomePageBaseState,
 } from 'app_base';
+import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
+import { appGuideScreenRoute, appHomeScreenRoute, appLoginScreenRoute } from '../home_routes';
+import { analyticsEnvironmentName } from './welcome/analytics_environment';
+import { launchPictureName, launchPictureUrl } from './welcome/launch_picture';
+import './welcome/welcome_page.css';
 
-class WelcomePageState extends WelcomePageBaseState {
+const TAG = 'WelcomePage';
+
+/** The account loader comes with the HTTP stack, after the first screen. */
+const accountLoader = async () => (await import('./welcome/account_loader')).loadAccount;
+
+function openInPlace(path: string): void {
+  try {
+    const routes = AppSharedRoutes.sharedInstance();
+    const context = AppSharedRoutes.getAppContext();
+    // After a 401 or a lost connection the shared client has opened the login screen already.
+    if (path === appLoginScreenRoute && context.navigator.topRoute?.name === path) return;
+    // The future completes only when the opened route closes: not awaited.
+    routes
+      .appNavigateTo(context, path, AppRouteTransitionType.fadeIn, { replace: true })
+      .catch((error: unknown) => AppLog.logError(`opening ${path} failed`, TAG, error));
+  } catch (error) {
+    AppLog.logError(`opening ${path} failed`, TAG, error);
+  }
+}
+
+/** The behaviour analytics' login and user profile of the loaded account. */
+function trackLogin(): void {
+  const account = GlobalData.accountInfoModel;
+  if (!account) return;
+  const ext = account.extentions;
+  NimbusSensorsDataPlugin.login(`${account.companyName ?? ''}_${account.accountId ?? ''}`);
+  NimbusSensorsDataPlugin.profileSet({
+    login_name: account.loginName ?? '',
+    tenant_code: ext['tenantCode'] ?? null,
+    server_environment: analyticsEnvironmentName(AppConfigurations.currentPackageType),
+    account_type: ext['mainAccount'] === true ? '主账户' : '子账户',
+    account_role: ext['roleType'] ?? '',
+    app_name: AppConfigurations.of('app-base')?.appName ?? '',
+  });
+}
+
+/**
+ * The push-message registration after the account load. Only this step of the base's after-login
+ * steps: the analytics login and the login event are this page's own, and must not go twice.
+ */
+function startPushRegistration(): void {
+  MqttUtils.initialize().catch((error: unknown) =>
+    AppLog.logError('the push-message registration failed', TAG, error),
+  );
+}
+
+async function guideSeen(): Promise<boolean> {
+  try {
+    return (await AppPreferencesStorage.getString('showGuidePage')) === 'true';
+  } catch (error) {
+    AppLog.logError('"showGuidePage" could not be read; the guide shows', TAG, error);
+    return false;
+  }
+}
+
+export class WelcomePageState extends WelcomePageBaseState {
   override initState(): void {
     super.initState();
     performance.mark('ruvana:first-screen');
   }
 
-  /** Automatic login; without an account the login screen takes the launch page's place. */
+  /** Automatic login: the tab screen (or, on the first run, the guide); the login screen without an account. */
   async initRequest(): Promise<void> {
-    let loggedIn = false;
+    let loaded = false;
     try {
-      loggedIn = await GlobalData.getAccountInfo();
-    } finally {
-      if (!loggedIn) {
-        void AppSharedRoutes.sharedInstance().appNavigateWithoutContext(
-          '/appLogin/appLoginScreen',
-          AppRouteTransitionType.fadeIn,
-          { replace: true },
-        );
-      }
+      loaded = await GlobalData.getAccountInfo(await accountLoader());
+    } catch (error) {
+      AppLog.logError('the account load failed', TAG, error);
     }
+    if (!loaded) {
+      openInPlace(appLoginScreenRoute);
+      return;
+    }
+    startPushRegistration();
+    trackLogin();
+    const seen = await guideSeen();
+    try {
+      AppSharedRoutes.sharedInstance().appPopN(AppSharedRoutes.getAppContext(), 10);
+    } catch (error) {
+      AppLog.logError('closing the routes above the launch page failed', TAG, error);
+    }
+    openInPlace(seen ? appHomeScreenRoute : appGuideScreenRoute);
   }
 
   build() {
+    const name = launchPictureName();
     return (
-      <IonPage data-testid="welcome-page">
-        <IonContent className="ion-padding">
-          <h1>Ruvana</h1>
+      <IonPage data-testid="welcome-page" className="welcome-page">
+        <IonContent scrollY={false}>
+          {/* For screen readers and tests; the picture carries the name for the eye. */}
+          <h1 className="welcome-page-title">Ruvana</h1>
+          <img className="welcome-page-picture" src={launchPictureUrl(name)} data-picture={name} alt="" />
         </IonContent>
       </IonPage>
     );

@@ -46,23 +46,32 @@ export function appSignature(
 export interface AppRequest {
   method: 'GET' | 'POST';
   path: string;
-  /** GET: the query, sent and signed as the app does. */
+  /** The query, sent as the app does; signed only on a GET (a POST signs its body). */
   query?: AppParams;
   /** POST: a value sent and signed as JSON. */
   json?: unknown;
+  /** POST: a form body (application/x-www-form-urlencoded), sent and signed as the app does. */
+  form?: AppParams;
   token?: string;
   headers?: Record<string, string>;
 }
 
-/** Sends a request the way the app's client does: JSON bodies, bearer token, signature. */
+/** Sends a request the way the app's client does: JSON or form bodies, bearer token, signature. */
 export function appInject(app: FastifyInstance, request: AppRequest): Promise<LightMyRequestResponse> {
   const queryText = appParameterText(request.query ?? []);
-  const body = request.json === undefined ? undefined : JSON.stringify(request.json);
+  const body =
+    request.form !== undefined
+      ? appParameterText(request.form)
+      : request.json === undefined
+        ? undefined
+        : JSON.stringify(request.json);
+  const contentType =
+    request.form !== undefined ? 'application/x-www-form-urlencoded' : 'application/json; charset=utf-8';
   const payload = request.method === 'GET' ? queryText : (body ?? '');
   const headers: Record<string, string> = {
     ...appSignature(request.path, payload),
     ...(request.token === undefined ? {} : { authorization: `Bearer ${request.token}` }),
-    ...(body === undefined ? {} : { 'content-type': 'application/json; charset=utf-8' }),
+    ...(body === undefined ? {} : { 'content-type': contentType }),
     ...request.headers,
   };
   const url = queryText === '' ? request.path : `${request.path}?${queryText}`;

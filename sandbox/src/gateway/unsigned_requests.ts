@@ -11,8 +11,9 @@ export const unsignedPaths: ReadonlySet<string> = new Set([
 ]);
 
 const envelopePath = /^\/api\/[^/]+\/envelope\/$/;
-/** Pages a web view opens: outside the gateway. */
+/** Pages a web view opens, and the banner pictures an image request loads: outside the gateway. */
 const feedbackPage = /^\/feedback\/product\/[^/]+$/;
+const webPage = /^\/(?:userAgreement|privacyProtection)$|^\/(?:h5|report|static\/banner)\//;
 
 function isSandboxOwn(path: string): boolean {
   return (
@@ -20,7 +21,8 @@ function isSandboxOwn(path: string): boolean {
     path === '/__admin' ||
     path.startsWith('/__admin/') ||
     envelopePath.test(path) ||
-    feedbackPage.test(path)
+    feedbackPage.test(path) ||
+    webPage.test(path)
   );
 }
 

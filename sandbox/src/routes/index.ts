@@ -1,8 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './account';
 import { adminRoutes } from './admin';
+import { adminAccountRoutes } from './admin_account';
 import { adminGatewayRoutes } from './admin_gateway';
+import { bannerRoutes } from './banner';
 import { catalogueRoutes } from './catalogue';
+import { distributorAccountRoutes } from './distributor_account';
+import { distributorLoginRoutes } from './distributor_login';
 import { documentRoutes } from './documents';
 import { errorReportRoutes } from './error_reports';
 import { feedbackRoutes } from './feedback';
@@ -12,6 +16,8 @@ import { verifyCodeRoutes } from './verify_codes';
 import { searchRoutes } from './search';
 import { singleSignOnRoutes } from './single_sign_on';
 import { versionRoutes } from './version';
+import { walletRoutes } from './wallet';
+import { webPageRoutes } from './web_pages';
 
 /**
  * Every route family, registered in this order by `buildSandbox`. A new family is a file here
@@ -31,4 +37,10 @@ export const routeFamilies: readonly FastifyPluginAsync[] = [
   packageDownloadRoutes,
   documentRoutes,
   searchRoutes,
+  adminAccountRoutes,
+  distributorLoginRoutes,
+  distributorAccountRoutes,
+  bannerRoutes,
+  walletRoutes,
+  webPageRoutes,
 ];

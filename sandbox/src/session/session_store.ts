@@ -39,6 +39,11 @@ export class SessionStore {
     return undefined;
   }
 
+  /** Ends the session of this access token (a logout); true when there was one. */
+  revoke(accessToken: string): boolean {
+    return this.#byAccessToken.delete(accessToken);
+  }
+
   clear(): void {
     this.#byAccessToken.clear();
   }

@@ -1,12 +1,64 @@
+import { isJsonMap, type JsonMap } from '../../models/json_reader';
+import { AppConfigurations } from '../app_configurations';
 import { AppLog } from '../app_log';
+import { AppFiles } from '../files/app_files';
+import { baseName } from '../files/app_path';
 import { tr } from '../i18n_utils/localizations_manager';
+import { redactJson } from '../logging/redact_secrets';
+import { dwxScanPicKey } from '../plugin_hooks/dwx_scan_pic_module';
 import { ToastUtils } from '../toast/toast_utils';
 import { AppPermissions } from './app_permissions';
 
 const TAG = 'ScanUtils';
 
-/** The camera permission that code scanning needs. */
+/** The HTTP stack is not part of the first screen: loaded when a scan-picture request is made. */
+const netDio = () => import('../http_manager/net_dio');
+
+const mediaTypes: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  jpe: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  tif: 'image/tiff',
+  tiff: 'image/tiff',
+  pdf: 'application/pdf',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+};
+
+/** The media type a file name's extension stands for, or undefined when it names none we know. */
+export function mediaTypeOf(fileName: string): string | undefined {
+  const extension = /\.([^./\\]+)$/.exec(fileName)?.[1]?.toLowerCase();
+  return extension === undefined ? undefined : mediaTypes[extension];
+}
+
+/** The scan-picture service's address for `path`; fails when the environment has no such service. */
+function scanPicUrl(path: string): string {
+  const host = AppConfigurations.of(dwxScanPicKey)?.Host ?? '';
+  if (host === '') {
+    throw new Error(
+      `no scan-picture host in the environment ${AppConfigurations.currentPackageType} for ${path}`,
+    );
+  }
+  return host + path;
+}
+
+function requiredText(args: JsonMap, key: string, method: string): string {
+  const value = args[key];
+  if (typeof value !== 'string') throw new TypeError(`${method} needs the text "${key}"`);
+  return value;
+}
+
+/** Code scanning: the camera permission, and the scan-picture service's two requests. */
 export class ScanUtils {
+  static readonly imgUpload = '/marketing/mobile/adjustPlan/uploadImg';
+  static readonly scanInfoQuery = '/marketing/mobile/adjustPlan/searchAdjustArticleSimpleInfo';
+
   static async getScanPermission(): Promise<boolean> {
     try {
       if ((await AppPermissions.status('camera')) === 'granted') return true;
@@ -22,5 +74,56 @@ export class ScanUtils {
       ToastUtils.showToast(tr('未知错误'));
       return false;
     }
+  }
+
+  /**
+   * Asks the marketing service about a scanned code within an adjustment plan. Answers the reply
+   * when it is a map, {"result": "访问异常"} for any other reply; an HTTP failure rejects.
+   */
+  static async queryScanInfo(args: JsonMap): Promise<JsonMap> {
+    const url = scanPicUrl(ScanUtils.scanInfoQuery);
+    const body = {
+      code: args['code'] ?? null,
+      planBasicId: args['planBasicId'] ?? null,
+      status: args['status'] ?? null,
+      // Ours, whatever the caller passes.
+      source: AppConfigurations.of('app-home-page')?.platformType ?? '',
+    };
+    const { NetDio } = await netDio();
+    const reply = await NetDio.getDio().post(url, body, {
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    });
+    console.debug('response', redactJson(reply.data));
+    return isJsonMap(reply.data) ? reply.data : { result: '访问异常' };
+  }
+
+  /**
+   * Uploads the picture at "imagePath" as the multipart part "file", under its own name and the
+   * media type of that name. Answers {"code", "imagePath": the reply, null when it is empty}. A
+   * missing argument, an unknown media type or an unreadable file rejects before anything is sent.
+   */
+  static async uploadImg(args: JsonMap): Promise<JsonMap> {
+    const imagePath = requiredText(args, 'imagePath', 'uploadImg');
+    const code = requiredText(args, 'code', 'uploadImg');
+    const name = baseName(imagePath);
+    const type = mediaTypeOf(name);
+    if (type === undefined) throw new Error(`uploadImg: no media type for "${name}"`);
+    const url = scanPicUrl(ScanUtils.imgUpload);
+    let bytes: Uint8Array;
+    try {
+      bytes = await AppFiles.fileSystem.readBytes(imagePath);
+    } catch (error) {
+      throw new Error(`uploadImg: cannot read "${imagePath}"`, { cause: error });
+    }
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(bytes)], { type }), name);
+    const { NetDio } = await netDio();
+    const reply = await NetDio.getDio().post(url, form, {
+      // The client's default is a url-encoded form; say multipart so the form goes out as it is.
+      headers: { 'Content-Type': 'multipart/form-data' },
+      receiveTimeout: 10000,
+    });
+    const data: unknown = reply.data;
+    return { code, imagePath: data === undefined || data === '' ? null : data };
   }
 }

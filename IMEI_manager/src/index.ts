@@ -1,0 +1,1 @@
+export { ImeiManagerModule, ImeiManagerConfig } from './imei_manager_module';

@@ -1,0 +1,32 @@
+import { createElement } from 'react';
+import type { AppContext } from '../app_context';
+import { AppNavigator } from '../app_navigator';
+import { AppRouteTransitionType } from '../app_route_transition_type';
+
+/**
+ * A navigator with routes of the given names, bottom first. Without an ion-nav it keeps only its
+ * stack mirror, which is what tests read.
+ */
+export function navigatorWith(...names: string[]) {
+  const navigator = new AppNavigator();
+  const contexts: AppContext[] = [];
+  names.forEach((name, index) => {
+    const spec = {
+      name,
+      transition: { type: AppRouteTransitionType.native },
+      build: (context: AppContext) => {
+        contexts.push(context);
+        return createElement('div');
+      },
+    };
+    if (index === 0) navigator.createRoot(spec);
+    else void navigator.push(spec);
+  });
+  return {
+    navigator,
+    /** The context of each route, bottom first. */
+    contexts,
+    names: () => navigator.routes.map((route) => route.name),
+    top: () => navigator.routes.at(-1),
+  };
+}

@@ -1,0 +1,126 @@
+import { AppEventBus, GlobalData, LanguageChangeEvent, Locale, MenuItem, type AppContext } from 'app_base';
+import { nativeTestDriver } from 'native_channel';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ActivationBottomNavigationEvent } from '../../events/activation_bottom_navigation_event';
+import { ShowDialogEvent } from '../../events/event_collection_shop';
+import { OrderRefreshEvent } from '../../events/order_events';
+import { BottomNavigationScreenState, type BottomNavigationScreen } from './bottom_navigation_screen';
+
+const popUntil = vi.fn();
+const context = {
+  navigator: { popUntil },
+  route: { name: '/appHomePage/appHomeScreen' },
+} as unknown as AppContext;
+
+const accounts: Record<string, string[]> = {
+  none: [],
+  clientOrder: ['clientOrder'],
+  distributorOrder: ['distributorOrder'],
+  both: ['distributorOrder', 'clientOrder'],
+};
+
+/** The state as the screen element runs it, with menus holding `codes` below one root. */
+function mount(codes: string[]) {
+  GlobalData.menus = [
+    MenuItem.fromJson({ code: 'root', children: codes.map((code) => ({ code })) }) as MenuItem,
+  ];
+  const state = new BottomNavigationScreenState();
+  const builds = { count: 0 };
+  state._attach({} as BottomNavigationScreen, {
+    markNeedsBuild: () => builds.count++,
+    addPostFrameCallback: () => {},
+  });
+  state._setContext(context);
+  state.initState();
+  return { state, builds };
+}
+
+function postedWhile(run: () => void): string[] {
+  const seen: string[] = [];
+  const subscription = AppEventBus.eventBus.on(undefined, (event) => {
+    if (event instanceof OrderRefreshEvent) seen.push(`OrderRefreshEvent ${JSON.stringify(event.map)}`);
+    else if (event instanceof ShowDialogEvent) seen.push('ShowDialogEvent');
+  });
+  run();
+  subscription.cancel();
+  return seen;
+}
+
+const mounted: BottomNavigationScreenState[] = [];
+afterEach(() => {
+  for (const state of mounted.splice(0)) state.dispose();
+  popUntil.mockReset();
+  GlobalData.cleanAccountInfo();
+  nativeTestDriver.reset();
+});
+const open = (codes: string[]) => {
+  const result = mount(codes);
+  mounted.push(result.state);
+  return result;
+};
+
+describe('BottomNavigationScreen', () => {
+  it.each<[string, string[]]>([
+    ['none', ['首页', '我的']],
+    ['clientOrder', ['首页', '订单', '我的']],
+    ['distributorOrder', ['首页', '商城', '我的']],
+    ['both', ['首页', '商城', '订单', '我的']],
+  ])('shows for an account with %s the tabs %j, one page each', (account, titles) => {
+    const { state } = open(accounts[account] ?? []);
+    expect(state.tabData().map((tab) => tab.title)).toEqual(titles);
+    expect(state.pages).toHaveLength(titles.length);
+    expect(new Set(state.tabData().map((tab) => tab.key)).size).toBe(titles.length);
+    expect(state.currentIndex).toBe(0);
+  });
+
+  it.each<[string, number, string[]]>([
+    ['none', 1, []],
+    ['clientOrder', 1, ['OrderRefreshEvent {"tab":"0"}']],
+    ['clientOrder', 2, []],
+    ['both', 1, ['ShowDialogEvent']],
+    ['both', 2, ['OrderRefreshEvent {"tab":"0"}']],
+    ['both', 0, []],
+  ])('a tap for %s at position %i shows that tab and posts %j', (account, position, events) => {
+    const { state } = open(accounts[account] ?? []);
+    expect(postedWhile(() => state.onTabChanged(position))).toEqual(events);
+    expect(state.currentIndex).toBe(position);
+    // The tab already shown counts again.
+    expect(postedWhile(() => state.onTabChanged(position))).toEqual(events);
+  });
+
+  it.each<[string, Record<string, unknown>, number | undefined]>([
+    ['"order" without the orders tab', { nav: 'order' }, undefined],
+    ['"recharge"', { nav: 'recharge' }, undefined],
+    ['no "nav"', { params: { tab: 2 } }, undefined],
+    ['"me"', { nav: 'me' }, 2],
+    ['"shop"', { nav: 'shop', params: { tab: 2 } }, 1],
+  ])(
+    'selects the named tab on an activation event with %s, closing the screens above',
+    (_, map, position) => {
+      const { state, builds } = open(accounts['distributorOrder'] ?? []);
+      const before = builds.count;
+      const posted = postedWhile(() => AppEventBus.sendEvent(new ActivationBottomNavigationEvent(map)));
+      expect(posted).toEqual([]);
+      if (position === undefined) {
+        expect(popUntil).not.toHaveBeenCalled();
+        expect(state.currentIndex).toBe(0);
+        expect(builds.count).toBe(before);
+      } else {
+        expect(popUntil).toHaveBeenCalledWith('/appHomePage/appHomeScreen');
+        expect(state.currentIndex).toBe(position);
+      }
+    },
+  );
+
+  it('runs the "homeScreen" page view for its life and stops listening when it goes', () => {
+    const { state } = mount(accounts['both'] ?? []);
+    state.dispose();
+    AppEventBus.sendEvent(new ActivationBottomNavigationEvent({ nav: 'me' }));
+    AppEventBus.sendEvent(new LanguageChangeEvent(Locale.en_US));
+    expect(state.currentIndex).toBe(0);
+    expect(nativeTestDriver.calls('nimbus_umeng_analytics').map((c) => [c.method, c.args])).toEqual([
+      ['beginPageView', { name: 'homeScreen' }],
+      ['endPageView', { name: 'homeScreen' }],
+    ]);
+  });
+});

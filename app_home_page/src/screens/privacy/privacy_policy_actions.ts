@@ -1,0 +1,146 @@
+import {
+  app_logout_utils,
+  AppConfigurations,
+  AppLog,
+  AppPreferencesStorage,
+  AppSharedRoutes,
+  GlobalData,
+  isJsonMap,
+  LocalizationsManager,
+  NetDio,
+  OpenPagesUtils,
+  ToastUtils,
+  tr,
+} from 'app_base';
+import { AppLoginApi } from 'app_login';
+import { trackClick, trackPageView } from '../home/home_analytics';
+
+const TAG = 'PrivacyPolicyDialog';
+
+type DocumentName = '用户协议' | '隐私政策';
+
+const documentPaths: Record<DocumentName, string> = {
+  用户协议: '/userAgreement?language=',
+  隐私政策: '/privacyProtection?language=',
+};
+
+/** The static page of a document in the interface language ("zh_CN" is sent as "zh-CN"). */
+export function documentAddress(document: DocumentName): string {
+  const staticHtml = AppConfigurations.of('app-home-page')?.staticHtml ?? '';
+  return staticHtml + documentPaths[document] + LocalizationsManager.locale.toString().replaceAll('_', '-');
+}
+
+/**
+ * What the consent dialog does. `onClose` takes the dialog away; it is called after a recorded
+ * consent and once the logout has handed the app to the login screen.
+ */
+export class PrivacyPolicyDialogActions {
+  /** A consent or logout is on its way: the buttons wait for it. */
+  busy = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private onClose: () => void = () => undefined) {}
+
+  /** The view's latest way of closing the dialog. */
+  bindClose(onClose: () => void): void {
+    this.onClose = onClose;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly isBusy = (): boolean => this.busy;
+
+  _userAgreementAction(): void {
+    this.openDocument('用户协议');
+  }
+
+  _userPrivacyAction(): void {
+    this.openDocument('隐私政策');
+  }
+
+  /** Records the consent; a refusal shows the server's message and the dialog stays. */
+  async _agreementAppAction(): Promise<void> {
+    await this.whileBusy(async () => {
+      const url = (AppConfigurations.of('app-home-page')?.Host ?? '') + AppLoginApi.userAgreementPath;
+      let body: unknown;
+      try {
+        const reply = await NetDio.getDio().get(url, {
+          params: { accountId: GlobalData.accountInfoModel?.accountId, isAgree: '1' },
+        });
+        body = reply.data;
+      } catch (error) {
+        // The shared client has told the user already.
+        AppLog.logError('the consent request failed', TAG, error);
+        return;
+      }
+      if (isJsonMap(body) && body['success'] === true) {
+        this.onClose();
+        return;
+      }
+      const message = isJsonMap(body) ? body['message'] : undefined;
+      AppLog.logWarning(`the consent was not recorded: ${String(message)}`, TAG);
+      ToastUtils.showToast(typeof message === 'string' && message !== '' ? message : tr('未知错误'));
+    });
+  }
+
+  /**
+   * Leaves for the login screen as a real logout: the server is told, the stored login and the
+   * account are forgotten, and the login screen ends up as the only route.
+   */
+  async _cancelUseAppAction(): Promise<void> {
+    await this.whileBusy(async () => {
+      AppPreferencesStorage.setString('aes_companyName', '').catch((error: unknown) =>
+        AppLog.logError('forgetting the remembered company failed', TAG, error),
+      );
+      // The logout replaces the lowest routes only; nothing signed-in may stay above them.
+      try {
+        AppSharedRoutes.sharedInstance().appPopNWithoutContext(Number.MAX_SAFE_INTEGER);
+      } catch (error) {
+        AppLog.logError('closing the screens above the home tab failed', TAG, error);
+      }
+      try {
+        if (app_logout_utils.myLogout) {
+          await app_logout_utils.logout((result) => {
+            if (result !== true) AppLog.logWarning(`the server did not take the logout: ${result}`, TAG);
+          });
+          GlobalData.cleanAccountInfo();
+        } else {
+          AppLog.logWarning('no logout installed; the login is forgotten here', TAG);
+          await app_logout_utils.redirctScreen();
+        }
+      } catch (error) {
+        AppLog.logError('the logout failed', TAG, error);
+        ToastUtils.showToast(tr('未知错误'));
+        return;
+      }
+      this.onClose();
+    });
+  }
+
+  private openDocument(document: DocumentName): void {
+    trackPageView(document, { mode: 'H5' });
+    trackClick('首页', document);
+    const address = documentAddress(document);
+    OpenPagesUtils.openPage(address).catch((error: unknown) =>
+      AppLog.logError(`opening ${address} failed`, TAG, error),
+    );
+  }
+
+  private async whileBusy(work: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.setBusy(true);
+    try {
+      await work();
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

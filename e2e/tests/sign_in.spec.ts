@@ -1,0 +1,186 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { sandbox, visiblePage } from './launch';
+
+const accountPath = '/distributor/openAccess/account/getAccountInfo';
+const loginPath = '/distributor/user/distributor/login';
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${sandbox}/__admin/reset`);
+});
+
+const visible = (page: Page) => page.locator(visiblePage);
+const tabBar = (page: Page) => visible(page).getByTestId('fancy-bottom-navigation');
+
+/** Opens the app with a saved region, so the launch page goes straight on. */
+async function open(page: Page) {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.current_pro_env') === null) {
+      localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国'));
+    }
+  });
+  await page.goto('/');
+}
+
+async function signInWithPassword(page: Page, password = 'Kiven@2026') {
+  await visible(page).getByText('账密登录', { exact: true }).click();
+  const screen = visible(page);
+  await screen.getByPlaceholder('请输入公司').fill(' kiven ');
+  await screen.getByPlaceholder('请输入用户名').fill('demo');
+  await screen.getByPlaceholder('请输入密码').fill(password);
+  await screen.getByText('登录', { exact: true }).click();
+}
+
+/** Each page of the guide carries its own bar; the first page's is the one on show. */
+const skipGuide = (page: Page) => visible(page).getByText('跳过', { exact: true }).first().click();
+
+/** Signs in and leaves the first-run guide: the tab screen is on show. */
+async function signedIn(page: Page) {
+  await open(page);
+  await signInWithPassword(page);
+  await skipGuide(page);
+  await expect(tabBar(page)).toBeVisible();
+}
+
+const webViewCalls = (page: Page) =>
+  page.evaluate(() =>
+    window.__ruvanaTest!.native.calls('nimbus_plugin_xwebview').map((c) => (c.args as { url: string }).url),
+  );
+
+test('a first start asks for the region, then shows the login screen without an account request', async ({
+  page,
+}) => {
+  const accountRequests: Request[] = [];
+  page.on('request', (r) => r.url().includes(accountPath) && accountRequests.push(r));
+  await page.goto('/');
+  await expect(visible(page).getByText('请选择您所在的国家/地区')).toBeVisible();
+  await visible(page).getByText('中国', { exact: true }).click();
+  await visible(page).getByText('确认', { exact: true }).click();
+  await expect(visible(page).getByText('账密登录', { exact: true })).toBeVisible();
+  await expect(visible(page).getByText('欢迎使用Ruvana')).toBeVisible();
+  expect(accountRequests).toEqual([]);
+});
+
+test('password sign-in leads through the guide to the tabs; a restart signs in by itself', async ({
+  page,
+}) => {
+  const logins: Request[] = [];
+  page.on('request', (r) => r.url().includes(loginPath) && r.method() === 'POST' && logins.push(r));
+  await open(page);
+  await signInWithPassword(page);
+
+  await expect(visible(page).getByText('跳过', { exact: true }).first()).toBeVisible();
+  const query = new URL(logins[0]!.url()).searchParams;
+  expect([query.get('companyName'), query.get('username'), query.get('type')]).toEqual([
+    'KIVEN',
+    'demo',
+    '1',
+  ]);
+  expect(query.get('requestClient')).toBe('KIVEN_DISTRIBUTOR_APP');
+  expect(logins[0]!.postData()).toBeNull();
+
+  await skipGuide(page);
+  // The demo account's menus hold both order codes: all four tabs.
+  await expect(tabBar(page)).toHaveText(/首页.*商城.*订单.*我的/);
+  await expect(visible(page).getByText(/^demo，(上午好|下午好)$/)).toBeVisible();
+
+  await page.reload();
+  await expect(tabBar(page)).toBeVisible();
+  expect(logins).toHaveLength(1);
+});
+
+test('a refused password shows the server message and gives the button back', async ({ page }) => {
+  await open(page);
+  await signInWithPassword(page, 'wrong');
+  await expect(page.getByText('用户名或密码错误')).toBeVisible();
+  await expect(visible(page).getByText('登录', { exact: true })).toBeVisible();
+  await expect(tabBar(page)).toHaveCount(0);
+});
+
+test('the home grid opens module routes, the wallet and web pages', async ({ page }) => {
+  await signedIn(page);
+  await page.evaluate(() =>
+    window.__ruvanaTest!.native.script('nimbus_plugin_xwebview', 'launchWebview', () => null),
+  );
+
+  await visible(page).getByText('门店信息', { exact: true }).click();
+  await expect(visible(page).getByRole('heading', { name: '门店信息' })).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(tabBar(page)).toBeVisible();
+
+  await visible(page).getByText('Kiven钱包', { exact: true }).click();
+  await expect(visible(page).getByText('查看账户')).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(tabBar(page)).toBeVisible();
+
+  await visible(page).getByText('帮助中心', { exact: true }).click();
+  await visible(page).getByText('销售查询', { exact: true }).click();
+  await expect.poll(() => webViewCalls(page)).toHaveLength(2);
+  const [help, report] = await webViewCalls(page);
+  expect(help).toMatch(/^http:\/\/127\.0\.0\.1:8787\/h5\/help\?timestamp=\d+$/);
+  expect(report).toMatch(/^http:\/\/127\.0\.0\.1:8787\/report\/sale\?timestamp=\d+$/);
+});
+
+test('a forced logout returns to the login screen with the company remembered', async ({ page, request }) => {
+  await signedIn(page);
+  await request.post(`${sandbox}/__admin/faults`, {
+    data: {
+      path: '/payment/wallet/query',
+      status: 401,
+      body: { success: false, message: '登录已过期' },
+      times: 1,
+    },
+  });
+  await visible(page).getByText('Kiven钱包', { exact: true }).click();
+  await expect(visible(page).getByText('账密登录', { exact: true })).toBeVisible();
+  await visible(page).getByText('账密登录', { exact: true }).click();
+  await expect(visible(page).getByPlaceholder('请输入公司')).toHaveValue('KIVEN');
+});
+
+test('two backs within two seconds leave the app; slower backs show the tip each time', async ({ page }) => {
+  await signedIn(page);
+  const exits = () => page.evaluate(() => window.__ruvanaTest!.native.calls('app_exit').length);
+  const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await back();
+  await expect(page.getByText('再次点击退出应用')).toBeVisible();
+  await page.waitForTimeout(3000);
+  await back();
+  expect(await exits()).toBe(0);
+  await back();
+  await expect.poll(exits).toBe(1);
+});
+
+test('WeChat sign-in with two linked accounts offers the choice', async ({ page, request }) => {
+  await request.post(`${sandbox}/__admin/wechat-codes`, {
+    data: {
+      code: 'wx-two',
+      accounts: [
+        { accountId: '10001', loginName: 'demo', companyName: 'KIVEN' },
+        { accountId: '20002', loginName: 'li', companyName: 'C9' },
+      ],
+    },
+  });
+  await open(page);
+  await page.evaluate(() => {
+    const driver = window.__ruvanaTest!.native;
+    driver.script('wechat_open_sdk', 'isWeChatInstalled', () => true);
+    driver.script('wechat_open_sdk', 'sendAuth', (call) => {
+      const { state } = call.args as { state: string };
+      setTimeout(
+        () =>
+          void driver.callApp('wechat_open_sdk', {
+            method: 'onResponse',
+            args: { type: 'auth', errCode: 0, code: 'wx-two', state },
+          }),
+        0,
+      );
+      return null;
+    });
+  });
+  await visible(page).getByText('微信登录', { exact: true }).click();
+  await expect(page.getByText('账户选择')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'KIVEN-demo' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'C9-li' })).toBeVisible();
+  await page.getByRole('button', { name: 'KIVEN-demo' }).click();
+  await skipGuide(page);
+  await expect(tabBar(page)).toBeVisible();
+});

@@ -1,0 +1,1 @@
+export { MyAccountBookModule, MyAccountBookConfig } from './my_account_book_module';

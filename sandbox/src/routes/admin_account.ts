@@ -1,0 +1,109 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { SandboxAccount } from '../seed';
+import type { SandboxWallet } from '../seed_data/distributor_account';
+import type { SandboxState, WechatLinkedAccount } from '../state';
+import { isRecord } from './envelope';
+
+class ControlError extends Error {}
+
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((v) => typeof v === 'string');
+
+function linkedAccounts(value: unknown): WechatLinkedAccount[] {
+  if (!Array.isArray(value)) throw new ControlError('"accounts" must be a list');
+  return value.map((entry) => {
+    if (!isRecord(entry)) throw new ControlError('each account must be an object');
+    const account: WechatLinkedAccount = {};
+    for (const key of ['accountId', 'loginName', 'companyName'] as const) {
+      const v = entry[key];
+      if (v === undefined) continue;
+      if (typeof v !== 'string') throw new ControlError(`"${key}" of an account must be a text`);
+      account[key] = v;
+    }
+    return account;
+  });
+}
+
+function wallets(value: unknown): SandboxWallet[] {
+  if (!Array.isArray(value)) throw new ControlError('"wallets" must be a list');
+  return value.map((w) => {
+    if (
+      !isRecord(w) ||
+      typeof w.walletId !== 'string' ||
+      w.walletId === '' ||
+      typeof w.walletName !== 'string'
+    ) {
+      throw new ControlError('each wallet must be {"walletId": text, "walletName": text}');
+    }
+    return { walletId: w.walletId, walletName: w.walletName };
+  });
+}
+
+function namedAccount(state: SandboxState, body: Record<string, unknown>): SandboxAccount {
+  const username = body.username ?? 'demo';
+  const account = state.seed.accounts.find((a) => a.username === username);
+  if (account === undefined) throw new ControlError(`no account named ${JSON.stringify(username)}`);
+  return account;
+}
+
+/** Checks the whole control before anything changes, so a bad one changes nothing. */
+function applyAccountControl(state: SandboxState, body: unknown): SandboxAccount {
+  if (!isRecord(body)) throw new ControlError('give an object');
+  const account = namedAccount(state, body);
+  const { isAgree, menuCodes } = body;
+  if (isAgree !== undefined && isAgree !== '0' && isAgree !== '1') {
+    throw new ControlError('"isAgree" must be "0" or "1"');
+  }
+  if (menuCodes !== undefined && menuCodes !== null && !isTextList(menuCodes)) {
+    throw new ControlError('"menuCodes" must be a list of texts, or null for the whole tree');
+  }
+  const newWallets = body.wallets === undefined ? undefined : wallets(body.wallets);
+
+  const d = account.distributor;
+  if (isAgree !== undefined) d.isAgree = isAgree;
+  if (menuCodes !== undefined) d.menuCodes = menuCodes === null ? undefined : [...menuCodes];
+  if (newWallets !== undefined) d.wallets = newWallets;
+  return account;
+}
+
+/**
+ * Test controls of the distributor account services (all cleared by POST /__admin/reset):
+ *
+ * - POST /__admin/wechat-codes {"code": text, "accounts": [{"accountId"?, "loginName"?,
+ *   "companyName"?}]} links a WeChat authorisation code to those accounts (a later call for the
+ *   same code replaces them). A WeChat login succeeds for a linked id that is a sandbox account
+ *   (the demo account is "10001", company "KIVEN"); other ids may be fictional and fail.
+ * - POST /__admin/account {"username"?: text (default "demo"), "isAgree"?: "0" | "1",
+ *   "menuCodes"?: [codes to keep] | null (the whole tree), "wallets"?: [{"walletId",
+ *   "walletName"}]} switches what the account load, the consent and the wallet query answer.
+ *   It answers the account's switches as they now stand.
+ */
+export const adminAccountRoutes: FastifyPluginAsync = async (app) => {
+  const state = app.sandbox;
+  const badRequest = (message: string) => ({ success: false, message });
+
+  app.post('/__admin/wechat-codes', async (request, reply) => {
+    const body = request.body;
+    try {
+      if (!isRecord(body) || typeof body.code !== 'string' || body.code === '') {
+        throw new ControlError('give {"code": text, "accounts": [...]}');
+      }
+      const accounts = linkedAccounts(body.accounts);
+      state.wechatCodes.set(body.code, accounts);
+      return reply.code(201).send({ code: body.code, accounts });
+    } catch (error) {
+      if (!(error instanceof ControlError)) throw error;
+      return reply.code(400).send(badRequest(error.message));
+    }
+  });
+
+  app.post('/__admin/account', async (request, reply) => {
+    try {
+      const { distributor: d } = applyAccountControl(state, request.body);
+      return { isAgree: d.isAgree, menuCodes: d.menuCodes ?? null, wallets: d.wallets };
+    } catch (error) {
+      if (!(error instanceof ControlError)) throw error;
+      return reply.code(400).send(badRequest(error.message));
+    }
+  });
+};

@@ -1,0 +1,115 @@
+import { demoHomeMenuRoot, type SandboxMenuItem } from './menus';
+
+/** One wallet of the payment service, as the wallet query lists it. */
+export interface SandboxWallet {
+  walletId: string;
+  walletName: string;
+}
+
+/** An ordering shop of the depot reply; the mall reads "depotId" and "name". */
+export interface SandboxDepot {
+  depotId: string;
+  name: string;
+  code: string;
+  address: string;
+}
+
+/** A finance client of the depot reply. */
+export interface SandboxFinanceClient {
+  clientId: string;
+  clientName: string;
+  defineFlag: boolean;
+  /** The client has unconfirmed statements and may not order for now. */
+  limit: boolean;
+  ourDistributorId: string;
+}
+
+/**
+ * What the distributor account load answers for an account, beside its login data. Tests switch
+ * "isAgree", the kept menu codes and the wallets through POST /__admin/account.
+ */
+export interface DistributorAccount {
+  nickName: string;
+  birthday: string;
+  sex: number;
+  status: string;
+  idcard: string;
+  imageIds: string;
+  applicationId: string;
+  mainAccount: boolean;
+  roleType: string;
+  /** "0" until the account has accepted the current user agreement and privacy policy. */
+  isAgree: '0' | '1';
+  /** The account's customer at the payment service. */
+  customerId: string;
+  labelValueIds: number[];
+  menuRoot: SandboxMenuItem;
+  /** `undefined` serves the whole tree; a list keeps only those codes (see `keepMenuCodes`). */
+  menuCodes: string[] | undefined;
+  featureCodes: string[];
+  timeZoneDifference: number;
+  distributorIds: string;
+  tenantGroupId: string;
+  depots: SandboxDepot[];
+  clients: SandboxFinanceClient[];
+  wallets: SandboxWallet[];
+}
+
+export const demoWallet: SandboxWallet = { walletId: 'W-20001', walletName: '启航通讯 Kiven钱包' };
+
+export function demoDistributorAccount(): DistributorAccount {
+  return {
+    nickName: '王小明',
+    birthday: '1990-05-12',
+    sex: 1,
+    status: '1',
+    idcard: '',
+    imageIds: '',
+    applicationId: 'KIVEN_DISTRIBUTOR_APP',
+    mainAccount: true,
+    roleType: '1',
+    isAgree: '1',
+    customerId: 'C-10001',
+    labelValueIds: [3, 7],
+    menuRoot: demoHomeMenuRoot(),
+    menuCodes: undefined,
+    featureCodes: [
+      'zqr:productPriceOfdistributorOrder:view',
+      'zqr:agencyOrderTotalPrice:view',
+      'zqr:distributorOrder:amountDueView',
+      'zqr:distributorOrder:balanceView',
+      'zqr:myOrderList:itemPriceView',
+      'zqr:myOrderList:billedTotalPriceView',
+      'zqr:billDetailList:view',
+    ],
+    timeZoneDifference: 0,
+    distributorIds: 'D-1',
+    tenantGroupId: 'G-1',
+    depots: [
+      { depotId: 'HZ01', name: '杭州西湖旗舰店', code: 'HZ-XH', address: '浙江省杭州市西湖区文三路 90 号' },
+      {
+        depotId: 'HZ02',
+        name: '杭州滨江体验店',
+        code: 'HZ-BJ',
+        address: '浙江省杭州市滨江区江南大道 588 号',
+      },
+    ],
+    clients: [
+      {
+        clientId: 'FC-01',
+        clientName: '杭州启航通讯器材有限公司',
+        defineFlag: true,
+        limit: false,
+        ourDistributorId: 'D-1',
+      },
+      {
+        clientId: 'FC-02',
+        clientName: '浙江启航供应链有限公司',
+        defineFlag: false,
+        limit: true,
+        ourDistributorId: 'D-1',
+      },
+    ],
+    wallets: [{ ...demoWallet }],
+  };
+}

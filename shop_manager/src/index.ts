@@ -1,0 +1,1 @@
+export { ShopManagerModule, ShopManagerConfig } from './shop_manager_module';
