@@ -2,6 +2,7 @@
 // line "N passed, N failed" summed over every test runner.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { ensureDependencies } from './ensure_deps.mjs';
 import { findChromium } from './chromium.mjs';
 
@@ -76,7 +77,8 @@ if (!vitestOk) {
 step('Production build', 'npm', ['run', '--silent', 'build']);
 step('End-to-end build', 'npm', ['run', '--silent', 'build:e2e']);
 
-const e2eReport = `${out}/playwright.json`;
+// Absolute: Playwright reads a relative name from the folder of its config.
+const e2eReport = resolve(out, 'playwright.json');
 const e2eOk = run('End-to-end tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
   PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
 });

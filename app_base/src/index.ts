@@ -37,6 +37,7 @@ export {
   useWillPop,
 } from './routes/route_host';
 export { AppRouteNotFoundScreen } from './screens/app_route_not_found_screen';
+export { lazyScreen } from './routes/lazy_screen';
 export { ParamsUtils } from './utils/params_utils';
 export { AppWindow } from './utils/app_window';
 export { AppWindowUtil } from './utils/home/app_window_util';
@@ -147,7 +148,8 @@ export { NetWorkStatusUtils, networkService } from './utils/net_work_status_util
 export { BaseHttpRequest, hookOptions, type HookResponseType } from './api/base_http_request';
 export { Label } from './models/label';
 export { GlobalData } from './utils/global_data';
-export { app_logout_utils, loginRoute, type LogoutCallback, type LogoutHook } from './utils/app_logout_utils';
+export { app_logout_utils } from './utils/app_logout_utils';
+export { loginRoute, logoutHook, type LogoutCallback, type LogoutHook } from './utils/logout_hook';
 export {
   AppPermissions,
   type AppPermission,

@@ -5,13 +5,20 @@ import {
   PackageManager,
   PluginModel,
   PluginsHook,
+  lazyScreen,
 } from 'app_base';
 import { createElement } from 'react';
 import { AppHomePageApi } from './api/app_home_page_api';
 import { appGuideScreenRoute, appHomeScreenRoute, welcomeRoute } from './home_routes';
-import { scanPictureChannelName, scanPictureHandler } from './plugins/scan_picture_plugin';
-import { BottomNavigationScreen } from './screens/bottom_navigation/bottom_navigation_screen';
-import { AppGuideScreen } from './screens/guide/app_guide_screen';
+import { scanPictureChannelName } from './plugins/scan_picture_names';
+
+// Loaded when first opened: the launch page alone belongs to the first screen.
+const BottomNavigationScreen = lazyScreen(
+  async () => (await import('./screens/bottom_navigation/bottom_navigation_screen')).BottomNavigationScreen,
+);
+const AppGuideScreen = lazyScreen(
+  async () => (await import('./screens/guide/app_guide_screen')).AppGuideScreen,
+);
 import { WelcomePage } from './screens/welcome_page';
 
 /** The home package: the shell's routes and its per-environment set-up. */
@@ -37,7 +44,9 @@ export class AppHomePageModule extends ModuleModel {
   /** The scan-picture service's calls into the app, and its plug-in for H5 pages (same place when run again). */
   static registerDwxScanPicturePlugin(): void {
     const channel = new NativeChannel(scanPictureChannelName);
-    channel.setMethodCallHandler(scanPictureHandler);
+    channel.setMethodCallHandler(async (call) =>
+      (await import('./plugins/scan_picture_plugin')).scanPictureHandler(call),
+    );
     PluginsHook.registerModule(new PluginModel('dwxScanPicturePlugin', channel));
   }
 }

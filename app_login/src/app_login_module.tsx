@@ -1,7 +1,10 @@
-import { AppSharedRoutes, app_logout_utils, loginRoute } from 'app_base';
+import { AppSharedRoutes, lazyScreen, loginRoute, logoutHook, type LogoutHook } from 'app_base';
 import { AppLoginApi, AppLoginApiUaa } from './api/app_login_api';
-import { loginLogout } from './logout/login_logout';
-import { LoginScreen } from './screens/login/login_screen';
+
+// The login screens and the logout come with the HTTP stack, after the first screen.
+const LoginScreen = lazyScreen(async () => (await import('./screens/login/login_screen')).LoginScreen);
+const loginLogout: LogoutHook = async (callback) =>
+  (await import('./logout/login_logout')).loginLogout(callback);
 
 /** The login package's start: its endpoint holders, the login route and the app's logout. */
 export class AppLoginModule {
@@ -9,6 +12,7 @@ export class AppLoginModule {
     AppLoginApi.registerApi();
     AppLoginApiUaa.registerApi();
     AppSharedRoutes.sharedInstance().registerRoutes(loginRoute, () => <LoginScreen />);
-    app_logout_utils.myLogout = loginLogout;
+    // The hook behind `app_logout_utils.myLogout`.
+    logoutHook.myLogout = loginLogout;
   }
 }

@@ -184,3 +184,43 @@ test('WeChat sign-in with two linked accounts offers the choice', async ({ page,
   await skipGuide(page);
   await expect(tabBar(page)).toBeVisible();
 });
+
+test('the tabs follow the menu codes: without the order codes only home and me', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${sandbox}/__admin/account`, { data: { menuCodes: ['financeManage', 'shopManage'] } });
+  await signedIn(page);
+  await expect(tabBar(page)).toHaveText(/^首页\s*我的$/);
+  await expect(visible(page).getByText('门店信息', { exact: true })).toBeVisible();
+  await expect(visible(page).getByText('销售查询', { exact: true })).toHaveCount(0);
+});
+
+test('an account without the new consent sees the dialog; leaving it signs out for good', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${sandbox}/__admin/account`, { data: { isAgree: '0' } });
+  await signedIn(page);
+  await expect(page.getByText('用户协议/隐私政策更新提示')).toBeVisible();
+  await page.locator('.privacy-button', { hasText: '退出登录' }).click();
+  await expect(visible(page).getByText('账密登录', { exact: true })).toBeVisible();
+  await expect(page.getByText('用户协议/隐私政策更新提示')).toHaveCount(0);
+  const stack = await page.evaluate(() =>
+    window.__ruvanaTest!.base.AppSharedRoutes.getAppContext().navigator.routes.map((r) => r.name),
+  );
+  expect(stack).toEqual(['/appLogin/appLoginScreen']);
+  // The server has ended the session: the stored login is gone.
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.aes_accessToken'))).toBeNull();
+});
+
+test('agreeing records the consent and closes only the dialog', async ({ page, request }) => {
+  await request.post(`${sandbox}/__admin/account`, { data: { isAgree: '0' } });
+  await signedIn(page);
+  await page.locator('.privacy-button', { hasText: '同意' }).click();
+  await expect(page.getByText('用户协议/隐私政策更新提示')).toHaveCount(0);
+  await expect(tabBar(page)).toBeVisible();
+  await page.reload();
+  await expect(tabBar(page)).toBeVisible();
+  await expect(page.getByText('用户协议/隐私政策更新提示')).toHaveCount(0);
+});

@@ -7,22 +7,17 @@ import { AppLog } from './app_log';
 import { GlobalData } from './global_data';
 import { SentryHandler } from './sentry_handler';
 
-/** The hook's callback: true when it has finished, or the text of the error that stopped it. */
-export type LogoutCallback = (result: true | string) => void;
-/** The login module's logout, set when that module starts. */
-export type LogoutHook = (callback?: LogoutCallback) => Promise<void>;
+import { loginRoute, logoutHook, type LogoutCallback, type LogoutHook } from './logout_hook';
 
-export const loginRoute = '/appLogin/appLoginScreen';
-
-let myLogout: LogoutHook | undefined;
+export { loginRoute, type LogoutCallback, type LogoutHook };
 
 /** The two logouts of the infrastructure and the login module's hook slot. */
 export const app_logout_utils = {
   get myLogout(): LogoutHook | undefined {
-    return myLogout;
+    return logoutHook.myLogout;
   },
   set myLogout(hook: LogoutHook | undefined) {
-    myLogout = hook;
+    logoutHook.myLogout = hook;
   },
 
   /**
@@ -59,6 +54,7 @@ export const app_logout_utils = {
     } catch {
       // Starting it may fail before any preference is open; the logout goes on regardless.
     }
+    const myLogout = logoutHook.myLogout;
     if (!myLogout) return;
     let failure: string | undefined;
     await myLogout((result) => {

@@ -2,8 +2,6 @@ import { isJsonMap, ScanUtils, type JsonMap } from 'app_base';
 import type { MethodCall } from 'native_channel';
 import { notImplemented } from './face_and_id_plugin';
 
-export const scanPictureChannelName = 'dwx_scan_picture_plugin';
-
 function argumentMap(call: MethodCall): JsonMap {
   if (!isJsonMap(call.args)) throw new TypeError(`${call.method} needs an argument map`);
   return call.args;

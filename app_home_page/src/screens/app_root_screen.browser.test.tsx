@@ -10,6 +10,7 @@ import {
   Locale,
   PackageManager,
   SpUtil,
+  ThemeProvider,
 } from 'app_base';
 import { AppHomePageModule } from '../app_home_page_module';
 import { ShopCartProvider } from '../models/shop_cart_provider';
@@ -21,6 +22,14 @@ it('shows the launch page on the navigator, in the light theme, titled and in th
   await SpUtil.getInstance();
   AppHomePageModule.start();
   AppBaseApi.registerApi();
+  // Every mode the root applies, from the first frame on: never the stored dark one.
+  const modes: boolean[] = [];
+  const isDarkMode = ThemeProvider.prototype.isDarkMode;
+  vi.spyOn(ThemeProvider.prototype, 'isDarkMode').mockImplementation(function (this: ThemeProvider, ...args) {
+    const dark = isDarkMode.apply(this, args);
+    modes.push(dark);
+    return dark;
+  });
   const screen = await render(<AppRootScreen />);
   await expect.element(screen.getByRole('heading', { name: 'Ruvana' })).toBeVisible();
   expect(document.querySelector('ion-app')?.classList.contains('hydrated')).toBe(true);
@@ -32,6 +41,8 @@ it('shows the launch page on the navigator, in the light theme, titled and in th
   expect(document.title).toBe('Ruvana');
   expect(document.documentElement.lang).toBe('zh-CN');
   await expect.poll(() => AppPreferencesStorage.getString('AppTheme')).toBe('Light');
+  expect(modes.length).toBeGreaterThan(0);
+  expect(modes).not.toContain(true);
   expect(ShopCartProvider.of()).toBeInstanceOf(ShopCartProvider);
 
   AppEventBus.sendEvent(new LanguageChangeEvent(Locale.id_ID));

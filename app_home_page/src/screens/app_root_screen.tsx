@@ -36,6 +36,11 @@ function createModels() {
   AppSharedRoutes.sharedInstance();
   AppWindow.sharedInstance();
   const themeProvider = new ThemeProvider();
+  // Every start shows the light theme, whatever was stored before: written before the first frame
+  // reads the mode (the store's cache takes it at once), then told to the theme's listeners.
+  SpUtil.putString('AppTheme', 'Light')
+    ?.then(() => themeProvider.notifyListeners())
+    .catch((error: unknown) => AppLog.logError('the theme mode could not be stored', TAG, error));
   const cart = new ShopCartProvider();
   ShopCartProvider.installAppCart(cart);
   return { themeProvider, cart };
@@ -54,13 +59,6 @@ export function AppRootScreen() {
   const [locale, setLocale] = useState(() => LocalizationsManager.locale);
   useAppEvent(LanguageChangeEvent, (event) => setLocale(event.locale));
   const resolved = resolveLocale(locale, supportedLocales());
-
-  // Every start shows the light theme, whatever was stored before.
-  useEffect(() => {
-    SpUtil.putString('AppTheme', 'Light')
-      ?.then(() => themeProvider.notifyListeners())
-      .catch((error: unknown) => AppLog.logError('the theme mode could not be stored', TAG, error));
-  }, [themeProvider]);
 
   useEffect(() => {
     document.title = appTitle;

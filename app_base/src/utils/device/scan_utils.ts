@@ -2,7 +2,7 @@ import { isJsonMap, type JsonMap } from '../../models/json_reader';
 import { AppConfigurations } from '../app_configurations';
 import { AppLog } from '../app_log';
 import { AppFiles } from '../files/app_files';
-import { baseName } from '../files/app_path';
+import { baseName, toPlatformPath } from '../files/app_path';
 import { tr } from '../i18n_utils/localizations_manager';
 import { redactJson } from '../logging/redact_secrets';
 import { dwxScanPicKey } from '../plugin_hooks/dwx_scan_pic_module';
@@ -54,6 +54,28 @@ function requiredText(args: JsonMap, key: string, method: string): string {
   return value;
 }
 
+/** Whether a path is one of the app's own ("/DATA/..."), read through the file layer. */
+function isAppPath(path: string): boolean {
+  try {
+    toPlatformPath(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The picture's bytes: an app path through the file layer, anything else (the native service's own
+ * absolute path or file address) straight from the device's file system.
+ */
+async function readPicture(path: string): Promise<Uint8Array> {
+  if (isAppPath(path)) return AppFiles.fileSystem.readBytes(path);
+  const { Filesystem } = await import('@capacitor/filesystem');
+  const { data } = await Filesystem.readFile({ path });
+  if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+  return Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+}
+
 /** Code scanning: the camera permission, and the scan-picture service's two requests. */
 export class ScanUtils {
   static readonly imgUpload = '/marketing/mobile/adjustPlan/uploadImg';
@@ -99,19 +121,19 @@ export class ScanUtils {
 
   /**
    * Uploads the picture at "imagePath" as the multipart part "file", under its own name and the
-   * media type of that name. Answers {"code", "imagePath": the reply, null when it is empty}. A
-   * missing argument, an unknown media type or an unreadable file rejects before anything is sent.
+   * media type of that name. Answers {"code" as given, "imagePath": the reply's body}. A missing
+   * path, an unknown media type or an unreadable file rejects before anything is sent.
    */
   static async uploadImg(args: JsonMap): Promise<JsonMap> {
     const imagePath = requiredText(args, 'imagePath', 'uploadImg');
-    const code = requiredText(args, 'code', 'uploadImg');
+    const code = args['code'] ?? null;
     const name = baseName(imagePath);
     const type = mediaTypeOf(name);
     if (type === undefined) throw new Error(`uploadImg: no media type for "${name}"`);
     const url = scanPicUrl(ScanUtils.imgUpload);
     let bytes: Uint8Array;
     try {
-      bytes = await AppFiles.fileSystem.readBytes(imagePath);
+      bytes = await readPicture(imagePath);
     } catch (error) {
       throw new Error(`uploadImg: cannot read "${imagePath}"`, { cause: error });
     }
@@ -123,7 +145,6 @@ export class ScanUtils {
       headers: { 'Content-Type': 'multipart/form-data' },
       receiveTimeout: 10000,
     });
-    const data: unknown = reply.data;
-    return { code, imagePath: data === undefined || data === '' ? null : data };
+    return { code, imagePath: (reply.data as JsonMap[string] | undefined) ?? null };
   }
 }

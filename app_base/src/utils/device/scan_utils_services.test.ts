@@ -95,17 +95,20 @@ describe('ScanUtils.uploadImg', () => {
     expect(post.mock.calls[0]?.[2]).toMatchObject({ receiveTimeout: 10000 });
   });
 
-  it('answers null for an empty reply', async () => {
-    gateway.answer = () => ({});
-    await expect(ScanUtils.uploadImg({ imagePath: picture, code: 'C-9' })).resolves.toEqual({
-      code: 'C-9',
-      imagePath: null,
+  it("reads the native service's own paths from the device and passes the code on as given", async () => {
+    const { Filesystem } = await import('@capacitor/filesystem');
+    const devicePath = '/var/mobile/Containers/Data/tmp/IMG_1.png';
+    await Filesystem.writeFile({ path: devicePath, data: btoa('png-bytes'), recursive: true });
+    gateway.answer = () => ({ body: 'id-7' });
+    await expect(ScanUtils.uploadImg({ imagePath: devicePath, code: 42 })).resolves.toEqual({
+      code: 42,
+      imagePath: 'id-7',
     });
+    expect(gateway.seen[0]?.body).toContain('Content-Type: image/png\r\n\r\npng-bytes\r\n');
   });
 
   it.each<[string, Record<string, unknown>, string]>([
     ['no path', { code: 'C-9' }, 'imagePath'],
-    ['no code', { imagePath: picture }, 'code'],
     ['a name without a media type', { imagePath: '/DATA/scan/IMG_0815', code: 'C-9' }, 'no media type'],
     [
       'a missing file',

@@ -51,7 +51,7 @@ export class AgencyManager {
       }
       return depots;
     } catch (error) {
-      console.debug(error);
+      // The error's text only: the error object carries the request with its token.
       AppLog.logWarning(`the depot load failed: ${String(error)}`, TAG);
       return [];
     }

@@ -21,6 +21,7 @@ describe('banner views', () => {
 
   it('loops and turns the built-in pictures every 8 s, with one mark each', () => {
     vi.useFakeTimers();
+    const interval = vi.spyOn(globalThis, 'setInterval');
     const state = new AppHomeBannerState({}, () => undefined);
     const { container } = render(<>{state.defaultBanner(context, true)}</>);
     const [one, two] = [
@@ -32,5 +33,6 @@ describe('banner views', () => {
     expect(container.querySelectorAll('.home-mark')).toHaveLength(2);
     expect(container.querySelectorAll('.home-mark-current')).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(1);
+    expect(interval.mock.calls.map(([, delay]) => delay)).toEqual([8000]);
   });
 });

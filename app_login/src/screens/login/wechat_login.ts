@@ -63,6 +63,7 @@ export const wechat_login = {
           await LoginModel.RedirectLoginSuccess(body);
         } catch (error) {
           AppLog.logError('storing the WeChat login failed', TAG, error);
+          await LoginModel.forgetUnfinishedLogin();
           ToastUtils.showToast(tr('登录信息保存失败，请重试'));
         }
       })

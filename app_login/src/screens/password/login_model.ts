@@ -44,6 +44,18 @@ export class LoginModel {
     });
   }
 
+  /**
+   * After a login that could not be kept: forgets whatever part of it was stored, so that the app
+   * is signed out as the user is told (and no later start signs in with half of it).
+   */
+  static async forgetUnfinishedLogin(): Promise<void> {
+    try {
+      await DataUtils.clearLoginInfo();
+    } catch (error) {
+      AppLog.logError('forgetting the unfinished login failed', TAG, error);
+    }
+  }
+
   /** Remembers the company (encrypted) and forgets the remembered user name and password. */
   static async saveCompanyName(passwordParams: LoginParams): Promise<void> {
     DataUtils.saveUserPwd({ loginCode: passwordParams.companyName });

@@ -87,7 +87,13 @@ describe('the login request', () => {
       expect(q.get('type')).toBe('1');
       expect(q.get('requestClient')).toBe('KIVEN_DISTRIBUTOR_APP');
       if (sent === undefined) expect(q.has('password')).toBe(false);
-      else expect(decryptLoginPassword(q.get('password') ?? '')).toBe(sent);
+      else {
+        // Sent URI-component encoded on top of the query's own encoding, as the server expects.
+        const password = q.get('password') ?? '';
+        expect(password).toMatch(/^[A-Za-z0-9%]+$/);
+        expect(encodeURIComponent(decodeURIComponent(password))).toBe(password);
+        expect(decryptLoginPassword(password)).toBe(sent);
+      }
     },
   );
 });
@@ -114,20 +120,27 @@ describe('a successful login', () => {
   it.each([
     ['the reply has its tokens only under "data"', () => ({ success: true, data: tokens }), undefined],
     ['a name cannot be stored', () => ({ success: true, ...tokens }), 'Login_username'],
-  ])('when %s: the button comes back and a toast says so', async (_, body, failingKey) => {
-    if (failingKey) {
-      const real = AppPreferencesStorage.setString.bind(AppPreferencesStorage);
-      vi.spyOn(AppPreferencesStorage, 'setString').mockImplementation((key, value) =>
-        key === failingKey ? Promise.reject(new Error('disk full')) : real(key, value),
-      );
-    }
-    gateway.answer = () => ({ body: body() });
-    const { state, stack } = await openScreen({ company: 'AB12', username: 'demo', password: 'pw' });
-    await submit(state);
-    expect(state.buttonState).toBe(0);
-    expect(toast).toHaveBeenCalledWith('登录信息保存失败，请重试');
-    expect(stack.names()).toEqual(['/appLogin/appLoginScreen', '/appLogin/loginPassword']);
-  });
+  ])(
+    'when %s: nothing of the login stays, the button comes back and a toast says so',
+    async (_, body, failingKey) => {
+      if (failingKey) {
+        const real = AppPreferencesStorage.setString.bind(AppPreferencesStorage);
+        vi.spyOn(AppPreferencesStorage, 'setString').mockImplementation((key, value) =>
+          key === failingKey ? Promise.reject(new Error('disk full')) : real(key, value),
+        );
+      }
+      gateway.answer = () => ({ body: body() });
+      const { state, stack } = await openScreen({ company: 'AB12', username: 'demo', password: 'pw' });
+      await submit(state);
+      expect(state.buttonState).toBe(0);
+      expect(toast).toHaveBeenCalledWith('登录信息保存失败，请重试');
+      expect(stack.names()).toEqual(['/appLogin/appLoginScreen', '/appLogin/loginPassword']);
+      expect([await DataUtils.getAccessToken(), await AppPreferencesStorage.getBool('isLogin')]).toEqual([
+        undefined,
+        false,
+      ]);
+    },
+  );
 });
 
 describe('a login that does not succeed', () => {

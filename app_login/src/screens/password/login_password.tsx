@@ -138,7 +138,7 @@ export class LoginPasswordState extends StatefulBaseScreenState<LoginPassword> {
       await this.storeName(LoginPasswordState.companyNameKey, params.companyName);
       await this.storeName(LoginPasswordState.userNameKey, params.username);
     } catch (error) {
-      this.storingFailed(error);
+      await this.storingFailed(error);
       return;
     }
     // The button keeps turning until the launch page takes over.
@@ -168,8 +168,9 @@ export class LoginPasswordState extends StatefulBaseScreenState<LoginPassword> {
   }
 
   /** Signed in, but the login could not be kept: the user may try again. */
-  private storingFailed(error: unknown): void {
+  private async storingFailed(error: unknown): Promise<void> {
     AppLog.logError('storing the login failed', TAG, error);
+    await LoginModel.forgetUnfinishedLogin();
     this.buttonBack();
     this.showToast(tr('登录信息保存失败，请重试'));
   }

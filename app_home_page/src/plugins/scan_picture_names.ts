@@ -1,0 +1,1 @@
+export const scanPictureChannelName = 'dwx_scan_picture_plugin';
