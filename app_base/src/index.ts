@@ -1,6 +1,6 @@
 export { AppBaseModule } from './app_base_module';
 export { AppBaseApi } from './api/app_base_api';
-export { HomePageApiPaths } from './api/home_page_api_paths';
+export { HomePageApiPaths, mainHostUrl } from './api/home_page_api_paths';
 export { AppSettings } from './config/app_settings';
 export {
   parseDeploymentSettings,
@@ -41,6 +41,7 @@ export { lazyScreen } from './routes/lazy_screen';
 export { ParamsUtils } from './utils/params_utils';
 export { AppWindow } from './utils/app_window';
 export { AppWindowUtil } from './utils/home/app_window_util';
+export { trackClick, trackPageView, type DevelopmentMode } from './utils/analytics/page_analytics';
 export { AppPermissionUtil } from './utils/home/app_permission_util';
 export { AppCommonUtil } from './utils/home/app_common_util';
 export { AgencyManager, depotListPath } from './utils/home/agency_manager';
@@ -279,6 +280,7 @@ export {
   applyRegion,
   getCurrentLanguage,
 } from './screens/welcome_page_base/switch_server';
+export { pushSwitchServer } from './screens/welcome_page_base/push_switch_server';
 export { showBottomPickerSelect } from './components/bottom_picker_select/show_bottom_picker_select';
 export {
   BottomPickerSelect,

@@ -1,19 +1,11 @@
-import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
+import { trackClick as trackPageClick, trackPageView } from 'app_base';
 
-const common = { system: 'Ruvana', development_mode: '原生' } as const;
+export { trackPageView };
 
 /** The login screens' page title in the analytics. */
 export const loginPageTitle = '登录页';
 
-export function trackPageView(pageTitle: string): void {
-  NimbusSensorsDataPlugin.track('pageview_kivenbiz', { ...common, page_title_kivenbiz: pageTitle });
-}
-
-/** A tap on the element showing `element` (its Chinese text). */
+/** A tap on the element showing `element` (its Chinese text), on the login page unless said. */
 export function trackClick(element: string, pageTitle = loginPageTitle): void {
-  NimbusSensorsDataPlugin.track('click_button_kivenbiz', {
-    ...common,
-    page_title_kivenbiz: pageTitle,
-    element_content_kivenbiz: element,
-  });
+  trackPageClick(pageTitle, element);
 }

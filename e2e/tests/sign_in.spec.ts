@@ -41,6 +41,9 @@ async function signedIn(page: Page) {
   await expect(tabBar(page)).toBeVisible();
 }
 
+/** The Android back key, as the native shell reports it. */
+const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
 const webViewCalls = (page: Page) =>
   page.evaluate(() =>
     window.__ruvanaTest!.native.calls('nimbus_plugin_xwebview').map((c) => (c.args as { url: string }).url),
@@ -104,12 +107,12 @@ test('the home grid opens module routes, the wallet and web pages', async ({ pag
 
   await visible(page).getByText('门店信息', { exact: true }).click();
   await expect(visible(page).getByRole('heading', { name: '门店信息' })).toBeVisible();
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await back(page);
   await expect(tabBar(page)).toBeVisible();
 
   await visible(page).getByText('Kiven钱包', { exact: true }).click();
   await expect(visible(page).getByText('查看账户')).toBeVisible();
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await back(page);
   await expect(tabBar(page)).toBeVisible();
 
   await visible(page).getByText('帮助中心', { exact: true }).click();
@@ -139,13 +142,12 @@ test('a forced logout returns to the login screen with the company remembered', 
 test('two backs within two seconds leave the app; slower backs show the tip each time', async ({ page }) => {
   await signedIn(page);
   const exits = () => page.evaluate(() => window.__ruvanaTest!.native.calls('app_exit').length);
-  const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await back();
+  await back(page);
   await expect(page.getByText('再次点击退出应用')).toBeVisible();
   await page.waitForTimeout(3000);
-  await back();
+  await back(page);
   expect(await exits()).toBe(0);
-  await back();
+  await back(page);
   await expect.poll(exits).toBe(1);
 });
 

@@ -14,8 +14,7 @@ export type {
   SandboxFinanceClient,
   SandboxWallet,
 } from './seed_data/distributor_account';
-export { demoHomeMenuRoot, sandboxPublicOrigin, type SandboxMenuItem } from './seed_data/menus';
-export { distributorAppClient, loginMessages } from './routes/distributor_login';
+export type { SandboxMenuItem } from './seed_data/menus';
 export { decryptLoginPassword, LoginPasswordError } from './login_crypto';
 export { ReplyError } from './error_replies';
 export {

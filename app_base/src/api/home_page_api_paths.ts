@@ -1,3 +1,4 @@
+import { AppConfigurations } from '../utils/app_configurations';
 import { BaseConfig } from '../utils/base_config';
 
 /**
@@ -40,4 +41,9 @@ export class HomePageApiPaths extends BaseConfig {
   static readonly queryWallet = '/payment/wallet/query';
   static readonly searchPaymentAmount = '/payment/mobile/statement/getTotalAmount';
   static readonly userLogoutPath = '/distributor/openAccess/account/logout';
+}
+
+/** The main business host of the current environment (read at each call) followed by `path`. */
+export function mainHostUrl(path: string): string {
+  return `${AppConfigurations.of('app-home-page')?.Host ?? ''}${path}`;
 }

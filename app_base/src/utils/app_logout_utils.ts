@@ -9,8 +9,6 @@ import { SentryHandler } from './sentry_handler';
 
 import { loginRoute, logoutHook, type LogoutCallback, type LogoutHook } from './logout_hook';
 
-export { loginRoute, type LogoutCallback, type LogoutHook };
-
 /** The two logouts of the infrastructure and the login module's hook slot. */
 export const app_logout_utils = {
   get myLogout(): LogoutHook | undefined {

@@ -1,4 +1,5 @@
 import { AppEventBus, AppLog, AppPermissionUtil, isJsonMap, ModuleModel, type JsonMap } from 'app_base';
+import { mallMenuCode } from '../home_routes';
 import { ActivationBottomNavigationEvent } from '../events/activation_bottom_navigation_event';
 import { ShowDialogEvent } from '../events/event_collection_shop';
 import { MeRechergeEvent } from '../events/me_events';
@@ -7,7 +8,6 @@ import { OrderRefreshEvent } from '../events/order_events';
 const TAG = 'bottomNavigation';
 
 /** The mall's menu code; it also decides the orders and recharge follow-ups. */
-const mallMenuCode = 'distributorOrder';
 
 function paramsOf(argument: JsonMap): JsonMap {
   const params = argument['params'];

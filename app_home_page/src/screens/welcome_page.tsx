@@ -3,7 +3,6 @@ import {
   AppConfigurations,
   AppLog,
   AppPreferencesStorage,
-  AppRouteTransitionType,
   AppSharedRoutes,
   GlobalData,
   MqttUtils,
@@ -11,7 +10,7 @@ import {
   WelcomePageBaseState,
 } from 'app_base';
 import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
-import { appGuideScreenRoute, appHomeScreenRoute, appLoginScreenRoute } from '../home_routes';
+import { appGuideScreenRoute, appHomeScreenRoute, appLoginScreenRoute, openInPlace } from '../home_routes';
 import { analyticsEnvironmentName } from './welcome/analytics_environment';
 import { launchPictureName, launchPictureUrl } from './welcome/launch_picture';
 import './welcome/welcome_page.css';
@@ -20,21 +19,6 @@ const TAG = 'WelcomePage';
 
 /** The account loader comes with the HTTP stack, after the first screen. */
 const accountLoader = async () => (await import('./welcome/account_loader')).loadAccount;
-
-function openInPlace(path: string): void {
-  try {
-    const routes = AppSharedRoutes.sharedInstance();
-    const context = AppSharedRoutes.getAppContext();
-    // After a 401 or a lost connection the shared client has opened the login screen already.
-    if (path === appLoginScreenRoute && context.navigator.topRoute?.name === path) return;
-    // The future completes only when the opened route closes: not awaited.
-    routes
-      .appNavigateTo(context, path, AppRouteTransitionType.fadeIn, { replace: true })
-      .catch((error: unknown) => AppLog.logError(`opening ${path} failed`, TAG, error));
-  } catch (error) {
-    AppLog.logError(`opening ${path} failed`, TAG, error);
-  }
-}
 
 /** The behaviour analytics' login and user profile of the loaded account. */
 function trackLogin(): void {

@@ -1,4 +1,4 @@
-import { AppConfigurations, BaseConfig } from 'app_base';
+import { AppConfigurations, BaseConfig, depotListPath } from 'app_base';
 
 /**
  * The account, login, registration, password and sub-account endpoints. Every path is appended to
@@ -18,7 +18,7 @@ export class AppLoginApi extends BaseConfig {
   static readonly resetPassword = '/distributor/user/findPassword';
   static readonly modifyPassword = '/distributor/openAccess/account/resetPassword';
   static readonly getAccountInfo = '/distributor/openAccess/account/getAccountInfo';
-  static readonly getDepotList = '/distributor/openAccess/account/getDepotMessageForApp';
+  static readonly getDepotList = depotListPath;
   static readonly userAgreementPath = '/distributor/openAccess/account/updateAccount';
   static readonly untieVerifyCodeSend = '/distributor/openAccess/account/sendUnbindVerifyCode';
   static readonly untieVerifyCodeCheck = '/distributor/openAccess/account/unbind';
@@ -37,7 +37,4 @@ export class AppLoginApiUaa extends BaseConfig {
   }
 }
 
-/** The main business host of the current environment followed by `path`. */
-export function mainHostUrl(path: string): string {
-  return `${AppConfigurations.of('app-home-page')?.Host ?? ''}${path}`;
-}
+export { mainHostUrl } from 'app_base';

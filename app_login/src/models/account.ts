@@ -1,4 +1,4 @@
-import { JsonReader, isJsonMap, JsonTypeError } from 'app_base';
+import { JsonReader } from 'app_base';
 
 /** One account the platform has linked to a WeChat identity. */
 export class Account {
@@ -33,7 +33,6 @@ export class AccountListObj {
 
   static fromJson(map: unknown): AccountListObj | undefined {
     if (map === undefined || map === null) return undefined;
-    if (!isJsonMap(map)) throw new JsonTypeError('sub-account', '(root)', 'a map', map);
     const r = JsonReader.of('sub-account', map);
     return new AccountListObj(
       r.text('id') ?? '',

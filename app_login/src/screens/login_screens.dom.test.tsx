@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import {
   AppConfigurations,
   AppPreferencesStorage,
@@ -100,9 +100,12 @@ describe('the login screen', () => {
     const { stack, pushed } = show(<LoginScreen />);
     const indicator = await screen.findByRole('button', { name: 'Indonesia' });
     fireEvent.click(indicator);
-    expect(pushed().map((p) => [p.name, p.type, p.transition])).toEqual([
-      ['/appBase/switchServer', SwitchServer, 'inFromBottom'],
-    ]);
+    // The picker's code loads when it is first opened.
+    await waitFor(() =>
+      expect(pushed().map((p) => [p.name, p.type, p.transition])).toEqual([
+        ['/appBase/switchServer', SwitchServer, 'inFromBottom'],
+      ]),
+    );
     await AppPreferencesStorage.setString('current_pro_env', 'Bangladesh');
     act(() => void stack.navigator.pop());
     expect(await screen.findByRole('button', { name: 'Bangladesh' })).toBeTruthy();

@@ -17,5 +17,4 @@ export const loginPages = {
   userAssistance: '/appLogin/userAssistance',
   wechatBindNew: '/appLogin/wechatBindNew',
   resetPassword: '/appLogin/resetPassword',
-  switchServer: '/appBase/switchServer',
 } as const;

@@ -2,22 +2,24 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { SandboxAccount } from '../seed';
 import type { SandboxWallet } from '../seed_data/distributor_account';
 import type { SandboxState, WechatLinkedAccount } from '../state';
+import { ReplyError } from '../error_replies';
 import { isRecord } from './envelope';
 
-class ControlError extends Error {}
+/** A control that cannot be applied: 400 with its reason, and nothing changes. */
+const refused = (message: string) => new ReplyError(400, message);
 
 const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((v) => typeof v === 'string');
 
 function linkedAccounts(value: unknown): WechatLinkedAccount[] {
-  if (!Array.isArray(value)) throw new ControlError('"accounts" must be a list');
+  if (!Array.isArray(value)) throw refused('"accounts" must be a list');
   return value.map((entry) => {
-    if (!isRecord(entry)) throw new ControlError('each account must be an object');
+    if (!isRecord(entry)) throw refused('each account must be an object');
     const account: WechatLinkedAccount = {};
     for (const key of ['accountId', 'loginName', 'companyName'] as const) {
       const v = entry[key];
       if (v === undefined) continue;
-      if (typeof v !== 'string') throw new ControlError(`"${key}" of an account must be a text`);
+      if (typeof v !== 'string') throw refused(`"${key}" of an account must be a text`);
       account[key] = v;
     }
     return account;
@@ -25,7 +27,7 @@ function linkedAccounts(value: unknown): WechatLinkedAccount[] {
 }
 
 function wallets(value: unknown): SandboxWallet[] {
-  if (!Array.isArray(value)) throw new ControlError('"wallets" must be a list');
+  if (!Array.isArray(value)) throw refused('"wallets" must be a list');
   return value.map((w) => {
     if (
       !isRecord(w) ||
@@ -33,7 +35,7 @@ function wallets(value: unknown): SandboxWallet[] {
       w.walletId === '' ||
       typeof w.walletName !== 'string'
     ) {
-      throw new ControlError('each wallet must be {"walletId": text, "walletName": text}');
+      throw refused('each wallet must be {"walletId": text, "walletName": text}');
     }
     return { walletId: w.walletId, walletName: w.walletName };
   });
@@ -42,20 +44,20 @@ function wallets(value: unknown): SandboxWallet[] {
 function namedAccount(state: SandboxState, body: Record<string, unknown>): SandboxAccount {
   const username = body.username ?? 'demo';
   const account = state.seed.accounts.find((a) => a.username === username);
-  if (account === undefined) throw new ControlError(`no account named ${JSON.stringify(username)}`);
+  if (account === undefined) throw refused(`no account named ${JSON.stringify(username)}`);
   return account;
 }
 
 /** Checks the whole control before anything changes, so a bad one changes nothing. */
 function applyAccountControl(state: SandboxState, body: unknown): SandboxAccount {
-  if (!isRecord(body)) throw new ControlError('give an object');
+  if (!isRecord(body)) throw refused('give an object');
   const account = namedAccount(state, body);
   const { isAgree, menuCodes } = body;
   if (isAgree !== undefined && isAgree !== '0' && isAgree !== '1') {
-    throw new ControlError('"isAgree" must be "0" or "1"');
+    throw refused('"isAgree" must be "0" or "1"');
   }
   if (menuCodes !== undefined && menuCodes !== null && !isTextList(menuCodes)) {
-    throw new ControlError('"menuCodes" must be a list of texts, or null for the whole tree');
+    throw refused('"menuCodes" must be a list of texts, or null for the whole tree');
   }
   const newWallets = body.wallets === undefined ? undefined : wallets(body.wallets);
 
@@ -80,30 +82,19 @@ function applyAccountControl(state: SandboxState, body: unknown): SandboxAccount
  */
 export const adminAccountRoutes: FastifyPluginAsync = async (app) => {
   const state = app.sandbox;
-  const badRequest = (message: string) => ({ success: false, message });
 
   app.post('/__admin/wechat-codes', async (request, reply) => {
     const body = request.body;
-    try {
-      if (!isRecord(body) || typeof body.code !== 'string' || body.code === '') {
-        throw new ControlError('give {"code": text, "accounts": [...]}');
-      }
-      const accounts = linkedAccounts(body.accounts);
-      state.wechatCodes.set(body.code, accounts);
-      return reply.code(201).send({ code: body.code, accounts });
-    } catch (error) {
-      if (!(error instanceof ControlError)) throw error;
-      return reply.code(400).send(badRequest(error.message));
+    if (!isRecord(body) || typeof body.code !== 'string' || body.code === '') {
+      throw refused('give {"code": text, "accounts": [...]}');
     }
+    const accounts = linkedAccounts(body.accounts);
+    state.wechatCodes.set(body.code, accounts);
+    return reply.code(201).send({ code: body.code, accounts });
   });
 
-  app.post('/__admin/account', async (request, reply) => {
-    try {
-      const { distributor: d } = applyAccountControl(state, request.body);
-      return { isAgree: d.isAgree, menuCodes: d.menuCodes ?? null, wallets: d.wallets };
-    } catch (error) {
-      if (!(error instanceof ControlError)) throw error;
-      return reply.code(400).send(badRequest(error.message));
-    }
+  app.post('/__admin/account', async (request) => {
+    const { distributor: d } = applyAccountControl(state, request.body);
+    return { isAgree: d.isAgree, menuCodes: d.menuCodes ?? null, wallets: d.wallets };
   });
 };

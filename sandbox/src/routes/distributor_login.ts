@@ -79,17 +79,14 @@ function passwordLogin(state: SandboxState, query: unknown): LoginReply {
   return account === undefined ? refusedLogin(loginMessages.wrongCredentials) : loggedIn(state, account);
 }
 
-let wechatAppId: string | undefined;
-
 /**
  * The WeChat login of one linked account, from a form body. The code must be a scripted one
  * that links this account id under this company, and the id must be a sandbox account.
  */
 function wechatLogin(state: SandboxState, form: Record<string, unknown>): LoginReply {
-  wechatAppId ??= sandboxDeploymentKey('WXAppId');
   const failed = (why: string) => refusedLogin(`${loginMessages.wechatFailed}：${why}`);
   if (text(form, 'platform') !== '1') return failed('不支持的登录平台');
-  if (text(form, 'clientId') !== wechatAppId) return failed('微信应用标识不正确');
+  if (text(form, 'clientId') !== sandboxDeploymentKey('WXAppId')) return failed('微信应用标识不正确');
   const code = text(form, 'authenticationCode');
   const linked = code === undefined || code === '' ? undefined : state.wechatCodes.get(code);
   if (linked === undefined) return failed('微信授权无效或已过期');

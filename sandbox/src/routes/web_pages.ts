@@ -1,14 +1,13 @@
+import { escapeHtml } from './html';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-
-const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function htmlPage(reply: FastifyReply, lang: string, title: string, body: string): FastifyReply {
   return reply
     .type('text/html; charset=utf-8')
     .send(
-      `<!doctype html><html lang="${escape(lang)}"><meta charset="utf-8">` +
+      `<!doctype html><html lang="${escapeHtml(lang)}"><meta charset="utf-8">` +
         `<meta name="viewport" content="width=device-width, initial-scale=1">` +
-        `<title>${escape(title)}</title><h1>${escape(title)}</h1>${body}</html>`,
+        `<title>${escapeHtml(title)}</title><h1>${escapeHtml(title)}</h1>${body}</html>`,
     );
 }
 
@@ -39,7 +38,7 @@ export const webPageRoutes: FastifyPluginAsync = async (app) => {
   for (const [path, titles] of Object.entries(documents)) {
     app.get<{ Querystring: { language?: unknown } }>(`/${path}`, async (request, reply) => {
       const lang = isLanguage(request.query.language) ? request.query.language : 'zh-CN';
-      return htmlPage(reply, lang, titles[lang], `<p>Ruvana · ${escape(titles[lang])} (${lang})</p>`);
+      return htmlPage(reply, lang, titles[lang], `<p>Ruvana · ${escapeHtml(titles[lang])} (${lang})</p>`);
     });
   }
 
@@ -50,7 +49,7 @@ export const webPageRoutes: FastifyPluginAsync = async (app) => {
         reply,
         'zh-CN',
         'Ruvana H5',
-        `<p data-testid="h5-address">${escape(decoded(request.url))}</p>`,
+        `<p data-testid="h5-address">${escapeHtml(decoded(request.url))}</p>`,
       ),
     );
   }

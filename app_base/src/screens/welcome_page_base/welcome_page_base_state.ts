@@ -1,9 +1,10 @@
+import { pushSwitchServer } from './push_switch_server';
 import { App } from '@capacitor/app';
 import { AppBaseNativePlugin } from 'app_base_native_plugin';
 import { Device } from '@capacitor/device';
 import { AppPlatform } from 'native_channel';
 import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { isJsonMap, type JsonMap } from '../../models/json_reader';
 import type { AppContext } from '../../routes/app_context';
 import { AppRouteTransitionType } from '../../routes/app_route_transition_type';
@@ -25,7 +26,6 @@ import { installShakeDetector } from './shake_detector';
 // The update check, its dialogs and the region picker come after the first screen: loaded then.
 const updates = () => import('../../utils/update/app_update_utils');
 const updateDialog = () => import('../../utils/update/app_update_dialog');
-const switchServer = () => import('./switch_server');
 
 const TAG = 'WelcomePageBase';
 
@@ -166,13 +166,7 @@ export abstract class WelcomePageBaseState {
   async switchDefaultEnv(): Promise<EnvModel | undefined> {
     const context = this.context;
     if (!context) throw new Error('the region picker needs the launch page on a navigator');
-    const { SwitchServer } = await switchServer();
-    const chosen = await context.navigator.push({
-      name: '/appBase/switchServer',
-      transition: { type: AppRouteTransitionType.inFromBottom },
-      build: () => createElement(SwitchServer),
-    });
-    return chosen && typeof chosen === 'object' && 'value' in chosen ? (chosen as EnvModel) : undefined;
+    return pushSwitchServer(context);
   }
 
   _pluginConfig(): void {

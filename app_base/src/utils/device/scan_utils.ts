@@ -1,3 +1,5 @@
+import { Filesystem } from '@capacitor/filesystem';
+import { base64 } from '@scure/base';
 import { isJsonMap, type JsonMap } from '../../models/json_reader';
 import { AppConfigurations } from '../app_configurations';
 import { AppLog } from '../app_log';
@@ -70,10 +72,8 @@ function isAppPath(path: string): boolean {
  */
 async function readPicture(path: string): Promise<Uint8Array> {
   if (isAppPath(path)) return AppFiles.fileSystem.readBytes(path);
-  const { Filesystem } = await import('@capacitor/filesystem');
   const { data } = await Filesystem.readFile({ path });
-  if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
-  return Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+  return typeof data === 'string' ? base64.decode(data) : new Uint8Array(await data.arrayBuffer());
 }
 
 /** Code scanning: the camera permission, and the scan-picture service's two requests. */

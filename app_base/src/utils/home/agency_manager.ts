@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../models/json_reader';
-import { AppConfigurations } from '../app_configurations';
+import { mainHostUrl } from '../../api/home_page_api_paths';
 import { AppLog } from '../app_log';
 import { GlobalData } from '../global_data';
 import { redactJson } from '../logging/redact_secrets';
@@ -28,7 +28,7 @@ export class AgencyManager {
    * The flag has no effect.
    */
   static async getDepotList(_flag?: boolean): Promise<unknown[]> {
-    const url = (AppConfigurations.of('app-home-page')?.Host ?? '') + depotListPath;
+    const url = mainHostUrl(depotListPath);
     console.debug(`请求URL：\n ${url}`);
     // The depots belong to the account loaded when the request left.
     const account = GlobalData.accountInfoModel;

@@ -9,7 +9,8 @@ import axios, {
 import { AppRouteTransitionType } from '../../routes/app_route_transition_type';
 import { AppSharedRoutes } from '../../routes/app_shared_routes';
 import { AppLog } from '../app_log';
-import { app_logout_utils, loginRoute } from '../app_logout_utils';
+import { app_logout_utils } from '../app_logout_utils';
+import { loginRoute } from '../logout_hook';
 import { GlobalData } from '../global_data';
 import { tr } from '../i18n_utils/localizations_manager';
 import { redactJson } from '../logging/redact_secrets';

@@ -1,13 +1,15 @@
 import {
   AppEventBus,
+  AppLog,
   AppSharedRoutes,
   AppWindowUtil,
+  type BuildContext,
+  type EventSubscription,
   LanguageChangeEvent,
   StatefulBaseScreen,
   StatefulBaseScreenState,
+  SystemChrome,
   WillPopTips,
-  type BuildContext,
-  type EventSubscription,
 } from 'app_base';
 import { UMengAnalytics } from 'nimbus_umeng_analytics';
 import type { ReactElement, ReactNode } from 'react';
@@ -20,13 +22,19 @@ import { MeScreen } from '../me/me_screen';
 import { ShoppingMallScreen } from '../mall/shopping_mall_screen';
 import { OrderScreen } from '../order/order_screen';
 import { FancyBottomNavigation, type TabData } from './fancy_bottom_navigation';
-import { setDarkStatusBarContent } from './status_bar_style';
 import { presentTabKinds, TabKind, tabKindSpecs } from './tab_kinds';
 
 const pageViewName = 'homeScreen';
 let stateSerial = 0;
 
 /** The main screen of a signed-in user: one kept-alive page per tab above the bottom tab bar. */
+/** Dark status-bar content over the light tab screen. */
+function setDarkStatusBarContent(): void {
+  SystemChrome.setDarkStatusBarContent().catch((error: unknown) =>
+    AppLog.logError('the status-bar style could not be set', 'BottomNavigationScreen', error),
+  );
+}
+
 export class BottomNavigationScreen extends StatefulBaseScreen {
   override createState(): BottomNavigationScreenState {
     return new BottomNavigationScreenState();

@@ -1,3 +1,4 @@
+import { mallMenuCode, ordersMenuCode } from '../../home_routes';
 import { AppPermissionUtil, tr } from 'app_base';
 import { TabGlyphCode } from './tab_glyphs';
 
@@ -43,8 +44,8 @@ export const tabKindSpecs: Record<TabKind, TabKindSpec> = {
 /** The tabs of the account's menu tree: home and me always, the mall and orders by their menu codes. */
 export function presentTabKinds(): TabKind[] {
   const kinds: TabKind[] = [TabKind.home];
-  if (AppPermissionUtil.getMenusPermission('distributorOrder')) kinds.push(TabKind.mall);
-  if (AppPermissionUtil.getMenusPermission('clientOrder')) kinds.push(TabKind.orders);
+  if (AppPermissionUtil.getMenusPermission(mallMenuCode)) kinds.push(TabKind.mall);
+  if (AppPermissionUtil.getMenusPermission(ordersMenuCode)) kinds.push(TabKind.orders);
   kinds.push(TabKind.me);
   return kinds;
 }

@@ -1,25 +1,23 @@
+import { appHomeScreenRoute, openInPlace } from '../../home_routes';
 import {
   AppLog,
   AppPreferencesStorage,
-  AppRouteTransitionType,
   AppSharedRoutes,
+  type BuildContext,
   canonicalLocale,
   LocalizationsManager,
   StatefulBaseScreen,
   StatefulBaseScreenState,
   ToastUtils,
   tr,
-  type BuildContext,
+  trackPageView,
 } from 'app_base';
 import type { ReactNode } from 'react';
-import { trackPageView } from '../home/home_analytics';
 import { homePicture } from '../home/home_assets';
 import { HomeCarousel } from '../home/home_carousel';
 import './app_guide_screen.css';
 
 const TAG = 'AppGuideScreen';
-
-export const homeRoute = '/appHomePage/appHomeScreen';
 
 /** The two guide pictures in the folder of the interface language (zh, en or id). */
 export function guidePicturePaths(): readonly string[] {
@@ -72,21 +70,9 @@ export class AppGuideScreenState extends StatefulBaseScreenState<AppGuideScreen>
         ToastUtils.showToast(tr('保存失败，请重试'));
         return;
       }
-      this.openHome();
+      openInPlace(appHomeScreenRoute);
     } finally {
       this.leaving = false;
-    }
-  }
-
-  private openHome(): void {
-    try {
-      void AppSharedRoutes.sharedInstance()
-        .appNavigateTo(AppSharedRoutes.getAppContext(), homeRoute, AppRouteTransitionType.fadeIn, {
-          replace: true,
-        })
-        .catch((error: unknown) => AppLog.logError('opening the main screen failed', TAG, error));
-    } catch (error) {
-      AppLog.logError('opening the main screen failed', TAG, error);
     }
   }
 

@@ -20,6 +20,7 @@ import {
 import type { ContextType, ReactNode } from 'react';
 import {
   bannerLinkTarget,
+  bannerPositionCode,
   bannerRequestBody,
   keyValueDTOsOf,
   pictureAddress,
@@ -51,7 +52,7 @@ export class AppHomeBanner extends AppHomeBannerBase {
 }
 
 export class AppHomeBannerState extends AppHomeBannerBaseState {
-  static readonly positionCode = 'TOP_BANNER';
+  static readonly positionCode = bannerPositionCode;
 
   /** The page on show. */
   currentIndex = 0;

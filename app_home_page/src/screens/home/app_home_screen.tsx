@@ -7,20 +7,21 @@ import {
   AppPlatform,
   AppRouteTransitionType,
   AppSharedRoutes,
+  type BuildContext,
   GlobalData,
   LocalizationsManager,
+  type MenuItem,
   OpenPagesUtils,
   StatefulBaseScreen,
   ToastUtils,
   tr,
-  type BuildContext,
-  type MenuItem,
+  trackClick,
+  trackPageView,
 } from 'app_base';
 import { createElement, type ReactNode } from 'react';
 import { PrivacyPolicyModal } from '../privacy/privacy_policy_dialog';
 import { HomeKivenWalletScreen } from '../wallet/home_kiven_wallet_screen';
 import { AppHomeBanner } from './app_home_banner';
-import { trackClick, trackPageView } from './home_analytics';
 import { homePicture } from './home_assets';
 import {
   greetingFor,

@@ -1,5 +1,8 @@
 import { AppLog, AppSettings, isJsonMap, type GetAccountInfoModel, type JsonMap } from 'app_base';
 
+/** The banner position asked of the server. */
+export const bannerPositionCode = 'TOP_BANNER';
+
 const TAG = 'AppHomeBanner';
 
 /** One entry of the banner's targeting list. */
@@ -36,7 +39,7 @@ export function bannerRequestBody(
 ): JsonMap {
   return {
     appCode: appCode ?? '',
-    positionCode: 'TOP_BANNER',
+    positionCode: bannerPositionCode,
     accountId: account?.accountId ?? '',
     tenantCode: account?.tenantCode ?? '',
     keyValueDTOs,

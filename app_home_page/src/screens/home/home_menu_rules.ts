@@ -1,3 +1,4 @@
+import { mallMenuCode, ordersMenuCode } from '../../home_routes';
 import { tr, type MenuItem } from 'app_base';
 
 /** Menu codes that have a tile picture of their own; every other code shows the default picture. */
@@ -18,7 +19,7 @@ export const iconCodes: readonly string[] = [
 export const defaultMenuIcon = 'assets/home/home_menu_default.png';
 
 /** These two codes switch on the mall and order tabs; they get no tile. */
-const tabCodes: readonly string[] = ['distributorOrder', 'clientOrder'];
+const tabCodes: readonly string[] = [mallMenuCode, ordersMenuCode];
 
 /** The path of the wallet item, which opens the wallet screen instead of a route. */
 export const kivenWalletPath = '/KivenWallet';

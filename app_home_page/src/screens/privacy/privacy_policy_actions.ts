@@ -4,16 +4,19 @@ import {
   AppLog,
   AppPreferencesStorage,
   AppSharedRoutes,
+  ChangeNotifier,
   GlobalData,
   isJsonMap,
   LocalizationsManager,
+  mainHostUrl,
   NetDio,
   OpenPagesUtils,
   ToastUtils,
   tr,
+  trackClick,
+  trackPageView,
 } from 'app_base';
 import { AppLoginApi } from 'app_login';
-import { trackClick, trackPageView } from '../home/home_analytics';
 
 const TAG = 'PrivacyPolicyDialog';
 
@@ -34,22 +37,18 @@ export function documentAddress(document: DocumentName): string {
  * What the consent dialog does. `onClose` takes the dialog away; it is called after a recorded
  * consent and once the logout has handed the app to the login screen.
  */
-export class PrivacyPolicyDialogActions {
+export class PrivacyPolicyDialogActions extends ChangeNotifier {
   /** A consent or logout is on its way: the buttons wait for it. */
   busy = false;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private onClose: () => void = () => undefined) {}
+  constructor(private onClose: () => void = () => undefined) {
+    super();
+  }
 
   /** The view's latest way of closing the dialog. */
   bindClose(onClose: () => void): void {
     this.onClose = onClose;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   readonly isBusy = (): boolean => this.busy;
 
@@ -64,7 +63,7 @@ export class PrivacyPolicyDialogActions {
   /** Records the consent; a refusal shows the server's message and the dialog stays. */
   async _agreementAppAction(): Promise<void> {
     await this.whileBusy(async () => {
-      const url = (AppConfigurations.of('app-home-page')?.Host ?? '') + AppLoginApi.userAgreementPath;
+      const url = mainHostUrl(AppLoginApi.userAgreementPath);
       let body: unknown;
       try {
         const reply = await NetDio.getDio().get(url, {
@@ -141,6 +140,6 @@ export class PrivacyPolicyDialogActions {
 
   private setBusy(busy: boolean): void {
     this.busy = busy;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }

@@ -1,24 +1,25 @@
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import {
-  AppConfigurations,
   AppLog,
   BaseAppBar,
+  type BuildContext,
   GlobalData,
   HomePageApiPaths,
   isJsonMap,
   jsonContentType,
+  type JsonMap,
   LoadingStack,
+  mainHostUrl,
   NetDio,
   OpenPagesUtils,
   StatefulBaseScreen,
   StatefulBaseScreenState,
   tr,
-  type BuildContext,
-  type JsonMap,
+  trackClick,
+  trackPageView,
 } from 'app_base';
 import type { ReactNode } from 'react';
-import { trackClick, trackPageView } from '../home/home_analytics';
 import { homePicture } from '../home/home_assets';
 import { walletAddressOf, walletListOf } from './wallet_replies';
 import './home_kiven_wallet_screen.css';
@@ -66,12 +67,8 @@ export class HomeKivenWalletScreenState extends StatefulBaseScreenState<HomeKive
     return GlobalData.accountInfoModel?.extentions['customerId'] ?? null;
   }
 
-  private url(path: string): string {
-    return (AppConfigurations.of('app-home-page')?.Host ?? '') + path;
-  }
-
   private post(path: string, body: JsonMap) {
-    return NetDio.getDio().post(this.url(path), body, { headers: { 'Content-Type': jsonContentType } });
+    return NetDio.getDio().post(mainHostUrl(path), body, { headers: { 'Content-Type': jsonContentType } });
   }
 
   async getWalletList(): Promise<void> {

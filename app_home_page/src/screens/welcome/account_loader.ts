@@ -11,6 +11,7 @@ import {
   jsonContentType,
   type JsonMap,
   JsonReader,
+  mainHostUrl,
   MenuItem,
   NetDio,
   redactSecrets,
@@ -39,7 +40,9 @@ const copiedFields = [
 /** Everything the account reply gives, read and checked before any of it is kept. */
 interface AccountReading {
   model: GetAccountInfoModel;
-  accountVO: JsonReader;
+  mainAccount: boolean;
+  roleType: string;
+  isAgree: string;
   menus: MenuItem[];
   distributorIds: unknown;
   eventFeaturePermissionsList: unknown[];
@@ -101,13 +104,12 @@ function readReply(data: unknown): AccountReading {
   const reply = JsonReader.of('getAccountInfo', data);
   const accountVO = JsonReader.of('accountVO', data['accountVO']);
   const model = GetAccountInfoModel.fromJson(readProfile(accountVO));
-  // Read now so that a wrong type stops the load before anything is kept.
-  accountVO.boolean('mainAccount');
-  accountVO.text('roleType');
-  accountVO.text('isAgree');
+  // Everything is read here, so that a wrong type stops the load before anything is kept.
   return {
     model,
-    accountVO,
+    mainAccount: accountVO.boolean('mainAccount') ?? false,
+    roleType: accountVO.text('roleType') ?? '',
+    isAgree: accountVO.text('isAgree') ?? '0',
     menus: readMenus(reply),
     distributorIds: readDistributorIds(data),
     eventFeaturePermissionsList: reply.list('eventFeaturePermissionsList') ?? [],
@@ -117,16 +119,16 @@ function readReply(data: unknown): AccountReading {
 }
 
 function keep(reading: AccountReading, companyCode: string): GetAccountInfoModel {
-  const { model, accountVO } = reading;
+  const { model } = reading;
   GlobalData.accountInfoModel = model;
   DataUtils.setAccountInfoModel(model).catch((error: unknown) =>
     AppLog.logError('the account profile could not be stored', TAG, error),
   );
   DataUtils.saveUserPwd({ loginCode: companyCode });
   const ext = model.extentions;
-  ext['mainAccount'] = accountVO.boolean('mainAccount') ?? false;
-  ext['roleType'] = accountVO.text('roleType') ?? '';
-  ext['isAgree'] = accountVO.text('isAgree') ?? '0';
+  ext['mainAccount'] = reading.mainAccount;
+  ext['roleType'] = reading.roleType;
+  ext['isAgree'] = reading.isAgree;
 
   GlobalData.menus = reading.menus;
   ext['menuList'] = reading.menus;
@@ -178,7 +180,7 @@ export async function loadAccount(): Promise<boolean> {
   if (!companyCode) return noAccount('no stored company code');
 
   const session = GlobalData.accountSession;
-  const url = (AppConfigurations.of('app-home-page')?.Host ?? '') + AppLoginApi.getAccountInfo;
+  const url = mainHostUrl(AppLoginApi.getAccountInfo);
   let data: unknown;
   try {
     const reply = await NetDio.getDio().post(url, {}, { headers: { 'Content-Type': jsonContentType } });

@@ -3,18 +3,17 @@ import {
   AppConfigurations,
   AppLog,
   AppPreferencesStorage,
-  AppRouteTransitionType,
   AppSharedRoutes,
   AppWindow,
+  type BuildContext,
   DataUtils,
   DebugButtonWrap,
   JsonReader,
+  pushSwitchServer,
   StatefulBaseScreen,
   StatefulBaseScreenState,
-  SwitchServer,
-  WechatUtils,
   tr,
-  type BuildContext,
+  WechatUtils,
 } from 'app_base';
 import type { ReactNode } from 'react';
 import { loginAsset, logoPicture } from '../../assets/login_assets';
@@ -51,8 +50,6 @@ export class LoginScreen extends StatefulBaseScreen {
 export class LoginScreenState extends StatefulBaseScreenState<LoginScreen> {
   /** The context has been handed to the route table once. */
   contextGiven = false;
-  /** The context of the last build: dialogs, the sheet and navigation use it. */
-  screenContext: BuildContext;
   /** The name of the chosen region or server; nothing while it loads or when it cannot be read. */
   productEnv: string | undefined;
 
@@ -85,7 +82,6 @@ export class LoginScreenState extends StatefulBaseScreenState<LoginScreen> {
 
   override build(context: BuildContext): ReactNode {
     AppWindow.sharedInstance().configBuildContext(context);
-    this.screenContext = context;
     if (!this.contextGiven && context) {
       this.contextGiven = true;
       AppSharedRoutes.sharedInstance().configBuildContext(context);
@@ -150,7 +146,7 @@ export class LoginScreenState extends StatefulBaseScreenState<LoginScreen> {
       AppLog.logError('storing the account id failed', TAG, error),
     );
     wechat_login
-      .sysLogin(this.screenContext, account, code)
+      .sysLogin(this.context, account, code)
       .catch((error: unknown) => AppLog.logError('the WeChat sign-in failed', TAG, error));
   }
 
@@ -183,13 +179,13 @@ export class LoginScreenState extends StatefulBaseScreenState<LoginScreen> {
   /** Opens the region and server picker; the indicator shows the new name once it closes. */
   openSwitchServer(): void {
     const context = this.requireContext();
-    pushPage(context, loginPages.switchServer, () => <SwitchServer />, AppRouteTransitionType.inFromBottom)
+    pushSwitchServer(context)
       .then(() => this.readProductEnv())
       .catch((error: unknown) => AppLog.logError('the region picker failed', TAG, error));
   }
 
   private requireContext() {
-    const context = this.screenContext ?? this.context;
+    const context = this.context;
     if (!context) throw new Error('the login screen is not on a navigator');
     return context;
   }

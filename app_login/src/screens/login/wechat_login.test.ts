@@ -77,7 +77,6 @@ function openLoginScreen() {
   const stack = navigatorWith('/appLogin/appLoginScreen');
   AppSharedRoutes.sharedInstance().configBuildContext(stack.contexts[0]!);
   const state = mountState(new LoginScreenState(), new LoginScreen({}), stack.contexts[0]);
-  state.screenContext = stack.contexts[0];
   const push = vi.spyOn(stack.navigator, 'push');
   /** The props of the screens pushed so far. */
   const pushed = () =>

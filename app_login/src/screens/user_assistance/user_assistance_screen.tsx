@@ -16,8 +16,6 @@ function dotContent(text: string, style: CSSProperties, u: number): ReactNode {
   );
 }
 
-export const login_user_assistance = { _dotContent: dotContent };
-
 /** The static help page of questions and answers; it sends no request. */
 export class UserAssistanceScreen extends StatefulBaseScreen {
   override createState() {

@@ -1,6 +1,6 @@
 import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
 
-/** The native screens' "development_mode"; web pages report "H5". */
+/** The screens' analytics events. The native screens' "development_mode"; web pages report "H5". */
 export type DevelopmentMode = '原生' | 'H5';
 
 /** "pageview_kivenbiz" for a page that opens. */
