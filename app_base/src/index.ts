@@ -350,3 +350,4 @@ export { showBaseSearch } from './components/search/show_base_search';
 export { SearchPage } from './components/search/search_page';
 export { BaseSearch, type BaseSearchProps } from './components/form/base_search';
 export { FormInput, type FormInputProps, type FormInputKeyboardType } from './components/form/form_input';
+export * from './components/ionic';
