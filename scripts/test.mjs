@@ -57,6 +57,7 @@ step('Type-check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('Lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step('Format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 step('Text tables', 'npx', ['tsx', 'scripts/check_texts.mjs']);
+step('Import rules', 'node', ['scripts/check_imports.mjs']);
 
 const vitestReport = `${out}/vitest.json`;
 const vitestOk = run('Unit, DOM and browser tests', 'npx', [

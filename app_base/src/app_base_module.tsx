@@ -1,6 +1,7 @@
 import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
 import { UMengAnalytics, Policy } from 'nimbus_umeng_analytics';
 import { AppBaseApi } from './api/app_base_api';
+import { installAppBaseHooks } from './app_base_hooks';
 import { AppThemeManager, BaseTheme } from './config/app_theme_manager';
 import { AppSharedRoutes } from './routes/app_shared_routes';
 import { AuthorizationQrcode, DebugScreen, MsgCenter } from './screens/debug/debug_screen';
@@ -36,6 +37,7 @@ export class AppBaseModule extends ModuleModel {
   }
 
   static async beforeRunApp(): Promise<void> {
+    installAppBaseHooks();
     await SpUtil.getInstance();
     await FileDownloader.initialize();
     detach('orientation lock', SystemChrome.setPortraitOnly());

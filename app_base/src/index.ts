@@ -1,4 +1,5 @@
 export { AppBaseModule } from './app_base_module';
+export { installAppBaseHooks } from './app_base_hooks';
 export { AppBaseApi } from './api/app_base_api';
 export { HomePageApiPaths, mainHostUrl } from './api/home_page_api_paths';
 export { AppSettings } from './config/app_settings';

@@ -5,12 +5,7 @@ import { app_logout_utils } from '../utils/app_logout_utils';
 import { DataUtils } from '../utils/data_persistence/data_utils';
 import { useMemoryPreferences } from '../utils/data_persistence/memory_preferences';
 import { GlobalData } from '../utils/global_data';
-import {
-  expectedSign,
-  clientCode,
-  GatewayStandIn,
-  type Seen,
-} from '../utils/http_manager/testing/gateway_stand_in';
+import { expectedSign, clientCode, GatewayStandIn, type Seen } from '../testing/gateway_stand_in';
 import { networkService } from '../utils/net_work_status_utils';
 import { AppBaseApi } from './app_base_api';
 import { BaseHttpRequest } from './base_http_request';

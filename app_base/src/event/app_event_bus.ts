@@ -1,4 +1,4 @@
-import { SentryHandler } from '../utils/sentry_handler';
+import { uncaughtErrors } from '../utils/error_reporting/error_hooks';
 
 /** Any class of events; instances of its subclasses count as its events. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor arguments are irrelevant here
@@ -35,7 +35,7 @@ export class EventBus {
       try {
         handler(event);
       } catch (error) {
-        SentryHandler.reportUncaughtError(error, `event ${event.constructor.name}`);
+        uncaughtErrors.report(error, `event ${event.constructor.name}`);
       }
     }
   }

@@ -12,7 +12,7 @@ import {
 } from 'vitest';
 import { AppEventBus } from '../event/app_event_bus';
 import { LocalDataRefresh } from '../event/base_events';
-import { SandboxGateway } from '../utils/account/testing/sandbox_gateway';
+import { SandboxGateway } from '../testing/sandbox_gateway';
 import { AppLog } from '../utils/app_log';
 import { app_logout_utils } from '../utils/app_logout_utils';
 import { useMemoryPreferences } from '../utils/data_persistence/memory_preferences';

@@ -1,3 +1,4 @@
+import { installAppBaseHooks } from '../app_base_hooks';
 import '@ionic/react/css/core.css';
 import {
   IonApp,
@@ -22,6 +23,8 @@ import { AppNavigatorView } from './app_navigator_view';
 import { AppRouteTransitionType, type AppTransitionArgs } from './app_route_transition_type';
 import { AppSharedRoutes } from './app_shared_routes';
 import { useAppContext, useAppViewDidEnter, useAppViewDidLeave, useWillPop } from './route_host';
+
+installAppBaseHooks();
 
 setupIonicReact();
 

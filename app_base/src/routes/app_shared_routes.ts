@@ -1,5 +1,4 @@
 import { createElement, type ReactElement } from 'react';
-import { AppRouteNotFoundScreen } from '../screens/app_route_not_found_screen';
 import { AppLog } from '../utils/app_log';
 import { tr } from '../utils/i18n_utils/localizations_manager';
 import { ToastUtils } from '../utils/toast/toast_utils';
@@ -10,6 +9,7 @@ import {
   type AppTransitionBuilder,
 } from './app_route_transition_type';
 import { parseRouteQuery, splitRoutePath, type RouteParams } from './route_query';
+import { routeViews } from './route_views';
 import type { RouteTransition } from './route_transitions';
 
 const TAG = 'AppSharedRoutes';
@@ -83,7 +83,7 @@ export class AppSharedRoutes {
     if (!handler) {
       AppLog.logWarning(`no route for ${path}`, TAG);
       ToastUtils.showToast(tr('ROUTE WAS NOT FOUND!!!'));
-      return createElement(AppRouteNotFoundScreen);
+      return createElement(routeViews.notFound);
     }
     return handler(context, parseRouteQuery(query), args);
   }

@@ -1,10 +1,10 @@
-import { AppErrorBoundary } from '../screens/error_page/app_error_boundary';
 import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { LanguageChangeEvent } from '../event/base_events';
 import { useAppEvent } from '../event/use_app_event';
 import type { AppContext } from './app_context';
 import type { PageEvent, PopInterceptor } from './app_route';
+import { routeViews } from './route_views';
 
 /** The context of the route a view is rendered in; absent outside the navigator. */
 export const AppRouteContext = createContext<AppContext | undefined>(undefined);
@@ -84,11 +84,12 @@ export function RouteHost({ context, element, bindPage }: RouteHostProps) {
       route.hostUnmounted();
     };
   }, [route, lifeCycle]);
+  const ErrorBoundary = routeViews.errorBoundary;
   return (
     <AppRouteContext.Provider value={routeContext}>
       <IonLifeCycleContext.Provider value={lifeCycle}>
         {/* A screen that fails to render shows the error page in its own place; back still works. */}
-        <AppErrorBoundary>{element}</AppErrorBoundary>
+        <ErrorBoundary>{element}</ErrorBoundary>
       </IonLifeCycleContext.Provider>
       <span
         hidden

@@ -1,8 +1,11 @@
+import { installAppBaseHooks } from '../app_base_hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigurations, AppPackageType, type AppPackageType as Env } from './app_configurations';
 import { BaseConfig, type FunctionFilterList } from './base_config';
 import { PackageManager } from './package_manager';
 import { SentryHandler } from './sentry_handler';
+
+installAppBaseHooks();
 
 const hosts: Partial<Record<Env, string>> = { product: 'https://cn.example', dev: 'https://dev.example' };
 

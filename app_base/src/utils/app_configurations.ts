@@ -1,6 +1,6 @@
 import type { BaseConfig } from './base_config';
 import { PackageManager } from './package_manager';
-import { SentryHandler } from './sentry_handler';
+import { uncaughtErrors } from './error_reporting/error_hooks';
 
 /** The environment; each value is also the name of the environment's storage directory. */
 export const AppPackageType = {
@@ -57,7 +57,7 @@ export class AppConfigurations {
   static set currentPackageType(type: AppPackageType) {
     current = type;
     PackageManager.initializePackages().catch((error: unknown) =>
-      SentryHandler.reportUncaughtError(error, 'package initialisation'),
+      uncaughtErrors.report(error, 'package initialisation'),
     );
   }
 

@@ -1,10 +1,13 @@
+import { installAppBaseHooks } from '../app_base_hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigurations, type AppPackageType } from './app_configurations';
 import { AppLog } from './app_log';
 import type { CapacitorFileSystem } from './files/capacitor_file_system';
-import { installTestFileSystem } from './files/test_file_system';
+import { installTestFileSystem } from '../testing/test_file_system';
 import { RLogger } from './log_output';
 import { SentryHandler } from './sentry_handler';
+
+installAppBaseHooks();
 
 const logFile = '/DATA/product/log/2024_05_01.log';
 let files: CapacitorFileSystem;

@@ -1,13 +1,12 @@
 import { AppBaseNativePlugin } from 'app_base_native_plugin';
 import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
-import { AppRouteTransitionType } from '../routes/app_route_transition_type';
-import { AppSharedRoutes } from '../routes/app_shared_routes';
 import { DataUtils } from './data_persistence/data_utils';
 import { AppLog } from './app_log';
 import { GlobalData } from './global_data';
-import { SentryHandler } from './sentry_handler';
+import { uncaughtErrors } from './error_reporting/error_hooks';
 
-import { loginRoute, logoutHook, type LogoutCallback, type LogoutHook } from './logout_hook';
+import { loginNavigation } from './login_navigation';
+import { logoutHook, type LogoutCallback, type LogoutHook } from './logout_hook';
 
 /** The two logouts of the infrastructure and the login module's hook slot. */
 export const app_logout_utils = {
@@ -27,15 +26,9 @@ export const app_logout_utils = {
     GlobalData.cleanAccountInfo();
     NimbusSensorsDataPlugin.logout();
     AppBaseNativePlugin.closeNativePage().catch((error: unknown) =>
-      SentryHandler.reportUncaughtError(error, 'closeNativePage'),
+      uncaughtErrors.report(error, 'closeNativePage'),
     );
-    void AppSharedRoutes.sharedInstance().appNavigateWithoutContext(
-      loginRoute,
-      AppRouteTransitionType.inFromBottom,
-      {
-        clearStack: true,
-      },
-    );
+    void loginNavigation.openLogin({ clearStack: true });
     return true;
   },
 
@@ -47,7 +40,7 @@ export const app_logout_utils = {
   async logout(callback?: LogoutCallback): Promise<void> {
     try {
       DataUtils.disableCurrentBiometricsLoginInfo().catch((error: unknown) =>
-        SentryHandler.reportUncaughtError(error, 'disableCurrentBiometricsLoginInfo'),
+        uncaughtErrors.report(error, 'disableCurrentBiometricsLoginInfo'),
       );
     } catch {
       // Starting it may fail before any preference is open; the logout goes on regardless.
@@ -62,12 +55,6 @@ export const app_logout_utils = {
     if (failure === undefined) return;
     AppLog.logError(`the server did not take the logout: ${failure}`, 'app_logout_utils');
     await DataUtils.clearLoginInfo();
-    void AppSharedRoutes.sharedInstance().appNavigateWithoutContext(
-      loginRoute,
-      AppRouteTransitionType.inFromBottom,
-      {
-        clearStack: true,
-      },
-    );
+    void loginNavigation.openLogin({ clearStack: true });
   },
 };

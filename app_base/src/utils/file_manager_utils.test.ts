@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigurations, type AppPackageType } from './app_configurations';
 import { FileManagerUtils } from './file_manager_utils';
 import type { CapacitorFileSystem } from './files/capacitor_file_system';
-import { installTestFileSystem } from './files/test_file_system';
+import { installTestFileSystem } from '../testing/test_file_system';
 
 let files: CapacitorFileSystem;
 let printed: ReturnType<typeof vi.spyOn>;

@@ -1,3 +1,4 @@
+import { installAppBaseHooks } from '../app_base_hooks';
 import { AppPlatform } from 'native_channel';
 import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
 import { UMengAnalytics } from 'nimbus_umeng_analytics';
@@ -8,7 +9,7 @@ import { DeviceInfoModel } from '../models/device_info_model';
 import { GetAccountInfoModel } from '../models/get_account_info_model';
 import { LocalWarehouse } from '../models/local_warehouse';
 import { TouchPointItem } from '../models/touch_point_item';
-import { SandboxGateway } from './account/testing/sandbox_gateway';
+import { SandboxGateway } from '../testing/sandbox_gateway';
 import { AppLog } from './app_log';
 import { app_logout_utils } from './app_logout_utils';
 import type { MemoryPreferences } from './data_persistence/memory_preferences';
@@ -18,6 +19,8 @@ import { NetDio } from './http_manager/net_dio';
 import { MqttUtils } from './msg_center/mqtt_utils';
 import { networkService } from './net_work_status_utils';
 import { ToastUtils } from './toast/toast_utils';
+
+installAppBaseHooks();
 
 const gateway = new SandboxGateway();
 let prefs: MemoryPreferences;

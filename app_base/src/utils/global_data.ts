@@ -6,8 +6,31 @@ import type { MenuItem } from '../models/menu_item';
 import { TouchPointItem } from '../models/touch_point_item';
 import { AppLog } from './app_log';
 
-// The loads and the catalogue pull in the HTTP stack: loaded when first used, not at start.
-const catalogue = async () => (await import('../models/app_manager_data')).AppManagerData;
+/** The app catalogue as the holder uses it. */
+export interface AccountCatalogue {
+  getLocalListByDynamicLabel(): Promise<boolean>;
+  queryAllByDynamicLabel(): Promise<AppGroupModel[] | undefined>;
+  queryMyByDynamicLabel(): Promise<AppModel[] | undefined>;
+  getBlackList(): Promise<void>;
+}
+
+/**
+ * The account loads and the catalogue. They call the HTTP stack, which reads this holder, so
+ * start-up installs them here; each is loaded when first used, not at start.
+ */
+export interface AccountLoads {
+  platformLoad(): Promise<{ loadAccountPlatformInfo(): Promise<boolean> }>;
+  afterLogin(): Promise<{ afterLoginInvoke(account: GetAccountInfoModel | undefined): void }>;
+  weakPassword(): Promise<{ checkWeakPassword(): Promise<void> }>;
+  catalogue(): Promise<AccountCatalogue>;
+}
+
+let loads: AccountLoads | undefined;
+const installedLoads = (): AccountLoads => {
+  if (!loads) throw new Error('GlobalData: the account loads are not installed');
+  return loads;
+};
+const catalogue = async () => installedLoads().catalogue();
 const cleaners: (() => void)[] = [];
 
 /** A launch page's own account load; answers whether the app may open its home screen. */
@@ -31,6 +54,11 @@ export class GlobalData {
     return TouchPointItem.touchPoints;
   }
 
+  /** Start-up installs the account loads once. */
+  static installAccountLoads(accountLoads: AccountLoads): void {
+    loads = accountLoads;
+  }
+
   /** Runs the launch page's loader and answers its answer (true without one); its failure reaches the caller. */
   static async getAccountInfo(accInfo?: AccountLoader): Promise<boolean> {
     return accInfo ? accInfo() : true;
@@ -38,14 +66,14 @@ export class GlobalData {
 
   /** Loads the account from the platform; true when an account is held. Never fails. */
   static async getAccountPlatformInfo(): Promise<boolean> {
-    const { loadAccountPlatformInfo } = await import('./account/account_platform_load');
+    const { loadAccountPlatformInfo } = await installedLoads().platformLoad();
     return loadAccountPlatformInfo();
   }
 
   /** Starts the push registration, the analytics login and the login event, without waiting. */
   static afterLoginInvoke(): void {
     const account = GlobalData.accountInfoModel;
-    import('./account/after_login').then(
+    (async () => installedLoads().afterLogin())().then(
       ({ afterLoginInvoke }) => afterLoginInvoke(account),
       (error: unknown) => AppLog.logError('the after-login steps did not load', 'GlobalData', error),
     );
@@ -70,7 +98,7 @@ export class GlobalData {
   }
 
   static async checkWeakPassword(): Promise<void> {
-    const { checkWeakPassword } = await import('./account/weak_password');
+    const { checkWeakPassword } = await installedLoads().weakPassword();
     return checkWeakPassword();
   }
 

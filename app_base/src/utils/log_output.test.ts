@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigurations } from './app_configurations';
 import { AppLog } from './app_log';
 import type { CapacitorFileSystem } from './files/capacitor_file_system';
-import { installTestFileSystem } from './files/test_file_system';
+import { installTestFileSystem } from '../testing/test_file_system';
 import { LogOutPut, logFileDate } from './log_output';
 
 const directory = '/DATA/product/log';

@@ -1,6 +1,6 @@
 import { AppBaseApi, AppConfigurations, AppPackageType, Locale, type EnvModel } from 'app_base';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installSettingsAt } from '../../../app_base/src/utils/testing/local_gateway_settings';
+import { installSettingsAt } from '../../../app_base/src/testing/local_gateway_settings';
 import { AppHomePageApi } from './app_home_page_api';
 
 type Env = EnvModel['value'];

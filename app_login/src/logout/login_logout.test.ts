@@ -8,7 +8,7 @@ import {
 } from 'app_base';
 import { createElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GatewayStandIn } from '../../../app_base/src/utils/http_manager/testing/gateway_stand_in';
+import { GatewayStandIn } from '../../../app_base/src/testing/gateway_stand_in';
 import { navigatorWith } from '../testing/login_test_support';
 import { loginLogout } from './login_logout';
 

@@ -16,7 +16,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import sandbox from '../../../app/deployment/sandbox.json';
-import { TestHomeConfig } from '../../../app_base/src/utils/testing/local_gateway_settings';
+import { TestHomeConfig } from '../../../app_base/src/testing/local_gateway_settings';
 import { AppConfigurations } from 'app_base';
 import { Account } from '../models/account';
 import { presentAccountSheet } from './login/account_sheet_view';

@@ -13,7 +13,7 @@ import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import sandbox from '../../../app/deployment/sandbox.json';
-import { TestHomeConfig } from '../../../app_base/src/utils/testing/local_gateway_settings';
+import { TestHomeConfig } from '../../../app_base/src/testing/local_gateway_settings';
 import { navigatorWith } from '../testing/login_test_support';
 import { LoginScreen } from './login/login_screen';
 import { LoginPassword } from './password/login_password';

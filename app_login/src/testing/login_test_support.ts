@@ -19,4 +19,4 @@ export function instantAnimations(): void {
   AnimationController.frameRequest = (callback) => queueMicrotask(() => callback((clock += 1e6)));
 }
 
-export { navigatorWith } from '../../../app_base/src/routes/testing/navigator_with';
+export { navigatorWith } from '../../../app_base/src/testing/navigator_with';

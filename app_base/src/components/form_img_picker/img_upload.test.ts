@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AppBaseApi } from '../../api/app_base_api';
 import { AppSettings } from '../../config/app_settings';
 import { appInject } from '../../../../sandbox/src/gateway/sign_for_test';
-import { SandboxGateway } from '../../utils/account/testing/sandbox_gateway';
+import { SandboxGateway } from '../../testing/sandbox_gateway';
 import { app_logout_utils } from '../../utils/app_logout_utils';
 import { DataUtils } from '../../utils/data_persistence/data_utils';
 import { useMemoryPreferences } from '../../utils/data_persistence/memory_preferences';

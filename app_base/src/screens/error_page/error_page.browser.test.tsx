@@ -12,7 +12,7 @@ import {
   registerTestReportConfig,
   sentEvents,
   type SentEnvelope,
-} from '../../utils/error_reporting/test_report_support';
+} from '../../testing/test_report_support';
 import { SentryHandler } from '../../utils/sentry_handler';
 import { longPressMs } from './use_long_press';
 import { ErrorStackTrace } from './error_stack_trace';

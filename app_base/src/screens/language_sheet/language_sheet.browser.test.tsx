@@ -6,7 +6,7 @@ import { AppEventBus } from '../../event/app_event_bus';
 import { LanguageChangeEvent } from '../../event/base_events';
 import { AppConfigurations } from '../../utils/app_configurations';
 import { DataUtils } from '../../utils/data_persistence/data_utils';
-import { registerTestLocales } from '../../utils/i18n_utils/i18n_test_config';
+import { registerTestLocales } from '../../testing/i18n_test_config';
 import { changeSystemLanguage } from '../../utils/i18n_utils/language_switch';
 import { Locale } from '../../utils/i18n_utils/locale';
 import { LocalizationsManager } from '../../utils/i18n_utils/localizations_manager';

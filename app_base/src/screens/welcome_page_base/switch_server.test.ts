@@ -1,3 +1,4 @@
+import { installAppBaseHooks } from '../../app_base_hooks';
 import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../routes/app_navigator';
@@ -20,6 +21,8 @@ import {
   SwitchServer,
   SwitchServerState,
 } from './switch_server';
+
+installAppBaseHooks();
 
 const regions = AppConfigurations.envProductList;
 const region = (name: string) => {

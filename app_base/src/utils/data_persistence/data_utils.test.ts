@@ -1,3 +1,4 @@
+import { installAppBaseHooks } from '../../app_base_hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locale } from '../i18n_utils/locale';
 import { SentryHandler } from '../sentry_handler';
@@ -5,6 +6,8 @@ import { AppPreferencesStorage as Prefs } from './app_preferences_storage';
 import { DataUtils } from './data_utils';
 import type { MemoryPreferences } from './memory_preferences';
 import { useMemoryPreferences } from './memory_preferences';
+
+installAppBaseHooks();
 
 let memory: MemoryPreferences;
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { SentryHandler } from '../sentry_handler';
+import { uncaughtErrors } from '../error_reporting/error_hooks';
 
 /**
  * Starts a write that its caller does not wait for. Its failure cannot reach that caller, so it
@@ -11,5 +11,5 @@ export function detachedWrite(where: string, write: () => Promise<unknown>): voi
   } catch (error) {
     started = Promise.reject(error);
   }
-  started.catch((error: unknown) => SentryHandler.reportUncaughtError(error, where));
+  started.catch((error: unknown) => uncaughtErrors.report(error, where));
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { AppConfigurations, type AppPackageType } from '../app_configurations';
 import { AppLog } from '../app_log';
 import type { CapacitorFileSystem } from '../files/capacitor_file_system';
-import { installTestFileSystem } from '../files/test_file_system';
+import { installTestFileSystem } from '../../testing/test_file_system';
 import { AppModel } from '../hive/app_model';
 import { typedBoxStore } from '../hive/typed_box_store';
 import { HiveUtils } from './hive_utils';

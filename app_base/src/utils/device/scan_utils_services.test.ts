@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigurations } from '../app_configurations';
 import { useMemoryPreferences } from '../data_persistence/memory_preferences';
-import { installTestFileSystem } from '../files/test_file_system';
+import { installTestFileSystem } from '../../testing/test_file_system';
 import { NetDio } from '../http_manager/net_dio';
-import { expectedSign, GatewayStandIn, type Answer } from '../http_manager/testing/gateway_stand_in';
+import { expectedSign, GatewayStandIn, type Answer } from '../../testing/gateway_stand_in';
 import { networkService } from '../net_work_status_utils';
 import { PackageManager } from '../package_manager';
 import { DwxScanPicModule } from '../plugin_hooks/dwx_scan_pic_module';
-import { TestHomeConfig } from '../testing/local_gateway_settings';
+import { TestHomeConfig } from '../../testing/local_gateway_settings';
 import { ToastUtils } from '../toast/toast_utils';
 import { mediaTypeOf, ScanUtils } from './scan_utils';
 

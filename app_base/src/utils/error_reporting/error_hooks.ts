@@ -31,3 +31,20 @@ export function reactErrorHooks(sink: UncaughtErrorSink): RootOptions {
     onRecoverableError: report('render, recovered'),
   };
 }
+
+let uncaughtSink: UncaughtErrorSink | undefined;
+
+/**
+ * Where the lower layers (event bus, logger, storage, configuration) send a failure no caller can
+ * receive. Error reporting sits above them and installs its sink at start-up; until then the
+ * failure goes to the console.
+ */
+export const uncaughtErrors = {
+  install(sink: UncaughtErrorSink): void {
+    uncaughtSink = sink;
+  },
+  report(...failure: Parameters<UncaughtErrorSink>): void {
+    if (uncaughtSink) uncaughtSink(...failure);
+    else console.error(`${failure[1]}:`, failure[0]);
+  },
+};

@@ -14,7 +14,7 @@ import {
   registerTestReportConfig,
   sentEvents,
   type SentEnvelope,
-} from './test_report_support';
+} from '../../testing/test_report_support';
 
 let sent: SentEnvelope[];
 let status: number;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CapacitorFileSystem } from './capacitor_file_system';
-import { installTestFileSystem } from './test_file_system';
+import { installTestFileSystem } from '../../testing/test_file_system';
 import { toPlatformPath } from './app_path';
 
 let files: CapacitorFileSystem;

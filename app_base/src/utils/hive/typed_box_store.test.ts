@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLog } from '../app_log';
 import type { CapacitorFileSystem } from '../files/capacitor_file_system';
-import { installTestFileSystem } from '../files/test_file_system';
+import { installTestFileSystem } from '../../testing/test_file_system';
 import { AppAdapter } from './app_adapter';
 import { AppModel } from './app_model';
 import { DefaultAdapter } from './default_adapter';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vite
 import { GetAccountInfoModel } from '../../models/get_account_info_model';
 import { useMemoryPreferences } from '../data_persistence/memory_preferences';
 import { GlobalData } from '../global_data';
-import { GatewayStandIn, type Answer } from '../http_manager/testing/gateway_stand_in';
+import { GatewayStandIn, type Answer } from '../../testing/gateway_stand_in';
 import { networkService } from '../net_work_status_utils';
 import { ToastUtils } from '../toast/toast_utils';
 import { AgencyManager, depotListPath } from './agency_manager';

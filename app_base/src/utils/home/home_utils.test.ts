@@ -3,7 +3,7 @@ import { GetAccountInfoModel } from '../../models/get_account_info_model';
 import { MenuItem } from '../../models/menu_item';
 import { AppConfigurations, AppPackageType } from '../app_configurations';
 import { GlobalData } from '../global_data';
-import { installSettingsAt } from '../testing/local_gateway_settings';
+import { installSettingsAt } from '../../testing/local_gateway_settings';
 import { AppCommonUtil } from './app_common_util';
 import { AppPermissionUtil } from './app_permission_util';
 import { AppWindowUtil } from './app_window_util';

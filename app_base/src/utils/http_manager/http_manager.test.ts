@@ -8,7 +8,7 @@ import { networkService } from '../net_work_status_utils';
 import { HttpError } from './http_error';
 import { HttpManager } from './http_manager';
 import { restfulUrl } from './restful_url';
-import { clientCode, expectedSign, GatewayStandIn, type Seen } from './testing/gateway_stand_in';
+import { clientCode, expectedSign, GatewayStandIn, type Seen } from '../../testing/gateway_stand_in';
 
 const gateway = new GatewayStandIn();
 let manager: HttpManager;

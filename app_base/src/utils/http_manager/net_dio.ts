@@ -6,11 +6,9 @@ import axios, {
   type AxiosRequestConfig,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { AppRouteTransitionType } from '../../routes/app_route_transition_type';
-import { AppSharedRoutes } from '../../routes/app_shared_routes';
 import { AppLog } from '../app_log';
 import { app_logout_utils } from '../app_logout_utils';
-import { loginRoute } from '../logout_hook';
+import { loginNavigation } from '../login_navigation';
 import { GlobalData } from '../global_data';
 import { tr } from '../i18n_utils/localizations_manager';
 import { redactJson } from '../logging/redact_secrets';
@@ -108,7 +106,7 @@ function serverMessage(data: unknown): string | undefined {
 
 function launchPageOnTop(): boolean {
   try {
-    return AppSharedRoutes.getAppContext().navigator.topRoute?.name === '/';
+    return loginNavigation.topRouteName() === '/';
   } catch {
     return false;
   }
@@ -152,13 +150,7 @@ function handleStatus(error: AxiosError): void {
       return;
     default:
       if (launchPageOnTop()) {
-        void AppSharedRoutes.sharedInstance().appNavigateWithoutContext(
-          loginRoute,
-          AppRouteTransitionType.inFromBottom,
-          {
-            replace: true,
-          },
-        );
+        void loginNavigation.openLogin({ replace: true });
       }
       void NetDio._showErrorToast();
   }

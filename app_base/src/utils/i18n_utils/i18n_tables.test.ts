@@ -12,7 +12,7 @@ import {
   setI18nLoaded,
   TextTableError,
 } from './i18n_tables';
-import { registerTestLocales } from './i18n_test_config';
+import { registerTestLocales } from '../../testing/i18n_test_config';
 import { Locale } from './locale';
 import { LocalizationsManager, tr } from './localizations_manager';
 

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { AppConfigurations } from '../app_configurations';
-import { registerTestLocales } from './i18n_test_config';
+import { registerTestLocales } from '../../testing/i18n_test_config';
 import { buildLanguageList, languageList } from './language_model';
 import { Locale } from './locale';
 

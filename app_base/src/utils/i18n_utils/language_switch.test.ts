@@ -7,7 +7,7 @@ import { AppConfigurations } from '../app_configurations';
 import { AppLog } from '../app_log';
 import { DataUtils } from '../data_persistence/data_utils';
 import { MqttSdkPlugin } from '../msg_center/mqtt_sdk_plugin';
-import { registerTestLocales } from './i18n_test_config';
+import { registerTestLocales } from '../../testing/i18n_test_config';
 import { LanguageModel } from './language_model';
 import { changeSystemLanguage, chooseLanguage } from './language_switch';
 import { Locale } from './locale';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { AppConfigurations } from '../app_configurations';
 import { AppLog } from '../app_log';
 import { DataUtils } from '../data_persistence/data_utils';
-import { registerTestLocales } from './i18n_test_config';
+import { registerTestLocales } from '../../testing/i18n_test_config';
 import { Locale } from './locale';
 import { LocalizationsManager } from './localizations_manager';
 import { LocalizationsManagerDelegate } from './localizations_manager_delegate';

@@ -1,4 +1,4 @@
-import { SentryHandler } from '../sentry_handler';
+import { uncaughtErrors } from '../error_reporting/error_hooks';
 import { appendedSoFar, appendInOrder } from './log_appender';
 import { RLoggerData, RLoggerLevel } from './r_logger_data';
 import { _RFileWriter } from './r_file_writer';
@@ -63,7 +63,7 @@ export class RLogger {
         return;
       }
       this.creationFailureReported = true;
-      SentryHandler.reportUncaughtError(error, `log file ${this.writer.file}`);
+      uncaughtErrors.report(error, `log file ${this.writer.file}`);
     }
   }
 }

@@ -9,7 +9,7 @@ import {
 import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountState, navigatorWith, nextTurn } from '../home/testing/screen_test_support';
+import { mountState, navigatorWith, nextTurn } from '../../testing/screen_test_support';
 import { AppGuideScreen, AppGuideScreenState } from './app_guide_screen';
 
 let navigate: ReturnType<typeof vi.spyOn>;

@@ -9,9 +9,9 @@ import {
   useMemoryPreferences,
 } from 'app_base';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GatewayStandIn } from '../../../../app_base/src/utils/http_manager/testing/gateway_stand_in';
+import { GatewayStandIn } from '../../../../app_base/src/testing/gateway_stand_in';
 import { AppHomeBannerState } from './app_home_banner';
-import { navigatorWith } from './testing/screen_test_support';
+import { navigatorWith } from '../../testing/screen_test_support';
 
 const gateway = new GatewayStandIn();
 beforeAll(async () => {

@@ -19,7 +19,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { createElement, Fragment } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppHomeScreen, AppHomeScreenState } from './app_home_screen';
-import { mountState, navigatorWith, nextTurn } from './testing/screen_test_support';
+import { mountState, navigatorWith, nextTurn } from '../../testing/screen_test_support';
 
 class ReportHome extends BaseConfig {
   override get ReportH5Host() {

@@ -1,6 +1,6 @@
 import { GetAccountInfoModel } from 'app_base';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { installSettingsAt } from '../../../../app_base/src/utils/testing/local_gateway_settings';
+import { installSettingsAt } from '../../../../app_base/src/testing/local_gateway_settings';
 import { bannerLinkTarget, keyValueDTOsOf, pictureAddress } from './banner_rules';
 
 function account(extentions: Record<string, unknown>) {

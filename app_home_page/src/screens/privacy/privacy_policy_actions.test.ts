@@ -17,12 +17,9 @@ import { loginLogout } from 'app_login';
 import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
 import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  GatewayStandIn,
-  type Answer,
-} from '../../../../app_base/src/utils/http_manager/testing/gateway_stand_in';
+import { GatewayStandIn, type Answer } from '../../../../app_base/src/testing/gateway_stand_in';
 import { AppHomePageApi } from '../../api/app_home_page_api';
-import { navigatorWith } from '../home/testing/screen_test_support';
+import { navigatorWith } from '../../testing/screen_test_support';
 import { PrivacyPolicyDialogActions } from './privacy_policy_actions';
 
 const gateway = new GatewayStandIn();

@@ -10,12 +10,8 @@ import {
 import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  GatewayStandIn,
-  type Answer,
-  type Seen,
-} from '../../../../app_base/src/utils/http_manager/testing/gateway_stand_in';
-import { mountState } from '../home/testing/screen_test_support';
+import { GatewayStandIn, type Answer, type Seen } from '../../../../app_base/src/testing/gateway_stand_in';
+import { mountState } from '../../testing/screen_test_support';
 import { HomeKivenWalletScreen, HomeKivenWalletScreenState } from './home_kiven_wallet_screen';
 
 const gateway = new GatewayStandIn();

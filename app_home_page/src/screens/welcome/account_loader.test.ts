@@ -14,10 +14,7 @@ import {
 } from 'app_base';
 import { nativeTestDriver } from 'native_channel';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  GatewayStandIn,
-  type Answer,
-} from '../../../../app_base/src/utils/http_manager/testing/gateway_stand_in';
+import { GatewayStandIn, type Answer } from '../../../../app_base/src/testing/gateway_stand_in';
 import { loadAccount } from './account_loader';
 
 const gateway = new GatewayStandIn();

@@ -9,7 +9,7 @@ import {
   useMemoryPreferences,
 } from 'app_base';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { SandboxGateway } from '../../../../app_base/src/utils/account/testing/sandbox_gateway';
+import { SandboxGateway } from '../../../../app_base/src/testing/sandbox_gateway';
 import { loadAccount } from './account_loader';
 
 const sandbox = new SandboxGateway();

@@ -11,11 +11,8 @@ import {
 } from 'app_base';
 import { createElement, isValidElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  GatewayStandIn,
-  type Seen,
-} from '../../../../app_base/src/utils/http_manager/testing/gateway_stand_in';
-import { TestHomeConfig } from '../../../../app_base/src/utils/testing/local_gateway_settings';
+import { GatewayStandIn, type Seen } from '../../../../app_base/src/testing/gateway_stand_in';
+import { TestHomeConfig } from '../../../../app_base/src/testing/local_gateway_settings';
 import { AppLoginApi } from '../../api/app_login_api';
 import type { Account } from '../../models/account';
 import { mountState, navigatorWith } from '../../testing/login_test_support';

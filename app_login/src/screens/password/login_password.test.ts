@@ -10,10 +10,7 @@ import {
 } from 'app_base';
 import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  GatewayStandIn,
-  type Seen,
-} from '../../../../app_base/src/utils/http_manager/testing/gateway_stand_in';
+import { GatewayStandIn, type Seen } from '../../../../app_base/src/testing/gateway_stand_in';
 import { decryptLoginPassword } from '../../../../sandbox/src/login_crypto';
 import { instantAnimations, mountState, navigatorWith } from '../../testing/login_test_support';
 import { LoginPassword, LoginPasswordState } from './login_password';

@@ -1,13 +1,16 @@
 import { createElement } from 'react';
-import type { AppContext } from '../app_context';
-import { AppNavigator } from '../app_navigator';
-import { AppRouteTransitionType } from '../app_route_transition_type';
+import { installAppBaseHooks } from '../app_base_hooks';
+import type { AppContext } from '../routes/app_context';
+import { AppNavigator } from '../routes/app_navigator';
+import { AppRouteTransitionType } from '../routes/app_route_transition_type';
 
 /**
  * A navigator with routes of the given names, bottom first. Without an ion-nav it keeps only its
- * stack mirror, which is what tests read.
+ * stack mirror, which is what tests read. app_base's hooks are installed as at start-up, so the
+ * logouts and the HTTP clients reach it.
  */
 export function navigatorWith(...names: string[]) {
+  installAppBaseHooks();
   const navigator = new AppNavigator();
   const contexts: AppContext[] = [];
   names.forEach((name, index) => {

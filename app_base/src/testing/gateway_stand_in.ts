@@ -1,10 +1,10 @@
 import { createHmac } from 'node:crypto';
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AppSettings } from '../../../config/app_settings';
-import { installSettingsAt } from '../../testing/local_gateway_settings';
+import { AppSettings } from '../config/app_settings';
+import { installSettingsAt } from './local_gateway_settings';
 
-export { clientCode } from '../../testing/local_gateway_settings';
+export { clientCode } from './local_gateway_settings';
 
 /** A request as the stand-in saw it. */
 export interface Seen {

@@ -1,10 +1,10 @@
 import type { AddressInfo } from 'node:net';
 import { buildSandbox, type FaultDefinition, type SandboxAccount } from 'sandbox';
-import { AppBaseApi } from '../../../api/app_base_api';
-import { AppConfigurations } from '../../app_configurations';
-import { type FunctionFilterList } from '../../base_config';
-import { installSettingsAt, TestHomeConfig } from '../../testing/local_gateway_settings';
-import { DataUtils } from '../../data_persistence/data_utils';
+import { AppBaseApi } from '../api/app_base_api';
+import { AppConfigurations } from '../utils/app_configurations';
+import { type FunctionFilterList } from '../utils/base_config';
+import { installSettingsAt, TestHomeConfig } from './local_gateway_settings';
+import { DataUtils } from '../utils/data_persistence/data_utils';
 
 /** The home configuration the base getters defer to, with a client code and switches tests can change. */
 class SandboxHome extends TestHomeConfig {

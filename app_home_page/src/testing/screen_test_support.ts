@@ -31,4 +31,4 @@ export function mountState<W extends StatefulBaseScreen<object>, S extends State
 /** Lets pending timers of zero delay and the promises they start run. */
 export const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-export { navigatorWith } from '../../../../../app_base/src/routes/testing/navigator_with';
+export { navigatorWith } from '../../../app_base/src/testing/navigator_with';

@@ -1,8 +1,8 @@
-import { AppBaseApi } from '../../api/app_base_api';
-import { AppSettings } from '../../config/app_settings';
-import { AppConfigurations } from '../app_configurations';
-import { BaseConfig } from '../base_config';
-import { setReportTransportForTesting, type ReportTransport } from './sentry_client';
+import { AppBaseApi } from '../api/app_base_api';
+import { AppSettings } from '../config/app_settings';
+import { AppConfigurations } from '../utils/app_configurations';
+import { BaseConfig } from '../utils/base_config';
+import { setReportTransportForTesting, type ReportTransport } from '../utils/error_reporting/sentry_client';
 
 /** Stands in for the home package's configuration: the error-report address of the settings. */
 class TestHomeConfig extends BaseConfig {

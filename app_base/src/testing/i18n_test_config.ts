@@ -1,6 +1,6 @@
-import { AppConfigurations } from '../app_configurations';
-import { BaseConfig } from '../base_config';
-import { Locale } from './locale';
+import { AppConfigurations } from '../utils/app_configurations';
+import { BaseConfig } from '../utils/base_config';
+import { Locale } from '../utils/i18n_utils/locale';
 
 /** Stands in for the home package's configuration: the app's three languages. */
 class TestHomeConfig extends BaseConfig {

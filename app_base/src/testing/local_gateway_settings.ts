@@ -1,7 +1,7 @@
-import sandbox from '../../../../app/deployment/sandbox.json';
-import { AppSettings } from '../../config/app_settings';
-import { AppConfigurations } from '../app_configurations';
-import { BaseConfig } from '../base_config';
+import sandbox from '../../../app/deployment/sandbox.json';
+import { AppSettings } from '../config/app_settings';
+import { AppConfigurations } from '../utils/app_configurations';
+import { BaseConfig } from '../utils/base_config';
 
 export const clientCode = 'KIVEN_DISTRIBUTOR_APP';
 const sandboxOrigin = 'http://127.0.0.1:8787';

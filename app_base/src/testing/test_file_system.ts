@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web.js';
-import { AppFiles } from './app_files';
-import { CapacitorFileSystem } from './capacitor_file_system';
+import { AppFiles } from '../utils/files/app_files';
+import { CapacitorFileSystem } from '../utils/files/capacitor_file_system';
 
 /**
  * Tests only: installs an empty file system backed by Capacitor's own browser implementation

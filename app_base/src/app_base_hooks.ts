@@ -1,0 +1,43 @@
+import { AppRouteTransitionType } from './routes/app_route_transition_type';
+import { AppSharedRoutes } from './routes/app_shared_routes';
+import { routeViews } from './routes/route_views';
+import { AppRouteNotFoundScreen } from './screens/app_route_not_found_screen';
+import { AppErrorBoundary } from './screens/error_page/app_error_boundary';
+import { uncaughtErrors } from './utils/error_reporting/error_hooks';
+import { GlobalData } from './utils/global_data';
+import { loginNavigation } from './utils/login_navigation';
+import { loginRoute } from './utils/logout_hook';
+import { SentryHandler } from './utils/sentry_handler';
+
+let installed = false;
+
+/**
+ * Gives the lower layers of app_base what they reach above themselves: error reporting, the
+ * navigator, the screens the route table shows and the account loads. Start-up runs it before
+ * anything else (`AppBaseModule.beforeRunApp`), tests that need those pieces in their setup;
+ * once per process however often asked.
+ */
+export function installAppBaseHooks(): void {
+  if (installed) return;
+  installed = true;
+  // Looked up at each call, so a spy on the reporter sees every report.
+  uncaughtErrors.install((...failure) => SentryHandler.reportUncaughtError(...failure));
+  routeViews.notFound = AppRouteNotFoundScreen;
+  routeViews.errorBoundary = AppErrorBoundary;
+  loginNavigation.install({
+    topRouteName: () => AppSharedRoutes.getAppContext().navigator.topRoute?.name,
+    openLogin: (options) =>
+      AppSharedRoutes.sharedInstance().appNavigateWithoutContext(
+        loginRoute,
+        AppRouteTransitionType.inFromBottom,
+        options,
+      ),
+  });
+  // The loads pull in the HTTP stack: loaded when first used, not at start.
+  GlobalData.installAccountLoads({
+    platformLoad: () => import('./utils/account/account_platform_load'),
+    afterLogin: () => import('./utils/account/after_login'),
+    weakPassword: () => import('./utils/account/weak_password'),
+    catalogue: async () => (await import('./models/app_manager_data')).AppManagerData,
+  });
+}
