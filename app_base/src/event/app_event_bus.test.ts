@@ -1,9 +1,9 @@
-import { installAppBaseHooks } from '../app_base_hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Locale } from '../utils/i18n_utils/locale';
 import { SentryHandler } from '../utils/sentry_handler';
 import { AppEventBus } from './app_event_bus';
 import { LanguageChangeEvent, MsgRefreshEvent } from './base_events';
+import { installAppBaseHooks } from '../app_base_hooks';
 
 installAppBaseHooks();
 

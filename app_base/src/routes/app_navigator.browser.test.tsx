@@ -1,4 +1,3 @@
-import { installAppBaseHooks } from '../app_base_hooks';
 import '@ionic/react/css/core.css';
 import {
   IonApp,
@@ -23,6 +22,7 @@ import { AppNavigatorView } from './app_navigator_view';
 import { AppRouteTransitionType, type AppTransitionArgs } from './app_route_transition_type';
 import { AppSharedRoutes } from './app_shared_routes';
 import { useAppContext, useAppViewDidEnter, useAppViewDidLeave, useWillPop } from './route_host';
+import { installAppBaseHooks } from '../app_base_hooks';
 
 installAppBaseHooks();
 

@@ -1,4 +1,3 @@
-import { installAppBaseHooks } from '../app_base_hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, createElement } from 'react';
 import { AppRouteNotFoundScreen } from '../screens/app_route_not_found_screen';
@@ -9,6 +8,7 @@ import type { AppContext } from './app_context';
 import type { AppNavigator } from './app_navigator';
 import { AppRouteTransitionType } from './app_route_transition_type';
 import { AppSharedRoutes, type RouteHandler } from './app_shared_routes';
+import { installAppBaseHooks } from '../app_base_hooks';
 
 installAppBaseHooks();
 

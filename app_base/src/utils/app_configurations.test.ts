@@ -1,9 +1,9 @@
-import { installAppBaseHooks } from '../app_base_hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigurations, AppPackageType, type AppPackageType as Env } from './app_configurations';
 import { BaseConfig, type FunctionFilterList } from './base_config';
 import { PackageManager } from './package_manager';
 import { SentryHandler } from './sentry_handler';
+import { installAppBaseHooks } from '../app_base_hooks';
 
 installAppBaseHooks();
 

@@ -1,4 +1,3 @@
-import { installAppBaseHooks } from '../app_base_hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigurations, type AppPackageType } from './app_configurations';
 import { AppLog } from './app_log';
@@ -6,6 +5,7 @@ import type { CapacitorFileSystem } from './files/capacitor_file_system';
 import { installTestFileSystem } from '../testing/test_file_system';
 import { RLogger } from './log_output';
 import { SentryHandler } from './sentry_handler';
+import { installAppBaseHooks } from '../app_base_hooks';
 
 installAppBaseHooks();
 

@@ -1,4 +1,3 @@
-import { installAppBaseHooks } from '../app_base_hooks';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBaseNativePlugin } from 'app_base_native_plugin';
 import sandbox from '../../../app/deployment/sandbox.json';
@@ -10,6 +9,7 @@ import { app_logout_utils } from './app_logout_utils';
 import { DataUtils } from './data_persistence/data_utils';
 import { useMemoryPreferences } from './data_persistence/memory_preferences';
 import { GlobalData } from './global_data';
+import { installAppBaseHooks } from '../app_base_hooks';
 
 installAppBaseHooks();
 

@@ -1,4 +1,3 @@
-import { installAppBaseHooks } from '../app_base_hooks';
 import { AppPlatform } from 'native_channel';
 import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
 import { UMengAnalytics } from 'nimbus_umeng_analytics';
@@ -19,6 +18,7 @@ import { NetDio } from './http_manager/net_dio';
 import { MqttUtils } from './msg_center/mqtt_utils';
 import { networkService } from './net_work_status_utils';
 import { ToastUtils } from './toast/toast_utils';
+import { installAppBaseHooks } from '../app_base_hooks';
 
 installAppBaseHooks();
 

@@ -1,4 +1,3 @@
-import { installAppBaseHooks } from '../../app_base_hooks';
 import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../routes/app_navigator';
@@ -21,6 +20,7 @@ import {
   SwitchServer,
   SwitchServerState,
 } from './switch_server';
+import { installAppBaseHooks } from '../../app_base_hooks';
 
 installAppBaseHooks();
 

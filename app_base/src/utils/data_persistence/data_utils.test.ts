@@ -1,4 +1,3 @@
-import { installAppBaseHooks } from '../../app_base_hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locale } from '../i18n_utils/locale';
 import { SentryHandler } from '../sentry_handler';
@@ -6,6 +5,7 @@ import { AppPreferencesStorage as Prefs } from './app_preferences_storage';
 import { DataUtils } from './data_utils';
 import type { MemoryPreferences } from './memory_preferences';
 import { useMemoryPreferences } from './memory_preferences';
+import { installAppBaseHooks } from '../../app_base_hooks';
 
 installAppBaseHooks();
 

@@ -1,4 +1,3 @@
-import { installAppBaseHooks } from '../../app_base_hooks';
 import { createHmac } from 'node:crypto';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -16,6 +15,7 @@ import { useMemoryPreferences } from '../data_persistence/memory_preferences';
 import { NetWorkStatusUtils } from '../net_work_status_utils';
 import { ToastUtils } from '../toast/toast_utils';
 import { NetDio } from './net_dio';
+import { installAppBaseHooks } from '../../app_base_hooks';
 
 installAppBaseHooks();
 
