@@ -223,6 +223,8 @@ describe('the shake detector', () => {
 describe('the in-app package download', () => {
   it('hands an in-app channel to the package download with its dialogs', async () => {
     const { AppPackageDownload } = await import('../../utils/download/app_package_download');
+    // Loaded ahead, so the wait below times the hand-over and not the first load of the dialogs.
+    await import('../../components/download_dialog/package_download_alerts');
     const download = vi.spyOn(AppPackageDownload.prototype, '_download').mockResolvedValue();
     vi.spyOn(AppPackageDownload.prototype, 'registerCallback').mockImplementation(() => {});
     AppPlatform.setForTesting('android');
