@@ -1,4 +1,4 @@
-import { expect, test, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import {
   consoleLines,
   expectNoSecretLogged,
@@ -22,7 +22,7 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${sandbox}/__admin/reset`);
 });
 
-async function openChange(page: import('@playwright/test').Page) {
+async function openChange(page: Page) {
   await openIn(page, 'Indonesia');
   await signInWithPassword(page, oldPassword);
   await tabBar(page).getByText('我的').click();

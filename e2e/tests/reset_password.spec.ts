@@ -1,4 +1,4 @@
-import { expect, test, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import {
   codeFor,
   consoleLines,
@@ -28,7 +28,7 @@ test.beforeEach(async ({ request }) => {
 const posted = (requests: Request[], path: string) =>
   requests.filter((r) => new URL(r.url()).pathname === path).map((r) => r.postDataJSON() as unknown);
 
-async function openReset(page: import('@playwright/test').Page) {
+async function openReset(page: Page) {
   await openIn(page, 'Indonesia');
   await visible(page).getByText('账密登录', { exact: true }).click();
   await visible(page).getByText('忘记密码', { exact: true }).click();
