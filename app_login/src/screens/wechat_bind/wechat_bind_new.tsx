@@ -118,8 +118,14 @@ export class WeChatBindNewState extends StatefulBaseScreenState<WechatBindNew> {
       return;
     }
     const reply = readReply(data);
-    this.showToast(reply.message ?? (reply.success ? '' : tr(serverOrNetworkError)));
+    this.showReply(reply);
     if (!reply.success) this.setState(() => (this.stopCountdown = true));
+  }
+
+  /** A reply's message; a refusal without one still says that it failed. */
+  private showReply({ success, message }: { success: boolean; message: string | undefined }): void {
+    if (message !== undefined) this.showToast(message);
+    else if (!success) this.showToast(tr(serverOrNetworkError));
   }
 
   codeChanged(code: string): void {
@@ -139,7 +145,7 @@ export class WeChatBindNewState extends StatefulBaseScreenState<WechatBindNew> {
       return false;
     }
     const reply = readReply(data);
-    this.showToast(reply.message ?? (reply.success ? '' : tr(serverOrNetworkError)));
+    this.showReply(reply);
     return reply.success;
   }
 
@@ -263,7 +269,7 @@ export class WeChatBindNewState extends StatefulBaseScreenState<WechatBindNew> {
         accountName: this.accountName,
       }),
     );
-    this.showToast(reply.message);
+    if (reply.message !== undefined) this.showToast(reply.message);
     this.setState(() => {
       this.buttonText = '立即体验';
       this.step = 2;
