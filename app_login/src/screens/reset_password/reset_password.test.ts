@@ -4,9 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import {
   GatewayStandIn,
   type Answer,
-  type Seen,
 } from '../../../../app_base/src/utils/http_manager/testing/gateway_stand_in';
-import { mountState, navigatorWith } from '../../testing/login_test_support';
+import { answerByPath, mountState, navigatorWith, postedBodies } from '../../testing/login_test_support';
 import { ResetPassword, ResetPasswordState } from './reset_password';
 import { ResetPasswordCommit, ResetPasswordCommitState } from './reset_password_commit';
 
@@ -30,13 +29,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
-
-const last = (seen: Seen) => seen.url.split('?')[0]!.split('/').at(-1);
-const bodies = (name: string) =>
-  gateway.seen.filter((s) => last(s) === name).map((s) => JSON.parse(s.body) as unknown);
-function answerBy(answers: Record<string, Answer>): void {
-  gateway.answer = (seen) => answers[last(seen) ?? ''] ?? { body: { success: true, message: '' } };
-}
 
 function openFirstStep() {
   const stack = navigatorWith('/appLogin/loginPassword', '/appLogin/resetPassword');
@@ -72,7 +64,7 @@ describe('forgot password, first step', () => {
   });
 
   it('enables "下一步" only with all three, and hands the reply\'s login name to step 2', async () => {
-    answerBy({
+    answerByPath(gateway, {
       sendVerifyCode: { body: { success: true, message: '验证码已发送', data: { loginName: 'demo' } } },
     });
     const { state, stack } = openFirstStep();
@@ -82,15 +74,15 @@ describe('forgot password, first step', () => {
     filled(state);
     expect(state.nextEnabled).toBe(true);
     await state._getVerifyCode();
-    expect(bodies('sendVerifyCode')).toEqual([
+    expect(postedBodies(gateway, 'sendVerifyCode')).toEqual([
       { verifyKey: 'demo@sandbox.invalid', companyName: 'kiven', type: 2 },
     ]);
     expect([toast.mock.lastCall, state.countdown.running]).toEqual([['验证码已发送'], true]);
 
     const push = vi.spyOn(stack.navigator, 'push');
-    answerBy({ checkVerifyCode: { delayMs: 30, body: { success: true } } });
+    answerByPath(gateway, { checkVerifyCode: { delayMs: 30, body: { success: true } } });
     await Promise.all([state._next(state.context), state._next(state.context)]);
-    expect(bodies('checkVerifyCode')).toEqual([
+    expect(postedBodies(gateway, 'checkVerifyCode')).toEqual([
       { verifyKey: 'demo@sandbox.invalid', companyName: 'kiven', type: 2, smsVerifyCode: '123456' },
     ]);
     expect(stack.names()).toEqual([
@@ -113,7 +105,7 @@ describe('forgot password, first step', () => {
     ['refused', { body: { success: false, message: '发送太频繁' } }, '发送太频繁'],
     ['failing', { status: 503 }, undefined],
   ])('a %s code request offers "重新发送" at once', async (_name, answer, shown) => {
-    answerBy({ sendVerifyCode: answer });
+    answerByPath(gateway, { sendVerifyCode: answer });
     const { state } = openFirstStep();
     filled(state);
     await state._getVerifyCode();
@@ -126,7 +118,7 @@ describe('forgot password, first step', () => {
   });
 
   it('shows a refused check and stays', async () => {
-    answerBy({ checkVerifyCode: { body: { success: false, message: '验证码错误或已过期' } } });
+    answerByPath(gateway, { checkVerifyCode: { body: { success: false, message: '验证码错误或已过期' } } });
     const { state, stack } = openFirstStep();
     filled(state);
     await state._next(state.context);
@@ -160,7 +152,7 @@ describe('forgot password, second step', () => {
 
     state.confirmChanged('Secret123a');
     await state.tapButton();
-    expect(bodies('findPassword')).toEqual([
+    expect(postedBodies(gateway, 'findPassword')).toEqual([
       { verifyKey: 'a@b.c', verifyCode: '123456', tenantCode: 'KIVEN', newPassword: 'Secret123a' },
     ]);
     expect(state.done).toBe(true);
@@ -178,7 +170,7 @@ describe('forgot password, second step', () => {
     [{ body: { success: false, message: '密码至少8位，须包含字母和数字' } }, '密码至少8位，须包含字母和数字'],
     [{ body: { success: 'yes' } }, '修改失败'],
   ])('a reply without success toasts its message or "修改失败" and keeps the form', async (answer, shown) => {
-    answerBy({ findPassword: answer });
+    answerByPath(gateway, { findPassword: answer });
     const { state } = openSecondStep();
     state.newChanged('Secret123a');
     state.confirmChanged('Secret123a');

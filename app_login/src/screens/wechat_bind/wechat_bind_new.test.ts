@@ -11,9 +11,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import {
   GatewayStandIn,
   type Answer,
-  type Seen,
 } from '../../../../app_base/src/utils/http_manager/testing/gateway_stand_in';
-import { instantAnimations, mountState, navigatorWith } from '../../testing/login_test_support';
+import {
+  answerByPath,
+  instantAnimations,
+  mountState,
+  navigatorWith,
+  postedBodies,
+} from '../../testing/login_test_support';
 import { WechatBindNew, WeChatBindNewState } from './wechat_bind_new';
 
 const gateway = new GatewayStandIn();
@@ -33,15 +38,6 @@ beforeEach(() => {
   vi.spyOn(NetWorkStatusUtils, 'networkNotConnected').mockResolvedValue(false);
 });
 afterEach(() => vi.restoreAllMocks());
-
-const path = (seen: Seen) => seen.url.split('?')[0]!.split('/').at(-1);
-const bodies = (name: string) =>
-  gateway.seen.filter((s) => path(s) === name).map((s) => JSON.parse(s.body) as unknown);
-
-/** Answers by the last part of the path; anything else succeeds. */
-function answerBy(answers: Record<string, Answer>): void {
-  gateway.answer = (seen) => answers[path(seen) ?? ''] ?? { body: { success: true, message: '' } };
-}
 
 const customers = [{ distributorName: '杭州启航' }, { distributorName: '浙江启航' }];
 
@@ -70,10 +66,10 @@ describe('registration, step 0', () => {
     await state.clickWithNextStep(state.context);
     expect(gateway.seen).toEqual([]);
 
-    answerBy({ checkVerifyCode: { delayMs: 50, body: { success: true, message: '验证成功' } } });
+    answerByPath(gateway, { checkVerifyCode: { delayMs: 50, body: { success: true, message: '验证成功' } } });
     state.codeChanged('123456');
     await Promise.all([state.clickWithNextStep(state.context), state.clickWithNextStep(state.context)]);
-    expect(bodies('checkVerifyCode')).toEqual([
+    expect(postedBodies(gateway, 'checkVerifyCode')).toEqual([
       { verifyKey: '13900000001', companyName: 'KIVEN', smsVerifyCode: '123456' },
     ]);
     expect([state.step, state.buttonText, state.headerTitle]).toEqual([
@@ -82,7 +78,7 @@ describe('registration, step 0', () => {
       '系统为您匹配到以下客户，请确认是否为您本人经营',
     ]);
     await state.lookupDone;
-    expect(bodies('findDistributorByMobilePhone')).toEqual([
+    expect(postedBodies(gateway, 'findDistributorByMobilePhone')).toEqual([
       { verifyKey: '13900000001', tenantCode: 'KIVEN', verifyCode: '123456' },
     ]);
   });
@@ -91,28 +87,28 @@ describe('registration, step 0', () => {
     ['a refused check', { body: { success: false, message: '验证码错误或已过期' } }, '验证码错误或已过期'],
     ['a 500 without message', { status: 500, body: {} }, '服务器或网络错误'],
   ])('after %s stays with a toast, and the next tap checks again', async (_name, answer, shown) => {
-    answerBy({ checkVerifyCode: answer });
+    answerByPath(gateway, { checkVerifyCode: answer });
     const { state } = open();
     state.codeChanged('123456');
     await state.clickWithNextStep(state.context);
     expect([state.step, state.nextAllowed]).toEqual([0, true]);
     expect(toast).toHaveBeenLastCalledWith(shown);
     await state.clickWithNextStep(state.context);
-    expect(bodies('checkVerifyCode')).toHaveLength(2);
+    expect(postedBodies(gateway, 'checkVerifyCode')).toHaveLength(2);
   });
 
   it('sends the code request without "type", shows the reply and stops the countdown unless it succeeded', async () => {
     const { state } = open();
-    answerBy({ sendVerifyCode: { body: { success: true, message: '验证码已发送' } } });
+    answerByPath(gateway, { sendVerifyCode: { body: { success: true, message: '验证码已发送' } } });
     await state.getVerifyCode();
     expect([toast.mock.lastCall, state.stopCountdown]).toEqual([['验证码已发送'], false]);
-    answerBy({ sendVerifyCode: { body: { success: false, message: '发送太频繁' } } });
+    answerByPath(gateway, { sendVerifyCode: { body: { success: false, message: '发送太频繁' } } });
     await state.getVerifyCode();
     expect([toast.mock.lastCall, state.stopCountdown]).toEqual([['发送太频繁'], true]);
-    answerBy({ sendVerifyCode: { status: 503 } });
+    answerByPath(gateway, { sendVerifyCode: { status: 503 } });
     await state.getVerifyCode();
     expect(state.stopCountdown).toBe(true);
-    expect(bodies('sendVerifyCode')).toEqual(
+    expect(postedBodies(gateway, 'sendVerifyCode')).toEqual(
       Array(3).fill({ verifyKey: '13900000001', companyName: 'KIVEN' }),
     );
   });
@@ -131,7 +127,7 @@ describe('registration, step 1', () => {
   ])(
     'e-mail mode %s suggests %j as the account name; the event says whether it was kept',
     async (emailMode, name) => {
-      answerBy({
+      answerByPath(gateway, {
         findDistributorByMobilePhone: {
           body: { success: true, distributors: customers, needInputName: true, isMainAccount: true },
         },
@@ -146,11 +142,11 @@ describe('registration, step 1', () => {
       ]);
 
       const track = vi.spyOn(NimbusSensorsDataPlugin, 'track');
-      answerBy({ create: { body: { success: true, message: '注册成功' } } });
+      answerByPath(gateway, { create: { body: { success: true, message: '注册成功' } } });
       state.agreementTicked = true;
       state.accountName = `${name}!`;
       await state.confirmChannelProviders();
-      expect(bodies('create')).toEqual([
+      expect(postedBodies(gateway, 'create')).toEqual([
         {
           verifyKey: state.verifyKey,
           companyName: 'KIVEN',
@@ -171,7 +167,7 @@ describe('registration, step 1', () => {
   );
 
   it('creates nothing unticked or without a needed name; without a name field sends "" and no WeChat code', async () => {
-    answerBy({
+    answerByPath(gateway, {
       findDistributorByMobilePhone: {
         body: { success: true, distributors: customers.slice(0, 1), needInputName: false },
       },
@@ -184,15 +180,15 @@ describe('registration, step 1', () => {
     state.needInputName = true;
     await state.confirmChannelProviders();
     expect(toast).toHaveBeenLastCalledWith('请输入账户名称');
-    expect(bodies('create')).toEqual([]);
+    expect(postedBodies(gateway, 'create')).toEqual([]);
 
     state.needInputName = false;
-    answerBy({ create: { body: { success: false, message: '该账号已注册' } } });
+    answerByPath(gateway, { create: { body: { success: false, message: '该账号已注册' } } });
     await state.confirmChannelProviders();
     expect([toast.mock.lastCall, state.step, state.createAllowed]).toEqual([['该账号已注册'], 1, true]);
-    answerBy({});
+    answerByPath(gateway, {});
     await state.confirmChannelProviders();
-    expect(bodies('create').at(-1)).toMatchObject({ authenticationCode: '', loginName: '' });
+    expect(postedBodies(gateway, 'create').at(-1)).toMatchObject({ authenticationCode: '', loginName: '' });
     state.dismissScreen(state.context);
     expect(stack.names()).toEqual(['/appLogin/appLoginScreen']);
   });
@@ -202,7 +198,7 @@ describe('registration, step 1', () => {
       { success: false, message: '手机号码未绑定客户' },
       { success: true, distributors: 'x' },
     ]) {
-      answerBy({ findDistributorByMobilePhone: { body } });
+      answerByPath(gateway, { findDistributorByMobilePhone: { body } });
       const { state } = open();
       await atStepOne(state);
       expect([state.step, state.distributors]).toEqual([1, []]);
