@@ -1,5 +1,12 @@
-import { IonButton } from '@ionic/react';
-import { app_logout_utils, AppConfigurations, tr, ToastUtils, trackClick, useAppContext } from 'app_base';
+import {
+  app_logout_utils,
+  AppConfigurations,
+  IonButton,
+  tr,
+  ToastUtils,
+  trackClick,
+  useAppContext,
+} from 'app_base';
 import { loginPages, ModifyPassword, pushPage } from 'app_login';
 import { TabSeamPage } from '../tab_seam_page';
 
