@@ -207,6 +207,11 @@ export { H5HybridPlugin } from './utils/links/h5_hybrid_plugin';
 export { NimbusPluginWorkbench } from './utils/links/nimbus_plugin_workbench';
 export { outsideLinkRoutes, isOutsideLinkRoute } from './utils/links/outside_link_routes';
 export { isPlatformAddress, platformHosts } from './utils/links/platform_hosts';
+export {
+  documentAddress,
+  openAgreementDocument,
+  type AgreementDocument,
+} from './utils/links/agreement_documents';
 export { RedPoint, defDiameter, type RedPointProps } from './components/red_point';
 export { BaseInputContainer, type BaseInputContainerProps } from './components/base_input_container';
 export { NoRelatedRecords } from './components/no_related_records';

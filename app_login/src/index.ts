@@ -32,4 +32,12 @@ export {
   type WechatBindNewProps,
 } from './screens/wechat_bind/wechat_bind_new';
 export { ResetPassword, ResetPasswordState } from './screens/reset_password/reset_password';
+export {
+  ResetPasswordCommit,
+  ResetPasswordCommitState,
+  type ResetPasswordCommitProps,
+} from './screens/reset_password/reset_password_commit';
+export { ModifyPassword, ModifyPasswordState } from './screens/modify_password/modify_password';
+export { LoginSMSCode, type LoginSMSCodeProps } from './components/login_sms_code';
+export { loginPages, pushPage } from './utils/login_navigation';
 export { loginAsset } from './assets/login_assets';

@@ -2,6 +2,7 @@ import { FaultStore } from './faults/fault_store';
 import { NonceStore } from './gateway/nonce_store';
 import { createSeed, type SandboxSeed } from './seed';
 import { SessionStore } from './session/session_store';
+import { VerifyCodeStore } from './session/verify_code_store';
 
 /** An error-report envelope as it arrived, kept for tests to read back. */
 export interface ReceivedEnvelope {
@@ -36,6 +37,8 @@ export interface SandboxState {
   mailCodes: Map<string, SentMailCode>;
   /** WeChat authorisation codes scripted by tests (POST /__admin/wechat-codes), by code. */
   wechatCodes: Map<string, WechatLinkedAccount[]>;
+  /** The account services' verification codes, and every code issued (GET /__admin/verify-codes). */
+  verifyCodes: VerifyCodeStore;
 }
 
 export const maxKeptEnvelopes = 50;
@@ -49,6 +52,7 @@ export function createState(): SandboxState {
     nonces: new NonceStore(),
     mailCodes: new Map(),
     wechatCodes: new Map(),
+    verifyCodes: new VerifyCodeStore(),
   };
 }
 
@@ -61,6 +65,7 @@ export function resetState(state: SandboxState): void {
   state.nonces.clear();
   state.mailCodes.clear();
   state.wechatCodes.clear();
+  state.verifyCodes.clear();
 }
 
 declare module 'fastify' {

@@ -17,4 +17,6 @@ export const loginPages = {
   userAssistance: '/appLogin/userAssistance',
   wechatBindNew: '/appLogin/wechatBindNew',
   resetPassword: '/appLogin/resetPassword',
+  resetPasswordCommit: '/appLogin/resetPasswordCommit',
+  modifyPassword: '/appLogin/modifyPassword',
 } as const;

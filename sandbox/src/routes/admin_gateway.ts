@@ -5,7 +5,7 @@ import { isRecord } from './envelope';
 
 const badRequest = (message: string) => ({ success: false, message });
 
-/** Test controls for logins, e-mail codes and the version service's switches. */
+/** Test controls for logins and the version service's switches. */
 export const adminGatewayRoutes: FastifyPluginAsync = async (app) => {
   const state = app.sandbox;
 
@@ -19,8 +19,6 @@ export const adminGatewayRoutes: FastifyPluginAsync = async (app) => {
       return reply.code(404).send(badRequest(`no account named ${JSON.stringify(username)}`));
     return issueSession(state, account);
   });
-
-  app.get('/__admin/mail-codes', async () => ({ codes: [...state.mailCodes.values()] }));
 
   // {"on": true, "message"?: text} announces a maintenance for the app's platform type.
   app.put('/__admin/seed/maintenance', async (request, reply) => {

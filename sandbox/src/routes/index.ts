@@ -12,6 +12,7 @@ import { errorReportRoutes } from './error_reports';
 import { feedbackRoutes } from './feedback';
 import { healthRoutes } from './health';
 import { packageDownloadRoutes } from './package_download';
+import { registrationRoutes } from './registration';
 import { verifyCodeRoutes } from './verify_codes';
 import { searchRoutes } from './search';
 import { singleSignOnRoutes } from './single_sign_on';
@@ -43,4 +44,5 @@ export const routeFamilies: readonly FastifyPluginAsync[] = [
   bannerRoutes,
   walletRoutes,
   webPageRoutes,
+  registrationRoutes,
 ];

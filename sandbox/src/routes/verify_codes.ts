@@ -1,5 +1,5 @@
-import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
+import { VerifyCodeStore } from '../session/verify_code_store';
 import { isRecord, refused, succeeded } from './envelope';
 
 const emailMailType = 2;
@@ -18,8 +18,17 @@ export const verifyCodeRoutes: FastifyPluginAsync = async (app) => {
     }
     if (body.mailType !== emailMailType) return refused('不支持的验证码类型');
     const address = body.address.trim();
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    codes.set(address, { address, code, sentAt: new Date().toISOString() });
+    const code = VerifyCodeStore.newCode();
+    const sentAt = new Date().toISOString();
+    codes.set(address, { address, code, sentAt });
+    // Listed with the account services' codes: tests read every code from one place.
+    app.sandbox.verifyCodes.record({
+      verifyKey: address,
+      companyName: '',
+      type: emailMailType,
+      code,
+      sentAt,
+    });
     return succeeded(true);
   });
 

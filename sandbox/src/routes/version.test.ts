@@ -52,8 +52,16 @@ describe('version service', () => {
     const address = 'dev@sandbox.invalid';
     const sent = await post('/version/login/sendVerifyCode', { address, mailType: 2 });
     expect(sent.json()).toEqual({ success: true, message: '', data: true });
-    const { codes } = (await sandbox().inject({ method: 'GET', url: '/__admin/mail-codes' })).json();
-    expect(codes).toEqual([{ address, code: expect.stringMatching(/^\d{6}$/), sentAt: expect.any(String) }]);
+    const { codes } = (await sandbox().inject({ method: 'GET', url: '/__admin/verify-codes' })).json();
+    expect(codes).toEqual([
+      {
+        verifyKey: address,
+        companyName: '',
+        type: 2,
+        code: expect.stringMatching(/^\d{6}$/),
+        sentAt: expect.any(String),
+      },
+    ]);
     const code: string = codes[0].code;
     const wrong = code === '000000' ? '111111' : '000000';
 

@@ -1,37 +1,21 @@
 import {
   app_logout_utils,
-  AppConfigurations,
   AppLog,
   AppPreferencesStorage,
   AppSharedRoutes,
   ChangeNotifier,
   GlobalData,
   isJsonMap,
-  LocalizationsManager,
   mainHostUrl,
   NetDio,
-  OpenPagesUtils,
   ToastUtils,
   tr,
-  trackClick,
-  trackPageView,
+  openAgreementDocument,
+  type AgreementDocument,
 } from 'app_base';
 import { AppLoginApi } from 'app_login';
 
 const TAG = 'PrivacyPolicyDialog';
-
-type DocumentName = '用户协议' | '隐私政策';
-
-const documentPaths: Record<DocumentName, string> = {
-  用户协议: '/userAgreement?language=',
-  隐私政策: '/privacyProtection?language=',
-};
-
-/** The static page of a document in the interface language ("zh_CN" is sent as "zh-CN"). */
-export function documentAddress(document: DocumentName): string {
-  const staticHtml = AppConfigurations.of('app-home-page')?.staticHtml ?? '';
-  return staticHtml + documentPaths[document] + LocalizationsManager.locale.toString().replaceAll('_', '-');
-}
 
 /**
  * What the consent dialog does. `onClose` takes the dialog away; it is called after a recorded
@@ -119,13 +103,8 @@ export class PrivacyPolicyDialogActions extends ChangeNotifier {
     });
   }
 
-  private openDocument(document: DocumentName): void {
-    trackPageView(document, { mode: 'H5' });
-    trackClick('首页', document);
-    const address = documentAddress(document);
-    OpenPagesUtils.openPage(address).catch((error: unknown) =>
-      AppLog.logError(`opening ${address} failed`, TAG, error),
-    );
+  private openDocument(document: AgreementDocument): void {
+    openAgreementDocument(document, '首页');
   }
 
   private async whileBusy(work: () => Promise<void>): Promise<void> {
