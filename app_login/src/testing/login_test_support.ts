@@ -1,9 +1,5 @@
 import { type AppContext, type StatefulBaseScreen, type StatefulBaseScreenState } from 'app_base';
-import type {
-  Answer,
-  GatewayStandIn,
-  Seen,
-} from '../../../app_base/src/testing/gateway_stand_in';
+import type { Answer, GatewayStandIn, Seen } from '../../../app_base/src/testing/gateway_stand_in';
 import { AnimationController } from '../components/animation_controller';
 
 /** Mounts a screen state without React, as the screen element does: attach, context, initState. */

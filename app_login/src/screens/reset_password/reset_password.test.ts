@@ -1,10 +1,7 @@
 import { AppBaseApi, AppSharedRoutes, NetWorkStatusUtils, ToastUtils, useMemoryPreferences } from 'app_base';
 import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  GatewayStandIn,
-  type Answer,
-} from '../../../../app_base/src/testing/gateway_stand_in';
+import { GatewayStandIn, type Answer } from '../../../../app_base/src/testing/gateway_stand_in';
 import { answerByPath, mountState, navigatorWith, postedBodies } from '../../testing/login_test_support';
 import { ResetPassword, ResetPasswordState } from './reset_password';
 import { ResetPasswordCommit, ResetPasswordCommitState } from './reset_password_commit';

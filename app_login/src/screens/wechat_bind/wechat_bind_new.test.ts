@@ -8,10 +8,7 @@ import {
 } from 'app_base';
 import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  GatewayStandIn,
-  type Answer,
-} from '../../../../app_base/src/testing/gateway_stand_in';
+import { GatewayStandIn, type Answer } from '../../../../app_base/src/testing/gateway_stand_in';
 import {
   answerByPath,
   instantAnimations,
