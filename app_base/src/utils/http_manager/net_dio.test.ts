@@ -63,6 +63,7 @@ beforeAll(async () => {
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const settings = structuredClone(sandbox);
   for (const env of Object.values(settings.environments)) env.Host = origin;
+  settings.developmentOrigins.push(origin);
   AppSettings.install(settings);
   AppConfigurations.registerBaseUrl('app-home-page', new TestHome());
   AppBaseApi.registerApi();
