@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import sandbox from '../../../../app/deployment/sandbox.json';
 import { AppBaseApi } from '../../api/app_base_api';
 import { AppSettings } from '../../config/app_settings';
+import { AppLog } from '../app_log';
 import { AppSharedRoutes } from '../../routes/app_shared_routes';
 import type { AppContext } from '../../routes/app_context';
 import { AppConfigurations } from '../app_configurations';
@@ -266,6 +267,31 @@ describe('status handling', () => {
     await expect(NetDio.getDio().get('http://127.0.0.1:1/unreachable')).rejects.toBeDefined();
     expect(navigate).toHaveBeenCalledWith('/appLogin/appLoginScreen', 'inFromBottom', { replace: true });
     await vi.waitFor(() => expect(ToastUtils.showToast).toHaveBeenCalledWith('当前无网络连接，请打开网络'));
+  });
+});
+
+describe('request log', () => {
+  it('masks one-time codes of login requests in every line, and keeps other codes', async () => {
+    const lines: string[] = [];
+    for (const level of ['logInfo', 'logWarning', 'logError'] as const) {
+      vi.spyOn(AppLog, level).mockImplementation((message: unknown) => void lines.push(String(message)));
+    }
+    answer = (s) => ({
+      status: 200,
+      body: { success: true, code: s.url.includes('login') ? 'sso-1' : 'C9' },
+    });
+    await NetDio.getDio().post(`${origin}/user/login`, {
+      code: 'c-1',
+      authenticationCode: 'wx-1',
+      platform: '1',
+    });
+    await NetDio.getDio().get(`${origin}/user/login`, { params: { code: 'c-2', otp: '7788' } });
+    await NetDio.getDio().get(`${origin}/order/list`, { params: { code: 'C9' } });
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const log = lines.join('\n');
+    for (const secret of ['c-1', 'wx-1', 'c-2', '7788', 'sso-1']) expect(log).not.toContain(secret);
+    expect(log).toContain('platform=1');
+    expect(log).toContain('/order/list?code=C9');
   });
 });
 

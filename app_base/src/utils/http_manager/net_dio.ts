@@ -13,7 +13,12 @@ import { app_logout_utils } from '../app_logout_utils';
 import { loginRoute } from '../logout_hook';
 import { LoginGeneration } from '../data_persistence/login_generation';
 import { tr } from '../i18n_utils/localizations_manager';
-import { redactJson } from '../logging/redact_secrets';
+import {
+  isOneTimeCodeAddress,
+  redactJson,
+  redactSecrets,
+  type RedactOptions,
+} from '../logging/redact_secrets';
 import { NetWorkStatusUtils } from '../net_work_status_utils';
 import { ToastUtils } from '../toast/toast_utils';
 import { errorLock } from './error_lock';
@@ -44,9 +49,14 @@ let requestStart = 0;
 /** Failures the client has told the user about itself (a toast or the forced logout). */
 const told = new WeakSet<object>();
 
-function bodyText(data: unknown): string {
-  return typeof data === 'string' ? redactJson(safeParse(data)) : redactJson(data);
+function bodyText(data: unknown, options: RedactOptions): string {
+  return redactJson(typeof data === 'string' ? safeParse(data) : data, options);
 }
+
+/** A login or verification request: a bare "code" in it is a one-time code. */
+const redactOptions = (config: InternalAxiosRequestConfig): RedactOptions => ({
+  codes: isOneTimeCodeAddress(config.url),
+});
 
 function safeParse(text: string): unknown {
   try {
@@ -69,31 +79,32 @@ async function requestStep(config: InternalAxiosRequestConfig): Promise<Internal
   return config;
 }
 
+function requestLine(config: InternalAxiosRequestConfig, options: RedactOptions): string {
+  const query = map2UrlQuery(config.params as Record<string, unknown>);
+  return redactSecrets(`${(config.method ?? 'get').toUpperCase()}:${config.url ?? ''}${query}`, options);
+}
+
 function logReply(config: InternalAxiosRequestConfig, data: unknown): void {
   AppLog.logWarning('┌──────────────── request ────────────────', TAG);
   AppLog.logInfo(`${Date.now() - requestStart}ms`, TAG);
-  AppLog.logInfo(
-    `${(config.method ?? 'get').toUpperCase()}:${config.url ?? ''}${map2UrlQuery(config.params as Record<string, unknown>)}`,
-    TAG,
-  );
-  AppLog.logInfo(bodyText(config.data), TAG);
-  AppLog.logInfo(bodyText(data), TAG);
+  const options = redactOptions(config);
+  AppLog.logInfo(requestLine(config, options), TAG);
+  AppLog.logInfo(bodyText(config.data, options), TAG);
+  AppLog.logInfo(bodyText(data, options), TAG);
   AppLog.logWarning('└──────────────────────────────────────────', TAG);
 }
 
 function logFailure(error: AxiosError): void {
   AppLog.logError('┌──────────────── request failed ────────────────', TAG);
   const config = error.config;
+  const options = config ? redactOptions(config) : {};
   if (config) {
-    AppLog.logError(
-      `${(config.method ?? 'get').toUpperCase()}:${config.url ?? ''}${map2UrlQuery(config.params as Record<string, unknown>)}`,
-      TAG,
-    );
-    AppLog.logError(bodyText(config.data), TAG);
+    AppLog.logError(requestLine(config, options), TAG);
+    AppLog.logError(bodyText(config.data, options), TAG);
   }
   if (error.response) {
     AppLog.logError(`statusCode:${error.response.status}`, TAG);
-    AppLog.logError(bodyText(error.response.data), TAG);
+    AppLog.logError(bodyText(error.response.data, options), TAG);
   } else {
     AppLog.logError('服务器无响应', TAG);
   }
