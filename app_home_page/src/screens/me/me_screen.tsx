@@ -1,10 +1,14 @@
 import { IonButton } from '@ionic/react';
-import { app_logout_utils, tr, ToastUtils } from 'app_base';
+import { app_logout_utils, AppLog, tr } from 'app_base';
 import { TabSeamPage } from '../tab_seam_page';
 
+/**
+ * The shared client has told the user about a failed server call, and the login ends regardless:
+ * the error text is for the log only.
+ */
 function logout(): void {
   void app_logout_utils.logout((result) => {
-    if (result !== true) ToastUtils.showToast(result);
+    if (result !== true) AppLog.logInfo(`the logout ended with: ${result}`, 'MeScreen');
   });
 }
 

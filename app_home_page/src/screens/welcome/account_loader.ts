@@ -155,6 +155,15 @@ async function sendLoginEvent(model: GetAccountInfoModel): Promise<void> {
   }
 }
 
+let requestFailure: unknown;
+
+/** The failed request of the last load that found no account, once; nothing when the reply was at fault. */
+export function takeRequestFailure(): unknown {
+  const failure = requestFailure;
+  requestFailure = undefined;
+  return failure;
+}
+
 /** No account for the app: a previous one is forgotten so that nothing of it shows. */
 function noAccount(reason: string, error?: unknown): false {
   AppLog.logInfo(
@@ -170,6 +179,7 @@ function noAccount(reason: string, error?: unknown): false {
  * the one in `GlobalData`. Any other outcome forgets the account in memory and answers false.
  */
 export async function loadAccount(): Promise<boolean> {
+  requestFailure = undefined;
   let companyCode: string | undefined;
   try {
     await AppPreferencesStorage.getString('accountId');
@@ -186,6 +196,7 @@ export async function loadAccount(): Promise<boolean> {
     const reply = await NetDio.getDio().post(url, {}, { headers: { 'Content-Type': jsonContentType } });
     data = reply.data;
   } catch (error) {
+    requestFailure = error;
     return noAccount('the account request failed', error);
   }
   let reading: AccountReading;
