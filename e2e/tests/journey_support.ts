@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import type { FaultDefinition } from '../../sandbox/src/faults/fault_definition';
 import { sandbox, visiblePage } from './launch';
 
 export const loginPath = '/distributor/user/distributor/login';
@@ -73,18 +74,7 @@ export async function signedIn(page: Page, options: { environment?: string } = {
   await expect(tabBar(page)).toBeVisible();
 }
 
-export interface Fault {
-  path: string;
-  method?: string;
-  status?: number;
-  delayMs?: number;
-  body?: unknown;
-  rawBody?: string;
-  headers?: Record<string, string>;
-  times?: number;
-}
-
-export async function scriptFault(page: Page, fault: Fault): Promise<void> {
+export async function scriptFault(page: Page, fault: FaultDefinition): Promise<void> {
   const reply = await page.request.post(`${sandbox}/__admin/faults`, { data: fault });
   expect(reply.status()).toBe(201);
 }
