@@ -3,26 +3,22 @@ import {
   AppConfigurations,
   AppSettings,
   AppSharedRoutes,
-  DataUtils,
   GetAccountInfoModel,
   GlobalData,
   MqttUtils,
-  NetDio,
-  ToastUtils,
   useMemoryPreferences,
   type AppContext,
 } from 'app_base';
-import { LoginModel } from 'app_login';
 import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import sandbox from '../../../app/deployment/sandbox.json';
 import { AppHomePageApi } from '../api/app_home_page_api';
-import { takeRequestFailure } from './welcome/account_loader';
+import { afterFailedLoad } from './welcome/account_loader';
 import { launchPictureName } from './welcome/launch_picture';
 import { WelcomePageState } from './welcome_page';
 
 // The loader's own behaviour is tested on its own; here only what it reports counts.
-vi.mock('./welcome/account_loader', () => ({ loadAccount: vi.fn(), takeRequestFailure: vi.fn() }));
+vi.mock('./welcome/account_loader', () => ({ loadAccount: vi.fn(), afterFailedLoad: vi.fn() }));
 
 let top = '/';
 const context = {
@@ -117,49 +113,19 @@ describe('the automatic login', () => {
     expect(MqttUtils.initialize).not.toHaveBeenCalled();
   });
 
-  describe('after a login that succeeded', () => {
-    /** The launch page as the login opens it: with the after-login route arguments. */
-    function afterLogin(): WelcomePageState {
-      const state = new WelcomePageState();
-      const withArgs = { ...context, route: { name: '/', args: LoginModel.afterLoginArguments } };
-      state.host = { appContext: () => withArgs as unknown as AppContext, rebuild: () => {} };
-      return state;
-    }
-
-    beforeEach(async () => {
-      useMemoryPreferences();
-      await DataUtils.saveLoginInfo({
-        accessTokenValue: 'at',
-        refreshTokenValue: 'rt',
-        accessTokenExpiration: 1,
-      });
-      vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
-      vi.spyOn(GlobalData, 'getAccountInfo').mockResolvedValue(false);
-    });
-
-    it.each<[string, unknown, boolean, string[]]>([
-      ['an unreadable reply', undefined, false, ['账户信息加载失败，请重新登录']],
-      [
-        'a failure the shared client left silent',
-        new Error('500 without body'),
-        false,
-        ['账户信息加载失败，请重新登录'],
-      ],
-      ['a failure the shared client has told', new Error('500 with a message'), true, []],
-    ])('a failed load (%s) clears the tokens and tells the user once', async (_, failure, told, toasts) => {
-      vi.mocked(takeRequestFailure).mockReturnValue(failure);
-      vi.spyOn(NetDio, 'toldUser').mockReturnValue(told);
-      await afterLogin().initRequest();
-      expect(await DataUtils.getAccessToken()).toBeUndefined();
-      expect(vi.mocked(ToastUtils.showToast).mock.calls.map(([text]) => text)).toEqual(toasts);
-      expect(opened()).toEqual([['/appLogin/appLoginScreen', 'fadeIn', { replace: true }]]);
-    });
-
-    it('an automatic login that fails keeps the stored login and says nothing', async () => {
-      await new WelcomePageState().initRequest();
-      expect(await DataUtils.getAccessToken()).toBe('at');
-      expect(ToastUtils.showToast).not.toHaveBeenCalled();
-    });
+  it('hands a failed load and its route arguments to the loader, which decides what the user hears', async () => {
+    useMemoryPreferences();
+    vi.spyOn(GlobalData, 'getAccountInfo').mockResolvedValue(false);
+    vi.mocked(afterFailedLoad).mockClear();
+    const state = new WelcomePageState();
+    const args = { afterLogin: true };
+    state.host = {
+      appContext: () => ({ ...context, route: { name: '/', args } }) as unknown as AppContext,
+      rebuild: () => {},
+    };
+    await state.initRequest();
+    expect(afterFailedLoad).toHaveBeenCalledExactlyOnceWith(args);
+    expect(opened()).toEqual([['/appLogin/appLoginScreen', 'fadeIn', { replace: true }]]);
   });
 
   it('leaves the login screen the shared client already opened', async () => {

@@ -6,13 +6,9 @@ import {
   AppSharedRoutes,
   GlobalData,
   MqttUtils,
-  NetDio,
-  ToastUtils,
-  tr,
   WelcomePageBase,
   WelcomePageBaseState,
 } from 'app_base';
-import { LoginModel } from 'app_login';
 import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
 import { appGuideScreenRoute, appHomeScreenRoute, appLoginScreenRoute, openInPlace } from '../home_routes';
 import { analyticsEnvironmentName } from './welcome/analytics_environment';
@@ -24,18 +20,6 @@ const TAG = 'WelcomePage';
 /** The account loader comes with the HTTP stack, after the first screen. */
 const accountLoaderModule = () => import('./welcome/account_loader');
 const accountLoader = async () => (await accountLoaderModule()).loadAccount;
-
-/**
- * A login succeeded but its account could not be loaded: the tokens go, as for any half-kept
- * login, and the user hears it once (unless the shared client has told them already).
- */
-async function loginNotCompleted(): Promise<void> {
-  const failure = (await accountLoaderModule()).takeRequestFailure();
-  await LoginModel.forgetUnfinishedLogin();
-  if (failure === undefined || !NetDio.toldUser(failure)) {
-    ToastUtils.showToast(tr('账户信息加载失败，请重新登录'));
-  }
-}
 
 /** The behaviour analytics' login and user profile of the loaded account. */
 function trackLogin(): void {
@@ -80,7 +64,7 @@ export class WelcomePageState extends WelcomePageBaseState {
 
   /** Automatic login: the tab screen (or, on the first run, the guide); the login screen without an account. */
   async initRequest(): Promise<void> {
-    const afterLogin = LoginModel.isAfterLogin(this.context?.route.args);
+    const routeArgs = this.context?.route.args;
     let loaded = false;
     try {
       loaded = await GlobalData.getAccountInfo(await accountLoader());
@@ -88,7 +72,7 @@ export class WelcomePageState extends WelcomePageBaseState {
       AppLog.logError('the account load failed', TAG, error);
     }
     if (!loaded) {
-      if (afterLogin) await loginNotCompleted();
+      await (await accountLoaderModule()).afterFailedLoad(routeArgs);
       openInPlace(appLoginScreenRoute);
       return;
     }

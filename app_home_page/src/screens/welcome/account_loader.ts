@@ -18,7 +18,7 @@ import {
   ToastUtils,
   tr,
 } from 'app_base';
-import { AppLoginApi } from 'app_login';
+import { AppLoginApi, LoginModel } from 'app_login';
 import { UMengAnalytics } from 'nimbus_umeng_analytics';
 
 const TAG = 'WelcomePage';
@@ -158,10 +158,25 @@ async function sendLoginEvent(model: GetAccountInfoModel): Promise<void> {
 let requestFailure: unknown;
 
 /** The failed request of the last load that found no account, once; nothing when the reply was at fault. */
-export function takeRequestFailure(): unknown {
+function takeRequestFailure(): unknown {
   const failure = requestFailure;
   requestFailure = undefined;
   return failure;
+}
+
+/**
+ * After a failed load: when the launch page came from a login that succeeded (its route
+ * arguments say so), the tokens go, as for any half-kept login, and the user hears it once,
+ * unless the shared client has told them about the failure already. An automatic login that
+ * fails keeps the stored login and says nothing.
+ */
+export async function afterFailedLoad(routeArgs: unknown): Promise<void> {
+  const failure = takeRequestFailure();
+  if (!LoginModel.isAfterLogin(routeArgs)) return;
+  await LoginModel.forgetUnfinishedLogin();
+  if (failure === undefined || !NetDio.toldUser(failure)) {
+    ToastUtils.showToast(tr('账户信息加载失败，请重新登录'));
+  }
 }
 
 /** No account for the app: a previous one is forgotten so that nothing of it shows. */
