@@ -54,11 +54,17 @@ const layers = [
       'utils/app_logout_utils\\.ts$',
       'utils/error_reporting/(?!error_hooks\\.ts$)',
       'utils/(update|download|device|location|wechat|plugin_hooks|hybrid_h5_app)/',
+      'utils/links/platform_hosts\\.ts$',
     ],
   },
   {
     name: 'routes',
-    paths: ['routes/', 'utils/links/', 'utils/home/', 'utils/(app_link_util|app_window)\\.ts$'],
+    paths: [
+      'routes/',
+      'utils/links/(?!platform_hosts\\.ts$)',
+      'utils/home/',
+      'utils/(app_link_util|app_window)\\.ts$',
+    ],
   },
   {
     name: 'views',

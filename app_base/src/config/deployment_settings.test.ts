@@ -38,9 +38,17 @@ describe('deployment settings', () => {
     ['developmentOrigins', 'http://127.0.0.1:8787'],
     ['feedbackPageUrl', undefined],
     ['feedbackPageUrl', 'https://feedback.example/product'],
+    ['environments.product.Host', 'http://gw.example'],
+    ['environments.dev.scanPicHost', 'http://127.0.0.1:9999'],
   ])('stops on %s = %j with an error naming the field', (field, value) => {
     const attempt = () => parseDeploymentSettings(withField(field, value));
     expect(attempt).toThrow(DeploymentSettingsError);
     expect(attempt).toThrow(`Deployment settings: ${field}:`);
+  });
+
+  it('takes an http host that is one of the development origins', () => {
+    const raw = withField('environments.product.Host', 'http://gw.example');
+    (raw['developmentOrigins'] as string[]).push('http://gw.example');
+    expect(parseDeploymentSettings(raw).environments.product.Host).toBe('http://gw.example');
   });
 });

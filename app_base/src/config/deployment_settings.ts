@@ -56,7 +56,21 @@ const environmentHosts = z.object({
   scanPicHost: host,
 });
 
-export const deploymentSettingsSchema = z.object({
+/** The hosts that receive the token, the signature or the login cookies (not analytics or reports). */
+export const gatewayHostFields = [
+  'Host',
+  'ReportH5Host',
+  'webSSOHost',
+  'SysUpgradeHost',
+  'appUpgradeHost',
+  'staticHtml',
+  'appPlatformHost',
+  'imeiHost',
+  'scanPicHostKivenApp',
+  'scanPicHost',
+] as const;
+
+const settingsObject = z.object({
   environments: z.object(
     Object.fromEntries(environmentNames.map((n) => [n, environmentHosts])) as Record<
       (typeof environmentNames)[number],
@@ -91,6 +105,25 @@ export const deploymentSettingsSchema = z.object({
   /** Plain-http origins allowed where a rule asks for https; empty in a real deployment. */
   developmentOrigins: z.array(pattern(/^http:\/\/[^\s/]+$/, 'an http origin without a path')),
 });
+
+/** A host over plain http that is no development origin would carry the login in the clear. */
+export const deploymentSettingsSchema = settingsObject.check(
+  z.superRefine((settings, ctx) => {
+    const development = new Set(settings.developmentOrigins);
+    for (const env of environmentNames) {
+      for (const field of gatewayHostFields) {
+        const value = settings.environments[env][field];
+        if (!value.startsWith('http:') || development.has(new URL(value).origin)) continue;
+        ctx.addIssue({
+          code: 'custom',
+          message: 'expected https: an http host must be one of "developmentOrigins"',
+          path: ['environments', env, field],
+          input: value,
+        });
+      }
+    }
+  }),
+);
 
 export type DeploymentSettings = z.infer<typeof deploymentSettingsSchema>;
 export type EnvironmentName = (typeof environmentNames)[number];

@@ -13,8 +13,12 @@ import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import sandbox from '../../../app/deployment/sandbox.json';
 import { AppHomePageApi } from '../api/app_home_page_api';
+import { afterFailedLoad } from './welcome/account_loader';
 import { launchPictureName } from './welcome/launch_picture';
 import { WelcomePageState } from './welcome_page';
+
+// The loader's own behaviour is tested on its own; here only what it reports counts.
+vi.mock('./welcome/account_loader', () => ({ loadAccount: vi.fn(), afterFailedLoad: vi.fn() }));
 
 let top = '/';
 const context = {
@@ -107,6 +111,21 @@ describe('the automatic login', () => {
     expect(routes.appPopN).not.toHaveBeenCalled();
     expect(NimbusSensorsDataPlugin.login).not.toHaveBeenCalled();
     expect(MqttUtils.initialize).not.toHaveBeenCalled();
+  });
+
+  it('hands a failed load and its route arguments to the loader, which decides what the user hears', async () => {
+    useMemoryPreferences();
+    vi.spyOn(GlobalData, 'getAccountInfo').mockResolvedValue(false);
+    vi.mocked(afterFailedLoad).mockClear();
+    const state = new WelcomePageState();
+    const args = { afterLogin: true };
+    state.host = {
+      appContext: () => ({ ...context, route: { name: '/', args } }) as unknown as AppContext,
+      rebuild: () => {},
+    };
+    await state.initRequest();
+    expect(afterFailedLoad).toHaveBeenCalledExactlyOnceWith(args);
+    expect(opened()).toEqual([['/appLogin/appLoginScreen', 'fadeIn', { replace: true }]]);
   });
 
   it('leaves the login screen the shared client already opened', async () => {

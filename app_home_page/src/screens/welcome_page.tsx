@@ -18,7 +18,8 @@ import './welcome/welcome_page.css';
 const TAG = 'WelcomePage';
 
 /** The account loader comes with the HTTP stack, after the first screen. */
-const accountLoader = async () => (await import('./welcome/account_loader')).loadAccount;
+const accountLoaderModule = () => import('./welcome/account_loader');
+const accountLoader = async () => (await accountLoaderModule()).loadAccount;
 
 /** The behaviour analytics' login and user profile of the loaded account. */
 function trackLogin(): void {
@@ -63,6 +64,7 @@ export class WelcomePageState extends WelcomePageBaseState {
 
   /** Automatic login: the tab screen (or, on the first run, the guide); the login screen without an account. */
   async initRequest(): Promise<void> {
+    const routeArgs = this.context?.route.args;
     let loaded = false;
     try {
       loaded = await GlobalData.getAccountInfo(await accountLoader());
@@ -70,6 +72,7 @@ export class WelcomePageState extends WelcomePageBaseState {
       AppLog.logError('the account load failed', TAG, error);
     }
     if (!loaded) {
+      await (await accountLoaderModule()).afterFailedLoad(routeArgs);
       openInPlace(appLoginScreenRoute);
       return;
     }

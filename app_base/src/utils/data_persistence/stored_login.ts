@@ -4,6 +4,7 @@ import { AppLog } from '../app_log';
 import { AppEncrypt } from '../encrypt/app_encrypt';
 import { AppPreferencesStorage as Prefs } from './app_preferences_storage';
 import { detachedWrite } from './detached_write';
+import { LoginGeneration } from './login_generation';
 import { PreferenceKeys as K } from './preference_keys';
 
 /** The login answer as the login module hands it over. */
@@ -47,6 +48,7 @@ export async function saveLoginInfo(answer: LoginAnswer): Promise<void> {
   );
   await Prefs.setInt(K.expiresDate, expiration);
   await Prefs.setBool(K.isLogin, true);
+  LoginGeneration.stored();
 }
 
 /** Ends the stored login; the remembered login and every setting stay. */

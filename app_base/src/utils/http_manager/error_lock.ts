@@ -1,29 +1,40 @@
+import { LoginGeneration } from '../data_persistence/login_generation';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The login the request was sent under (`LoginGeneration`). */
+    loginGeneration?: number;
+  }
+}
+
 /**
- * Holds back the error handling of failed requests after a 401 or 308, so many requests failing on
- * one expired login cause one logout. Clearing it ends every waiting error step.
+ * Holds back the error handling of failed requests while a forced logout runs, so many requests
+ * failing on one expired login cause one logout. It is held for one login: storing a new login
+ * frees it, and so does the end of the forced logout. A login it ended stays ended, so later
+ * 401s about it never log out again.
  */
 export class ErrorLock {
-  private release: (() => void) | undefined;
-  private cleared: Promise<void> | undefined;
+  private heldFor: number | undefined;
+  private endedFor: number | undefined;
 
+  /** True while the forced logout of the current login runs. */
   get held(): boolean {
-    return this.cleared !== undefined;
+    return this.heldFor === LoginGeneration.current;
+  }
+
+  /** True when a request sent under `generation` may still end the login: it is the current one and no forced logout has ended it. */
+  mayEnd(generation: number): boolean {
+    return generation === LoginGeneration.current && this.endedFor !== generation;
   }
 
   take(): void {
-    if (this.cleared) return;
-    this.cleared = new Promise((resolve) => (this.release = resolve));
+    this.heldFor = this.endedFor = LoginGeneration.current;
   }
 
-  clear(): void {
-    const release = this.release;
-    this.release = undefined;
-    this.cleared = undefined;
-    release?.();
-  }
-
-  /** Resolves when the lock is cleared; at once when it is free. */
-  waitUntilCleared(): Promise<void> {
-    return this.cleared ?? Promise.resolve();
+  release(): void {
+    this.heldFor = undefined;
   }
 }
+
+/** The one lock of the app: both clients end a login at most once. */
+export const errorLock = new ErrorLock();

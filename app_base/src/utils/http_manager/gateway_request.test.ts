@@ -8,23 +8,34 @@ const settings = structuredClone(sandbox);
 Object.assign(settings.environments.product, {
   Host: 'https://gw.example',
   appPlatformHost: 'https://platform.example:8443',
-  imeiHost: '',
+  imeiHost: 'http://dev.example:8080',
   sentryDSN: 'https://00000000000000000000000000000001@sentry.example/1',
   sensorsDataServerURL: 'https://sa.example/sa?project=kiven',
 });
-AppSettings.install(settings);
+settings.developmentOrigins.push('http://dev.example:8080');
 
 describe('gateway origins', () => {
+  it('the settings refuse a plain-http host that is no development origin', () => {
+    const plain = structuredClone(settings);
+    plain.environments.test.Host = 'http://gw.example';
+    expect(() => AppSettings.install(plain)).toThrow('Deployment settings: environments.test.Host:');
+  });
+
   it.each([
     ['https://gw.example/a?x=1', true],
     ['https://platform.example:8443/kiven/x', true],
+    ['http://dev.example:8080/imei', true],
+    ['https://dev.example:8080/imei', false],
     ['http://gw.example/a', false],
     ['https://platform.example/kiven/x', false],
     ['https://gw.example.evil.test/a', false],
     ['https://sentry.example/api/1/envelope', false],
     ['https://sa.example/sa', false],
     ['file:///android_asset/index.html', false],
-  ])('%s is a gateway origin: %s', (url, trusted) => expect(isGatewayOrigin(new URL(url))).toBe(trusted));
+  ])('%s is a gateway origin: %s', (url, trusted) => {
+    AppSettings.install(settings);
+    expect(isGatewayOrigin(new URL(url))).toBe(trusted);
+  });
 });
 
 describe('query on the wire', () => {

@@ -1,9 +1,10 @@
 import { AxiosHeaders, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { AppSettings } from '../../config/app_settings';
 import { AppLog } from '../app_log';
-import { redactSecrets } from '../logging/redact_secrets';
+import { isOneTimeCodeAddress, redactSecrets } from '../logging/redact_secrets';
 import { AppConfigurations } from '../app_configurations';
 import { DataUtils } from '../data_persistence/data_utils';
+import { isSecureOrigin } from '../links/platform_hosts';
 import { LocalizationsManager } from '../i18n_utils/localizations_manager';
 import { GatewayUtil, type SignedText } from './gateway_util';
 import { queryComponent } from './hmac_utils';
@@ -11,10 +12,13 @@ import { valueText } from './value_text';
 
 type Params = Record<string, unknown>;
 
-/** The hosts of the current environment that may receive the token and the signature. */
+/**
+ * The hosts of the current environment that may receive the token and the signature: over https,
+ * or plain http on a development origin of the settings only.
+ */
 export function isGatewayOrigin(url: URL): boolean {
   // Opaque origins (file:, data:, blob: …) all read "null" and would match one another.
-  if (url.origin === 'null') return false;
+  if (url.origin === 'null' || !isSecureOrigin(url)) return false;
   const hosts = AppSettings.current.environments[AppConfigurations.currentPackageType];
   if (!hosts) return false;
   const { sentryDSN: _dsn, sensorsDataServerURL: _analytics, ...gateway } = hosts;
@@ -146,6 +150,7 @@ export function logSignature(config: InternalAxiosRequestConfig): void {
   const text = () =>
     redactSecrets(
       `${method}-APIPath:${path}\n${method}-OriginStr:${signed.signedText}\n${method}-Params${valueText(signed.headers)}`,
+      { codes: isOneTimeCodeAddress(path) },
     );
   if (method === 'GET') setTimeout(() => AppLog.logInfo(text()), 200);
   else AppLog.logInfo(text());

@@ -30,12 +30,18 @@ export class HttpError extends Error {
 
   static readonly networkText = networkText;
 
+  /** The user-readable text without the technical detail ("[500]", "[30000ms]"), for a toast. */
+  readonly text: string;
+
   constructor(
     readonly code: number,
-    message: string,
+    text: string,
+    /** Kept in `message` for the log. */
+    readonly detail = '',
   ) {
-    super(message);
+    super(`${text}${detail}`);
     this.name = 'HttpError';
+    this.text = text;
   }
 
   override toString(): string {
@@ -47,7 +53,7 @@ export class HttpError extends Error {
     if (!axios.isAxiosError(failure)) return new HttpError(HttpError.unknown, networkText);
     const detail = detailOf(failure.message);
     const [code, text] = HttpError.kindOf(failure);
-    return new HttpError(code, `${text}${detail}`);
+    return new HttpError(code, text, detail);
   }
 
   private static kindOf(failure: AxiosError): [number, string] {

@@ -1,6 +1,11 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AppLog } from '../app_log';
-import { redactJson, redactSecrets } from '../logging/redact_secrets';
+import {
+  isOneTimeCodeAddress,
+  redactJson,
+  redactSecrets,
+  type RedactOptions,
+} from '../logging/redact_secrets';
 
 /** One line of the second client's log, without a tag. */
 export function log2Console(text: string): void {
@@ -8,13 +13,13 @@ export function log2Console(text: string): void {
 }
 
 /** A body as the log shows it: JSON redacted by key, anything binary only by its kind. */
-export function logText(value: unknown): string {
+export function logText(value: unknown, options: RedactOptions = {}): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') {
     try {
-      return redactJson(JSON.parse(value));
+      return redactJson(JSON.parse(value), options);
     } catch {
-      return redactSecrets(value);
+      return redactSecrets(value, options);
     }
   }
   if (value instanceof ArrayBuffer) return `<${value.byteLength} bytes>`;
@@ -26,9 +31,9 @@ export function logText(value: unknown): string {
     value.forEach(
       (field, name) => (fields[name] = typeof field === 'string' ? field : `<file ${field.name}>`),
     );
-    return redactJson(fields);
+    return redactJson(fields, options);
   }
-  return redactJson(value);
+  return redactJson(value, options);
 }
 
 const replyStart = '┌──────────────── HttpManager reply ────────────────';
@@ -40,12 +45,13 @@ function replyLines(response: AxiosResponse, error: boolean): void {
   const config: InternalAxiosRequestConfig | undefined = response.config as
     InternalAxiosRequestConfig | undefined;
   if (!error) log2Console(replyStart);
+  const options: RedactOptions = { codes: isOneTimeCodeAddress(config?.url) };
   if (config) {
     const method = (config.method ?? 'get').toUpperCase();
-    log2Console(redactSecrets(`uri: ${axios.getUri(config)} method: ${method}`));
-    log2Console(logText(method === 'GET' ? config.params : config.data));
+    log2Console(redactSecrets(`uri: ${axios.getUri(config)} method: ${method}`, options));
+    log2Console(logText(method === 'GET' ? config.params : config.data, options));
   }
-  log2Console(`Response：${logText(response.data)}`);
+  log2Console(`Response：${logText(response.data, options)}`);
 }
 
 /** The log step: nothing before a request, the reply or the failure after it. */

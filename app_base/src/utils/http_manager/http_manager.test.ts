@@ -218,6 +218,12 @@ describe('failures', () => {
     gateway.answer = () => ({ status: 401 });
     expect(await failureOf(manager.getAsync(`${gateway.origin}/k`))).toMatchObject({ code: 20004 });
     expect(app_logout_utils.redirctScreen).toHaveBeenCalledOnce();
+    // Later 401s of the login that ended give no second logout; a new login may end again.
+    await failureOf(manager.getAsync(`${gateway.origin}/k2`));
+    expect(app_logout_utils.redirctScreen).toHaveBeenCalledOnce();
+    await DataUtils.saveLoginInfo({ accessTokenValue: 'tok-2', accessTokenExpiration: 2 });
+    await failureOf(manager.getAsync(`${gateway.origin}/k3`));
+    expect(app_logout_utils.redirctScreen).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import sandbox from '../../../../app/deployment/sandbox.json';
 import { AppBaseApi } from '../../api/app_base_api';
 import { AppSettings } from '../../config/app_settings';
+import { AppLog } from '../app_log';
 import { AppSharedRoutes } from '../../routes/app_shared_routes';
 import type { AppContext } from '../../routes/app_context';
 import { AppConfigurations } from '../app_configurations';
@@ -14,6 +15,8 @@ import { DataUtils } from '../data_persistence/data_utils';
 import { useMemoryPreferences } from '../data_persistence/memory_preferences';
 import { NetWorkStatusUtils } from '../net_work_status_utils';
 import { ToastUtils } from '../toast/toast_utils';
+import { failureToastText } from './failure_text';
+import { HttpError } from './http_error';
 import { NetDio } from './net_dio';
 import { installAppBaseHooks } from '../../app_base_hooks';
 
@@ -27,7 +30,12 @@ interface Seen {
 }
 
 /** A gateway stand-in that records every request and answers what the test scripts. */
-let answer: (seen: Seen) => { status: number; body?: unknown; headers?: Record<string, string> } = () => ({
+let answer: (seen: Seen) => {
+  status: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  delayMs?: number;
+} = () => ({
   status: 200,
   body: { success: true, data: 1 },
 });
@@ -49,14 +57,17 @@ beforeAll(async () => {
       const record = { method: request.method ?? '', url: request.url ?? '', headers: request.headers, body };
       seen.push(record);
       const reply = answer(record);
-      response.writeHead(reply.status, { 'content-type': 'application/json', ...reply.headers });
-      response.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+      setTimeout(() => {
+        response.writeHead(reply.status, { 'content-type': 'application/json', ...reply.headers });
+        response.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+      }, reply.delayMs ?? 0);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const settings = structuredClone(sandbox);
   for (const env of Object.values(settings.environments)) env.Host = origin;
+  settings.developmentOrigins.push(origin);
   AppSettings.install(settings);
   AppConfigurations.registerBaseUrl('app-home-page', new TestHome());
   AppBaseApi.registerApi();
@@ -136,21 +147,91 @@ describe('request step', () => {
 });
 
 describe('status handling', () => {
-  it('logs out once for parallel 401s, and the held-back ones fail as cancelled when a request starts', async () => {
-    answer = () => ({ status: 401, body: { message: 'expired' } });
-    const failures = Promise.allSettled([1, 2, 3].map((i) => NetDio.getDio().get(`${origin}/p${i}`)));
-    await vi.waitFor(() => expect(seen).toHaveLength(3));
-    await vi.waitFor(() => expect(app_logout_utils.redirctScreen).toHaveBeenCalledOnce());
-    answer = () => ({ status: 200, body: {} });
-    await NetDio.getDio().get(`${origin}/next`);
-    const results = await failures;
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
-    const cancelled = results.filter(
-      (r) => r.status === 'rejected' && (r.reason as Error).name === 'CanceledError',
+  const settleTimes = (requests: Promise<unknown>[], since: number) =>
+    Promise.all(
+      requests.map((r) =>
+        r.then(
+          () => Date.now() - since,
+          () => Date.now() - since,
+        ),
+      ),
     );
-    expect(cancelled).toHaveLength(2);
+  const isCancelled = (r: PromiseSettledResult<unknown>) =>
+    r.status === 'rejected' && (r.reason as Error).name === 'CanceledError';
+
+  it('logs out once for eight parallel 401s, and every caller settles at once without another request', async () => {
+    answer = () => ({ status: 401, body: { message: 'expired' } });
+    const started = Date.now();
+    const requests = Array.from({ length: 8 }, (_, i) => NetDio.getDio().get(`${origin}/p${i}`));
+    const times = await settleTimes(requests, started);
+    expect(Math.max(...times)).toBeLessThan(1000);
+    const results = await Promise.allSettled(requests);
+    expect(results.filter(isCancelled)).toHaveLength(7);
+    expect(results.filter((r) => r.status === 'rejected')).toHaveLength(8);
+    expect(seen).toHaveLength(8);
     expect(app_logout_utils.redirctScreen).toHaveBeenCalledOnce();
     expect(ToastUtils.showToast).not.toHaveBeenCalled();
+    expect(NetDio.toldUser(results[0]?.status === 'rejected' ? results[0].reason : undefined)).toBe(true);
+  });
+
+  it('gives one logout per login however 401s and other requests interleave, and a new login may end again', async () => {
+    let finishLogout: (value: true) => void = () => {};
+    vi.mocked(app_logout_utils.redirctScreen).mockImplementation(
+      () => new Promise((resolve) => (finishLogout = resolve)),
+    );
+    answer = (s) =>
+      s.url.startsWith('/ok') ? { status: 200, body: {} } : { status: 401, body: { message: 'expired' } };
+    // Sent under the expiring login, answered one after another between successful requests.
+    await expect(NetDio.getDio().get(`${origin}/a`)).rejects.toMatchObject({ response: { status: 401 } });
+    await NetDio.getDio().get(`${origin}/ok1`);
+    await expect(NetDio.getDio().get(`${origin}/b`)).rejects.toMatchObject({ name: 'CanceledError' });
+    finishLogout(true);
+    await vi.waitFor(() => expect(vi.mocked(app_logout_utils.redirctScreen).mock.results).toHaveLength(1));
+    await NetDio.getDio().get(`${origin}/ok2`);
+    // A straggler after the logout finished, and a request without a login: the login is over already.
+    await expect(NetDio.getDio().get(`${origin}/c`)).rejects.toMatchObject({ name: 'CanceledError' });
+    expect(app_logout_utils.redirctScreen).toHaveBeenCalledOnce();
+
+    await DataUtils.saveLoginInfo({ accessTokenValue: 'tok-2', accessTokenExpiration: 2 });
+    await expect(NetDio.getDio().get(`${origin}/d`)).rejects.toMatchObject({ response: { status: 401 } });
+    expect(app_logout_utils.redirctScreen).toHaveBeenCalledTimes(2);
+  });
+
+  it('a 401 about an earlier login does not end the one stored since', async () => {
+    answer = () => ({ status: 401, body: {}, delayMs: 50 });
+    const late = NetDio.getDio().get(`${origin}/old`);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await DataUtils.saveLoginInfo({ accessTokenValue: 'tok-2', accessTokenExpiration: 2 });
+    await expect(late).rejects.toMatchObject({ name: 'CanceledError' });
+    expect(app_logout_utils.redirctScreen).not.toHaveBeenCalled();
+  });
+
+  it('holds back other failures only while the logout runs', async () => {
+    let finishLogout: (value: true) => void = () => {};
+    vi.mocked(app_logout_utils.redirctScreen).mockImplementation(
+      () => new Promise((resolve) => (finishLogout = resolve)),
+    );
+    answer = () => ({ status: 401, body: {} });
+    await expect(NetDio.getDio().get(`${origin}/expired`)).rejects.toBeDefined();
+    answer = () => ({ status: 500, body: { message: '系统繁忙' } });
+    await expect(NetDio.getDio().get(`${origin}/during`)).rejects.toMatchObject({ name: 'CanceledError' });
+    expect(ToastUtils.showToast).not.toHaveBeenCalled();
+    finishLogout(true);
+    await vi.waitFor(() => expect(vi.mocked(app_logout_utils.redirctScreen).mock.results).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(NetDio.getDio().get(`${origin}/after`)).rejects.toMatchObject({ response: { status: 500 } });
+    expect(ToastUtils.showToast).toHaveBeenCalledWith('系统繁忙');
+  });
+
+  it('a 401 the gateway gave takes no lock: a 500 after it shows its message', async () => {
+    answer = (s) =>
+      s.url === '/k'
+        ? { status: 401, body: { message: 'bad sign' }, headers: { 'x-kong-response-origin': 'kong' } }
+        : { status: 500, body: { message: '库存服务异常' } };
+    await expect(NetDio.getDio().get(`${origin}/k`)).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(NetDio.getDio().get(`${origin}/s`)).rejects.toMatchObject({ response: { status: 500 } });
+    expect(ToastUtils.showToast).toHaveBeenCalledExactlyOnceWith('库存服务异常');
+    expect(app_logout_utils.redirctScreen).not.toHaveBeenCalled();
   });
 
   it('does not log out on a 401 the gateway itself gave', async () => {
@@ -189,6 +270,72 @@ describe('status handling', () => {
     await expect(NetDio.getDio().get('http://127.0.0.1:1/unreachable')).rejects.toBeDefined();
     expect(navigate).toHaveBeenCalledWith('/appLogin/appLoginScreen', 'inFromBottom', { replace: true });
     await vi.waitFor(() => expect(ToastUtils.showToast).toHaveBeenCalledWith('当前无网络连接，请打开网络'));
+  });
+});
+
+describe('request log', () => {
+  it('masks one-time codes of login requests in every line, and keeps other codes', async () => {
+    const lines: string[] = [];
+    for (const level of ['logInfo', 'logWarning', 'logError'] as const) {
+      vi.spyOn(AppLog, level).mockImplementation((message: unknown) => void lines.push(String(message)));
+    }
+    answer = (s) => ({
+      status: 200,
+      body: { success: true, code: s.url.includes('login') ? 'sso-1' : 'C9' },
+    });
+    await NetDio.getDio().post(`${origin}/user/login`, {
+      code: 'c-1',
+      authenticationCode: 'wx-1',
+      platform: '1',
+    });
+    await NetDio.getDio().get(`${origin}/user/login`, { params: { code: 'c-2', otp: '7788' } });
+    await NetDio.getDio().get(`${origin}/order/list`, { params: { code: 'C9' } });
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const log = lines.join('\n');
+    for (const secret of ['c-1', 'wx-1', 'c-2', '7788', 'sso-1']) expect(log).not.toContain(secret);
+    expect(log).toContain('platform=1');
+    expect(log).toContain('/order/list?code=C9');
+  });
+});
+
+describe('failureToastText', () => {
+  const failureOf = async (status: number, body?: unknown) => {
+    const headers: Record<string, string> = status === 401 ? { 'x-kong-response-origin': 'kong' } : {};
+    answer = () => ({ status, body, headers });
+    return NetDio.getDio()
+      .get(`${origin}/f`)
+      .then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+  };
+
+  it.each<[string, number, unknown, string | undefined]>([
+    ['a message the client toasted', 500, { message: '密码错误' }, undefined],
+    ['a fixed text the client toasted', 502, '<html>Bad Gateway</html>', undefined],
+    ['a 500 without a body, which the client leaves silent', 500, undefined, '服务器异常'],
+    ['a gateway refusal, which the client only logs', 401, { message: 'invalid signature' }, '服务器异常'],
+  ])('a screen on the shared client: %s gives %j', async (_case, status, body, text) => {
+    const error = await failureOf(status, body);
+    expect(failureToastText(error, '登录失败')).toBe(text);
+  });
+
+  it('a held-back failure shows nothing; a failure outside any client shows the screen text', async () => {
+    answer = () => ({ status: 401, body: {} });
+    const results = await Promise.allSettled([1, 2].map((i) => NetDio.getDio().get(`${origin}/h${i}`)));
+    expect(results.map((r) => r.status === 'rejected' && failureToastText(r.reason, 'x'))).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(failureToastText(new Error('text is 130 bytes, at most 117 can be encrypted'), '登录失败')).toBe(
+      '登录失败',
+    );
+  });
+
+  it("a second-client failure shows its kind's text without the technical detail, which the log keeps", () => {
+    const error = new HttpError(HttpError.connectTimeout, '网络连接超时，请检查网络设置', '[30000ms]');
+    expect(failureToastText(error, '登录失败')).toBe('网络连接超时，请检查网络设置');
+    expect(error.message).toBe('网络连接超时，请检查网络设置[30000ms]');
   });
 });
 

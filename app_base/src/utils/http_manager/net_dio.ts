@@ -9,12 +9,17 @@ import axios, {
 import { AppLog } from '../app_log';
 import { app_logout_utils } from '../app_logout_utils';
 import { loginNavigation } from '../login_navigation';
-import { GlobalData } from '../global_data';
+import { LoginGeneration } from '../data_persistence/login_generation';
 import { tr } from '../i18n_utils/localizations_manager';
-import { redactJson } from '../logging/redact_secrets';
+import {
+  isOneTimeCodeAddress,
+  redactJson,
+  redactSecrets,
+  type RedactOptions,
+} from '../logging/redact_secrets';
 import { NetWorkStatusUtils } from '../net_work_status_utils';
 import { ToastUtils } from '../toast/toast_utils';
-import { ErrorLock } from './error_lock';
+import { errorLock } from './error_lock';
 import { applyGatewayHeaders, localeWithDash, logSignature, markSkipGateway } from './gateway_request';
 import { HmacUtils } from './hmac_utils';
 import { map2UrlQuery } from './map_to_url_query';
@@ -39,11 +44,17 @@ export interface NetDioClient {
 
 let client: NetDioClient | undefined;
 let requestStart = 0;
-const errorLock = new ErrorLock();
+/** Failures the client has told the user about itself (a toast or the forced logout). */
+const told = new WeakSet<object>();
 
-function bodyText(data: unknown): string {
-  return typeof data === 'string' ? redactJson(safeParse(data)) : redactJson(data);
+function bodyText(data: unknown, options: RedactOptions): string {
+  return redactJson(typeof data === 'string' ? safeParse(data) : data, options);
 }
+
+/** A login or verification request: a bare "code" in it is a one-time code. */
+const redactOptions = (config: InternalAxiosRequestConfig): RedactOptions => ({
+  codes: isOneTimeCodeAddress(config.url),
+});
 
 function safeParse(text: string): unknown {
   try {
@@ -54,7 +65,7 @@ function safeParse(text: string): unknown {
 }
 
 async function requestStep(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  errorLock.clear();
+  config.loginGeneration = LoginGeneration.current;
   await applyGatewayHeaders(config, { languageHeader: 'Accept-language', languageValue: localeWithDash });
   logSignature(config);
   // The form body goes out exactly as it was signed (the signing refused one that is no map).
@@ -66,31 +77,32 @@ async function requestStep(config: InternalAxiosRequestConfig): Promise<Internal
   return config;
 }
 
+function requestLine(config: InternalAxiosRequestConfig, options: RedactOptions): string {
+  const query = map2UrlQuery(config.params as Record<string, unknown>);
+  return redactSecrets(`${(config.method ?? 'get').toUpperCase()}:${config.url ?? ''}${query}`, options);
+}
+
 function logReply(config: InternalAxiosRequestConfig, data: unknown): void {
   AppLog.logWarning('┌──────────────── request ────────────────', TAG);
   AppLog.logInfo(`${Date.now() - requestStart}ms`, TAG);
-  AppLog.logInfo(
-    `${(config.method ?? 'get').toUpperCase()}:${config.url ?? ''}${map2UrlQuery(config.params as Record<string, unknown>)}`,
-    TAG,
-  );
-  AppLog.logInfo(bodyText(config.data), TAG);
-  AppLog.logInfo(bodyText(data), TAG);
+  const options = redactOptions(config);
+  AppLog.logInfo(requestLine(config, options), TAG);
+  AppLog.logInfo(bodyText(config.data, options), TAG);
+  AppLog.logInfo(bodyText(data, options), TAG);
   AppLog.logWarning('└──────────────────────────────────────────', TAG);
 }
 
 function logFailure(error: AxiosError): void {
   AppLog.logError('┌──────────────── request failed ────────────────', TAG);
   const config = error.config;
+  const options = config ? redactOptions(config) : {};
   if (config) {
-    AppLog.logError(
-      `${(config.method ?? 'get').toUpperCase()}:${config.url ?? ''}${map2UrlQuery(config.params as Record<string, unknown>)}`,
-      TAG,
-    );
-    AppLog.logError(bodyText(config.data), TAG);
+    AppLog.logError(requestLine(config, options), TAG);
+    AppLog.logError(bodyText(config.data, options), TAG);
   }
   if (error.response) {
     AppLog.logError(`statusCode:${error.response.status}`, TAG);
-    AppLog.logError(bodyText(error.response.data), TAG);
+    AppLog.logError(bodyText(error.response.data, options), TAG);
   } else {
     AppLog.logError('服务器无响应', TAG);
   }
@@ -112,56 +124,80 @@ function launchPageOnTop(): boolean {
   }
 }
 
-function forcedLogout(): void {
+/** The lock stays held until the logout has finished (or failed), so its stragglers stay quiet. */
+function forcedLogout(status: number): void {
+  errorLock.take();
+  AppLog.logInfo(`interceptors error lock ${status}`, TAG);
   app_logout_utils
     .redirctScreen()
-    .catch((error: unknown) => AppLog.logError('forced logout failed', TAG, error));
+    .catch((error: unknown) => AppLog.logError('forced logout failed', TAG, error))
+    .finally(() => errorLock.release());
+}
+
+const isGateway401 = (error: AxiosError) =>
+  error.response?.status === 401 && error.response.headers['x-kong-response-origin'] !== undefined;
+
+/** A 401 or 308 that would end the login, unless the gateway itself gave it. */
+const endsLogin = (error: AxiosError) =>
+  (error.response?.status === 401 || error.response?.status === 308) && !isGateway401(error);
+
+function toast(error: AxiosError, text: string): void {
+  told.add(error);
+  ToastUtils.showToast(text);
 }
 
 function handleStatus(error: AxiosError): void {
   const response = error.response;
   switch (response?.status) {
     case 401:
-      errorLock.take();
-      AppLog.logInfo('interceptors error lock 401', TAG);
-      if (response.headers['x-kong-response-origin'] !== undefined) AppLog.logError('网关401', TAG);
-      else forcedLogout();
+      // The gateway refused the request itself: the login stands, and nothing is held back.
+      if (isGateway401(error)) {
+        AppLog.logError('网关401', TAG);
+        return;
+      }
+      forcedLogout(401);
+      told.add(error);
       return;
     case 308:
-      errorLock.take();
-      AppLog.logInfo('interceptors error lock 308', TAG);
-      forcedLogout();
+      forcedLogout(308);
+      told.add(error);
       return;
     case 403:
-      ToastUtils.showToast(tr('权限不足'));
+      toast(error, tr('权限不足'));
       return;
     case 404:
-      ToastUtils.showToast(tr('页面没找到'));
+      toast(error, tr('页面没找到'));
       return;
     case 400:
     case 422:
     case 500: {
       const message = serverMessage(response.data);
-      if (message !== undefined) ToastUtils.showToast(message);
+      if (message !== undefined) toast(error, message);
       return;
     }
     case 502:
-      ToastUtils.showToast(tr('服务器异常'));
+      toast(error, tr('服务器异常'));
       return;
     default:
       if (launchPageOnTop()) {
         void loginNavigation.openLogin({ replace: true });
       }
+      told.add(error);
       void NetDio._showErrorToast();
   }
 }
 
+/** Held back while a forced logout runs, or a 401 about a login that has ended already. */
+function heldBack(error: AxiosError): boolean {
+  if (errorLock.held) return true;
+  if (!endsLogin(error)) return false;
+  return !errorLock.mayEnd(error.config?.loginGeneration ?? LoginGeneration.current);
+}
+
 async function errorStep(error: unknown): Promise<never> {
-  if (errorLock.held) {
-    await errorLock.waitUntilCleared();
-    throw new CanceledError('held back by the error lock');
-  }
   if (axios.isAxiosError(error) && !axios.isCancel(error)) {
+    // Rejected at once: nothing waits for a later request to free it.
+    if (heldBack(error)) throw new CanceledError('held back by the error lock');
     logFailure(error);
     handleStatus(error);
   }
@@ -179,7 +215,6 @@ function create(): NetDioClient {
   });
   instance.interceptors.request.use(requestStep);
   instance.interceptors.response.use((response) => {
-    if (GlobalData.accountInfoModel) errorLock.clear();
     logReply(response.config, response.data);
     return response;
   }, errorStep);
@@ -206,6 +241,11 @@ export class NetDio {
   }
 
   static map2UrlQuery = map2UrlQuery;
+
+  /** True when the client has told the user about this failure itself, or held it back. */
+  static toldUser(error: unknown): boolean {
+    return axios.isCancel(error) || (typeof error === 'object' && error !== null && told.has(error));
+  }
 
   static async _showErrorToast(): Promise<void> {
     const offline = await NetWorkStatusUtils.networkNotConnected();

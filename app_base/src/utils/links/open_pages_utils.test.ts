@@ -16,6 +16,7 @@ import { AppSettings } from '../../config/app_settings';
 import { GetAccountInfoModel } from '../../models/get_account_info_model';
 import { AppSharedRoutes } from '../../routes/app_shared_routes';
 import { AppConfigurations } from '../app_configurations';
+import { AppLog } from '../app_log';
 import { BaseConfig } from '../base_config';
 import { DataUtils } from '../data_persistence/data_utils';
 import { useMemoryPreferences } from '../data_persistence/memory_preferences';
@@ -242,6 +243,28 @@ describe("links of the app's own scheme", () => {
 });
 
 describe("another app's link", () => {
+  it.each([
+    'javascript:alert(document.cookie)',
+    ' JavaScript:void(0)',
+    'data:text/html,<b>x</b>',
+    'file:///etc/hosts',
+    'blob:https://gw.kiven.test/1',
+  ])('refuses %j on every platform, with a log line', async (link) => {
+    const warn = vi.spyOn(AppLog, 'logWarning');
+    const launch = vi.spyOn(urlLauncher, 'launchUrl').mockResolvedValue();
+    for (const platform of ['android', 'ios'] as const) {
+      AppPlatform.setForTesting(platform);
+      await OpenPagesUtils.openPage(link);
+    }
+    expect(opened()).toEqual([]);
+    expect(launch).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^refused to open a "\w+:" address$/),
+      'OpenPagesUtils',
+    );
+  });
+
   it('goes to the native opener on Android', async () => {
     AppPlatform.setForTesting('android');
     await OpenPagesUtils.openPage('alipays://platformapi/startapp?type=pay');

@@ -24,6 +24,9 @@ export interface OpenPageOptions {
 
 const isWebAddress = (text: string) => /^https?:/i.test(text);
 
+/** Schemes that run or read something inside the web view instead of opening a page. */
+const refusedSchemes = new Set(['javascript', 'data', 'file', 'blob']);
+
 /** Opens an app route; a failure to open it is logged, as nobody waits for the screen. */
 function openRoute(path: string): void {
   AppSharedRoutes.sharedInstance()
@@ -56,6 +59,10 @@ export class OpenPagesUtils {
     const uri = parseLinkUri(url);
     if (!uri || url === '') return;
     const { scheme, path, query } = uri;
+    if (refusedSchemes.has(scheme)) {
+      AppLog.logWarning(`refused to open a "${scheme}:" address`, TAG);
+      return;
+    }
     const appScheme = (AppConfigurations.of('app-base')?.appScheme ?? '').toLowerCase();
     const isAppScheme = scheme !== '' && scheme === appScheme;
     const appType = query['appType'];

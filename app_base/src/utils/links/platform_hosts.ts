@@ -19,6 +19,14 @@ export function platformHosts(): Set<string> {
   return found;
 }
 
+/** https, or plain http only on a development origin of the settings. */
+export function isSecureOrigin(url: URL): boolean {
+  return (
+    url.protocol === 'https:' ||
+    (url.protocol === 'http:' && AppSettings.current.developmentOrigins.includes(url.origin))
+  );
+}
+
 /**
  * True when `address` is a page of the platform: https (or a development origin of the settings)
  * on one of the environment's hosts. Only such pages get the login cookies, the account context
@@ -31,8 +39,5 @@ export function isPlatformAddress(address: string): boolean {
   } catch {
     return false;
   }
-  const secure =
-    url.protocol === 'https:' ||
-    (url.protocol === 'http:' && AppSettings.current.developmentOrigins.includes(url.origin));
-  return secure && platformHosts().has(url.host.toLowerCase());
+  return isSecureOrigin(url) && platformHosts().has(url.host.toLowerCase());
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSecretKey, redactJson, redactObject, redactSecrets } from './redact_secrets';
+import { isOneTimeCodeAddress, isSecretKey, redactJson, redactObject, redactSecrets } from './redact_secrets';
 
 describe('redactSecrets', () => {
   it.each([
@@ -28,12 +28,28 @@ describe('redactSecrets', () => {
       '"message":"login with password=***"',
     ],
     ['a JWT anywhere', 'got eyJhbGciOi.eyJzdWIi.sig-1 back', 'got *** back'],
+    [
+      'one-time and login values',
+      'authenticationCode=wx-1&pass=a&loginPass=b&mailCode=c&otp=d&smsVerifyCode=e&verifyCode=f',
+      'authenticationCode=***&pass=***&loginPass=***&mailCode=***&otp=***&smsVerifyCode=***&verifyCode=***',
+    ],
+    [
+      'session cookies',
+      'Cookie: JSESSIONID=s1; SESSION=s2; PHPSESSID=s3; lang=zh',
+      'Cookie: ***; SESSION=***; PHPSESSID=***; lang=zh',
+    ],
+    [
+      'a bare code in the query of a login or verification address',
+      'GET:https://h/sso/resource/authentication/getAuthenticationCodeByClientId?clientId=A&code=9911 /user/login?code=77',
+      'GET:https://h/sso/resource/authentication/getAuthenticationCodeByClientId?clientId=A&code=*** /user/login?code=***',
+    ],
   ])('%s', (_case, text, expected) => {
     expect(redactSecrets(text)).toBe(expected);
   });
 
   it.each([
     ['plain codes and look-alikes', '{"code":200,"tokenExpireTime":7200,"paidNo":"P1","orderCode":"C9"}'],
+    ['a code of any other address', 'GET https://h/order/list?code=C9&bypass=1&depot=HZ01&sessionTimeout=30'],
     ['prose', 'the password is wrong, try again'],
   ])('leaves %s alone', (_case, text) => {
     expect(redactSecrets(text)).toBe(text);
@@ -72,5 +88,17 @@ describe('redactObject', () => {
 
   it.each(['Authorization', 'x-token', 'ID_CARD', 'sms_code', 'appSecret'])('%s is secret', (key) => {
     expect(isSecretKey(key)).toBe(true);
+  });
+
+  it('masks a bare "code" only in a login or verification request', () => {
+    const body = { code: 'wx-1', accountId: '10001' };
+    expect(
+      redactJson(body, { codes: isOneTimeCodeAddress('https://h/distributor/user/distributor/login') }),
+    ).toBe('{"code":"***","accountId":"10001"}');
+    expect(redactJson(body, { codes: isOneTimeCodeAddress('https://h/order/list?code=1') })).toBe(
+      JSON.stringify(body),
+    );
+    // The host does not count, only the path.
+    expect(isOneTimeCodeAddress('https://login.example/order/list')).toBe(false);
   });
 });

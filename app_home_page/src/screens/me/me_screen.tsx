@@ -1,18 +1,22 @@
 import {
   app_logout_utils,
   AppConfigurations,
+  AppLog,
   IonButton,
   tr,
-  ToastUtils,
   trackClick,
   useAppContext,
 } from 'app_base';
 import { loginPages, ModifyPassword, pushPage } from 'app_login';
 import { TabSeamPage } from '../tab_seam_page';
 
+/**
+ * The shared client has told the user about a failed server call, and the login ends regardless:
+ * the error text is for the log only.
+ */
 function logout(): void {
   void app_logout_utils.logout((result) => {
-    if (result !== true) ToastUtils.showToast(result);
+    if (result !== true) AppLog.logInfo(`the logout ended with: ${result}`, 'MeScreen');
   });
 }
 

@@ -140,4 +140,20 @@ describe('wallet pages', () => {
     expect(openPage).not.toHaveBeenCalled();
     expect(state.loading).toBe(false);
   });
+
+  it.each([
+    [
+      'a 500 with a message, which the shared client shows',
+      { status: 500, body: { message: '钱包服务维护中' } },
+      '钱包服务维护中',
+    ],
+    ['a 500 without a body, which it leaves silent', { status: 500 }, '服务器异常'],
+  ])('tells a failed entry (%s) exactly once', async (_, answer, text) => {
+    answers['/payment/wallet/query'] = { body: { data: wallets('一号') } };
+    answers['/payment/wallet/login'] = answer;
+    const state = await opened();
+    await state.goKivenWallet(state.walletList[0]!);
+    await vi.waitFor(() => expect(ToastUtils.showToast).toHaveBeenCalledWith(text));
+    expect(ToastUtils.showToast).toHaveBeenCalledOnce();
+  });
 });

@@ -12,6 +12,7 @@ import {
   LoadingStack,
   mainHostUrl,
   NetDio,
+  failureToastText,
   OpenPagesUtils,
   StatefulBaseScreen,
   StatefulBaseScreenState,
@@ -73,12 +74,15 @@ export class HomeKivenWalletScreenState extends StatefulBaseScreenState<HomeKive
 
   async getWalletList(): Promise<void> {
     let data: unknown;
+    let failure: unknown;
     try {
       data = (await this.post(HomePageApiPaths.queryWallet, { customerId: this.customerId })).data;
     } catch (error) {
       AppLog.logError('the wallet list request failed', TAG, error);
+      failure = error;
     }
     if (!this.mounted) return;
+    if (failure !== undefined) this.toastFailure(failure);
     this.finishRefresh();
     const wallets = walletListOf(data);
     this.setState(() => {
@@ -118,6 +122,7 @@ export class HomeKivenWalletScreenState extends StatefulBaseScreenState<HomeKive
       if (address === undefined) AppLog.logWarning(`${path} answered no address`, TAG);
     } catch (error) {
       AppLog.logError(`${path} failed`, TAG, error);
+      if (this.mounted) this.toastFailure(error);
     }
     if (this.mounted) this.setState(() => (this.loading = false));
     if (address === undefined) return;
@@ -125,6 +130,12 @@ export class HomeKivenWalletScreenState extends StatefulBaseScreenState<HomeKive
     OpenPagesUtils.openPage(address).catch((error: unknown) =>
       AppLog.logError(`opening ${address} failed`, TAG, error),
     );
+  }
+
+  /** Only what the shared client left unsaid, in the words of its kind. */
+  private toastFailure(error: unknown): void {
+    const text = failureToastText(error, tr('服务器异常'));
+    if (text !== undefined) this.showToast(text);
   }
 
   /** A pull on the list: the same request, with the header showing the progress instead of the overlay. */

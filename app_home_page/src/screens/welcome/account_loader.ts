@@ -18,7 +18,7 @@ import {
   ToastUtils,
   tr,
 } from 'app_base';
-import { AppLoginApi } from 'app_login';
+import { AppLoginApi, LoginModel } from 'app_login';
 import { UMengAnalytics } from 'nimbus_umeng_analytics';
 
 const TAG = 'WelcomePage';
@@ -155,6 +155,30 @@ async function sendLoginEvent(model: GetAccountInfoModel): Promise<void> {
   }
 }
 
+let requestFailure: unknown;
+
+/** The failed request of the last load that found no account, once; nothing when the reply was at fault. */
+function takeRequestFailure(): unknown {
+  const failure = requestFailure;
+  requestFailure = undefined;
+  return failure;
+}
+
+/**
+ * After a failed load: when the launch page came from a login that succeeded (its route
+ * arguments say so), the tokens go, as for any half-kept login, and the user hears it once,
+ * unless the shared client has told them about the failure already. An automatic login that
+ * fails keeps the stored login and says nothing.
+ */
+export async function afterFailedLoad(routeArgs: unknown): Promise<void> {
+  const failure = takeRequestFailure();
+  if (!LoginModel.isAfterLogin(routeArgs)) return;
+  await LoginModel.forgetUnfinishedLogin();
+  if (failure === undefined || !NetDio.toldUser(failure)) {
+    ToastUtils.showToast(tr('账户信息加载失败，请重新登录'));
+  }
+}
+
 /** No account for the app: a previous one is forgotten so that nothing of it shows. */
 function noAccount(reason: string, error?: unknown): false {
   AppLog.logInfo(
@@ -170,6 +194,7 @@ function noAccount(reason: string, error?: unknown): false {
  * the one in `GlobalData`. Any other outcome forgets the account in memory and answers false.
  */
 export async function loadAccount(): Promise<boolean> {
+  requestFailure = undefined;
   let companyCode: string | undefined;
   try {
     await AppPreferencesStorage.getString('accountId');
@@ -186,6 +211,7 @@ export async function loadAccount(): Promise<boolean> {
     const reply = await NetDio.getDio().post(url, {}, { headers: { 'Content-Type': jsonContentType } });
     data = reply.data;
   } catch (error) {
+    requestFailure = error;
     return noAccount('the account request failed', error);
   }
   let reading: AccountReading;

@@ -8,6 +8,7 @@ import {
   type BuildContext,
   DataUtils,
   DebugButtonWrap,
+  failureToastText,
   JsonReader,
   pushSwitchServer,
   StatefulBaseScreen,
@@ -21,7 +22,6 @@ import { LoginPill } from '../../components/login_pill';
 import { wechatGreen } from '../../components/login_colors';
 import { loginPageTitle, trackClick, trackPageView } from '../../login_analytics';
 import { Account } from '../../models/account';
-import { errorText } from '../../utils/error_text';
 import { loginPages, pushPage } from '../../utils/login_navigation';
 import { LoginPassword } from '../password/login_password';
 import { WechatBindNew } from '../wechat_bind/wechat_bind_new';
@@ -100,7 +100,7 @@ export class LoginScreenState extends StatefulBaseScreenState<LoginScreen> {
       });
     } catch (error) {
       AppLog.logError('asking WeChat for an authorisation failed', TAG, error);
-      this.showToast(errorText(error));
+      this.showToast(failureToastText(error, tr('登录失败')));
     }
   }
 

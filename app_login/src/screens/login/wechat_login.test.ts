@@ -163,23 +163,29 @@ describe('the WeChat login', () => {
     expect(logins()).toEqual([]);
   });
 
-  it('a failed listing shows its error, closes the dialog and stays, the stored login already gone', async () => {
-    await DataUtils.saveLoginInfo({
-      accessTokenValue: 'old',
-      refreshTokenValue: 'old',
-      accessTokenExpiration: 1,
-    });
-    gateway.answer = () => ({ status: 503, body: { message: 'busy' } });
-    const { state, stack, pushed } = openLoginScreen();
-    await state.backEndValidate('code-5');
-    // The failure's own description, not the reply's "message".
-    expect(ToastUtils.showToast).toHaveBeenLastCalledWith('the server answered the status [503]');
-    expect(ToastUtils.showToast).not.toHaveBeenCalledWith('busy');
-    expect(closeLoading).toHaveBeenCalledOnce();
-    expect(pushed()).toEqual([]);
-    expect(stack.names()).toEqual(['/appLogin/appLoginScreen']);
-    expect(await DataUtils.getAccessToken()).toBeUndefined();
-  });
+  it.each([
+    ['a 503, which the shared client tells', { status: 503, body: { message: 'busy' } }, '服务无响应'],
+    ['a 500 without a body, which it leaves silent', { status: 500 }, '服务器异常'],
+  ])(
+    'a failed listing (%s) shows one localised message, closes the dialog and stays, the stored login already gone',
+    async (_case, answer, text) => {
+      await DataUtils.saveLoginInfo({
+        accessTokenValue: 'old',
+        refreshTokenValue: 'old',
+        accessTokenExpiration: 1,
+      });
+      gateway.answer = () => answer;
+      const { state, stack, pushed } = openLoginScreen();
+      await state.backEndValidate('code-5');
+      await vi.waitFor(() => expect(ToastUtils.showToast).toHaveBeenCalledWith(text));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(ToastUtils.showToast).toHaveBeenCalledOnce();
+      expect(closeLoading).toHaveBeenCalledOnce();
+      expect(pushed()).toEqual([]);
+      expect(stack.names()).toEqual(['/appLogin/appLoginScreen']);
+      expect(await DataUtils.getAccessToken()).toBeUndefined();
+    },
+  );
 
   it.each([
     ['refused', { body: { success: false, message: 'x' } }, '登录失败'],

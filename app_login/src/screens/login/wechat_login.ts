@@ -4,6 +4,7 @@ import {
   DataUtils,
   NetDio,
   ToastUtils,
+  failureToastText,
   isJsonMap,
   jsonContentType,
   tr,
@@ -12,7 +13,6 @@ import {
 } from 'app_base';
 import { AppLoginApi, mainHostUrl } from '../../api/app_login_api';
 import type { Account } from '../../models/account';
-import { errorText } from '../../utils/error_text';
 import { LoginModel } from '../password/login_model';
 
 const TAG = 'wechat_login';
@@ -20,7 +20,7 @@ const TAG = 'wechat_login';
 /** The accounts linked to a WeChat authorisation, and the sign-in as one of them. */
 export const wechat_login = {
   /**
-   * The reply of the linked-accounts request, or nothing when it failed (its message is shown).
+   * The reply of the linked-accounts request, or nothing when it failed (one message is shown).
    * With `clearInfo` (the default) the stored login is forgotten first.
    */
   async requestData(
@@ -34,7 +34,9 @@ export const wechat_login = {
         headers: { 'Content-Type': jsonContentType },
       });
     } catch (error) {
-      ToastUtils.showToast(errorText(error));
+      AppLog.logError('the linked-accounts request failed', TAG, error);
+      const text = failureToastText(error, tr('登录失败'));
+      if (text !== undefined) ToastUtils.showToast(text);
       return undefined;
     }
   },
@@ -67,7 +69,11 @@ export const wechat_login = {
           ToastUtils.showToast(tr('登录信息保存失败，请重试'));
         }
       })
-      // The shared client has reported the HTTP error itself.
-      .catch((error: unknown) => AppLog.logError('the WeChat sign-in request failed', TAG, error));
+      .catch((error: unknown) => {
+        AppLog.logError('the WeChat sign-in request failed', TAG, error);
+        // Only what the shared client left unsaid.
+        const text = failureToastText(error, tr('登录失败'));
+        if (text !== undefined) ToastUtils.showToast(text);
+      });
   },
 };

@@ -59,6 +59,8 @@ describe('LoginModel.RedirectLoginSuccess', () => {
     await LoginModel.RedirectLoginSuccess(reply);
     expect(stack.names()).toEqual(after);
     expect(stack.top()?.transition.type).toBe('inFromBottom');
+    // The launch page learns that a login just succeeded, so a failed account load is told.
+    expect(LoginModel.isAfterLogin(stack.top()?.args)).toBe(true);
   });
 
   it('without password parameters leaves the remembered company alone', async () => {

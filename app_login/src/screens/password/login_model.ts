@@ -1,4 +1,11 @@
-import { AppLog, AppRouteTransitionType, AppSharedRoutes, DataUtils, type JsonMap } from 'app_base';
+import {
+  AppLog,
+  AppRouteTransitionType,
+  AppSharedRoutes,
+  DataUtils,
+  isJsonMap,
+  type JsonMap,
+} from 'app_base';
 
 const TAG = 'LoginModel';
 
@@ -15,6 +22,13 @@ export interface LoginParams {
 
 /** Finishes every successful login, by password or by WeChat. */
 export class LoginModel {
+  /** The launch page's route arguments after a login, so that a failed account load is told. */
+  static readonly afterLoginArguments: Readonly<JsonMap> = Object.freeze({ afterLogin: true });
+
+  static isAfterLogin(args: unknown): boolean {
+    return isJsonMap(args) && args['afterLogin'] === true;
+  }
+
   /**
    * Stores the reply's tokens, remembers the company of a password login and returns to the launch
    * page "/", which loads the account. True once the app is on its way there.
@@ -30,7 +44,10 @@ export class LoginModel {
     routes.appPopN(context, 10);
     // Completes when "/" is closed again: not waited for.
     routes
-      .appNavigateTo(context, '/', AppRouteTransitionType.inFromBottom, { replace: true })
+      .appNavigateTo(context, '/', AppRouteTransitionType.inFromBottom, {
+        replace: true,
+        arguments: LoginModel.afterLoginArguments,
+      })
       .catch((error: unknown) => AppLog.logError('opening the launch page failed', TAG, error));
     return true;
   }

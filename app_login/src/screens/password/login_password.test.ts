@@ -159,14 +159,36 @@ describe('a login that does not succeed', () => {
   });
 
   it.each([
-    ['an HTTP failure with a message', { status: 500, body: { message: '服务忙' } }, '服务忙'],
+    [
+      'a 500 with a message (the shared client shows it)',
+      { status: 500, body: { message: '服务忙' } },
+      '服务忙',
+    ],
+    ['a 500 without a body', { status: 500 }, '服务器异常'],
+    [
+      'a 502 page (the shared client shows it)',
+      { status: 502, chunks: ['<html>Bad Gateway</html>'] },
+      '服务器异常',
+    ],
+    ['a 503 (the shared client shows it)', { status: 503, body: {} }, '服务无响应'],
     ['a reply without a boolean "success"', { body: { success: 'yes' } }, '登录失败'],
-  ])('%s: toast and the button back', async (_, answer, text) => {
+  ])('%s: exactly one localised toast and the button back', async (_, answer, text) => {
     gateway.answer = () => answer;
     const { state } = await openScreen({ company: 'AB12', username: 'demo', password: 'pw' });
     await submit(state);
     expect(state.buttonState).toBe(0);
-    expect(toast).toHaveBeenLastCalledWith(text);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(text));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(toast).toHaveBeenCalledOnce();
+  });
+
+  it('a double tap on "登录" sends one login request', async () => {
+    gateway.answer = () => ({ body: { success: false, message: '密码错误' } });
+    const { state } = await openScreen({ company: 'AB12', username: 'demo', password: 'pw' });
+    await Promise.all([state._handleSubmitted(), state._handleSubmitted()]);
+    await state.replyHandled;
+    expect(gateway.seen).toHaveLength(1);
+    expect(toast).toHaveBeenCalledExactlyOnceWith('密码错误');
   });
 
   it('forgets any stored login before it sends', async () => {

@@ -8,6 +8,7 @@ import {
   DataUtils,
   FormInput,
   NetDio,
+  failureToastText,
   StatefulBaseScreen,
   StatefulBaseScreenState,
   isJsonMap,
@@ -24,7 +25,7 @@ import { LoginPill } from '../../components/login_pill';
 import { StaggerAnimation } from '../../components/stagger_animation';
 import { wechat_bind_views } from '../../components/wechat_bind_views';
 import { trackClick } from '../../login_analytics';
-import { errorText, replyMessage } from '../../utils/error_text';
+import { errorText } from '../../utils/error_text';
 import { hideKeyboard, hideKeyboardOnTapOutsideFields } from '../../utils/hide_keyboard';
 import { loginPages, pushPage } from '../../utils/login_navigation';
 import { ResetPassword } from '../reset_password/reset_password';
@@ -161,10 +162,12 @@ export class LoginPasswordState extends StatefulBaseScreenState<LoginPassword> {
     AppLog.logInfo(`登陆错误: ${redactJson(body)}`, TAG);
   }
 
+  /** One message per failure: none when the shared client has told the user already. */
   private loginFailed(error: unknown): void {
     AppLog.logError(`error ${errorText(error)}`, TAG, error);
     this.buttonBack();
-    this.showToast(replyMessage(error) ?? errorText(error));
+    const text = failureToastText(error, tr('登录失败'));
+    if (text !== undefined) this.showToast(text);
   }
 
   /** Signed in, but the login could not be kept: the user may try again. */
