@@ -200,6 +200,7 @@ export { ListItem, ScrollTab } from './models/catalogue_grid';
 export { MqttUtils } from './utils/msg_center/mqtt_utils';
 export { AppLinkUtil } from './utils/app_link_util';
 export { OpenPagesUtils, type OpenPageOptions } from './utils/links/open_pages_utils';
+export { urlLauncher } from './utils/links/url_launcher';
 export { AuthCodeUtil } from './utils/links/auth_code_util';
 export { NativeDataUtil } from './utils/links/native_data_util';
 export { H5HybridPlugin } from './utils/links/h5_hybrid_plugin';

@@ -14,6 +14,7 @@ import { healthRoutes } from './health';
 import { packageDownloadRoutes } from './package_download';
 import { verifyCodeRoutes } from './verify_codes';
 import { searchRoutes } from './search';
+import { shopBuildRoutes } from './shop_build';
 import { singleSignOnRoutes } from './single_sign_on';
 import { versionRoutes } from './version';
 import { walletRoutes } from './wallet';
@@ -43,4 +44,5 @@ export const routeFamilies: readonly FastifyPluginAsync[] = [
   bannerRoutes,
   walletRoutes,
   webPageRoutes,
+  shopBuildRoutes,
 ];
