@@ -55,11 +55,9 @@ export class AppLinkUtil {
     AppLinkUtil.openLinkPage(link).catch((error: unknown) =>
       AppLog.logError('opening a deep link failed', TAG, error),
     );
-    try {
-      MqttUtils.unreadSend(link);
-    } catch (error) {
-      AppLog.logError('marking the linked message as read failed', TAG, error);
-    }
+    MqttUtils.unreadSend(link).catch((error: unknown) =>
+      AppLog.logError(`marking the linked message as read failed: ${String(error)}`, TAG),
+    );
   }
 
   /** Opens `url` when someone is signed in; otherwise the link waits in `tempLink`. */

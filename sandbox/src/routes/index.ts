@@ -11,6 +11,7 @@ import { documentRoutes } from './documents';
 import { errorReportRoutes } from './error_reports';
 import { feedbackRoutes } from './feedback';
 import { healthRoutes } from './health';
+import { mqttRoutes } from './mqtt';
 import { packageDownloadRoutes } from './package_download';
 import { verifyCodeRoutes } from './verify_codes';
 import { searchRoutes } from './search';
@@ -45,4 +46,5 @@ export const routeFamilies: readonly FastifyPluginAsync[] = [
   walletRoutes,
   webPageRoutes,
   shopBuildRoutes,
+  mqttRoutes,
 ];
