@@ -2,7 +2,8 @@ import { GetAccountInfoModel } from 'app_base';
 import { describe, expect, it } from 'vitest';
 import { detailParams } from '../shop_manager_module';
 import { detailRequest } from '../api/shop_inifo_api';
-import { shopImageDetailPath } from '../screens/shop_image_screen';
+import { distributorIdList, shopImageDetailPath } from '../screens/shop_image_screen';
+import { GlobalData } from 'app_base';
 import { ParamsUtils } from 'app_base';
 import { shopInfoMenus, shopWatermarkText } from './shop_info_model';
 import { dealWithJsonData } from './shop_image_model';
@@ -89,6 +90,17 @@ describe('shop image summary', () => {
     expect(detailParams([value])).toEqual({ shopId: 'HZ01', shopName: '杭州 西湖&店' });
     expect(detailParams(['not json'])).toBeUndefined();
     expect(detailParams(undefined)).toBeUndefined();
+  });
+
+  it('asks for the account\'s distributors, "" when it has none', () => {
+    GlobalData.accountInfoModel = account('zhang', undefined);
+    expect(distributorIdList()).toBe('');
+    GlobalData.accountInfoModel.extentions['distributorIds'] = 'D-1';
+    expect(distributorIdList()).toBe('D-1');
+    GlobalData.accountInfoModel.extentions['distributorIds'] = ['D-1', 'D-2'];
+    expect(distributorIdList()).toBe('D-1,D-2');
+    GlobalData.accountInfoModel = undefined;
+    expect(distributorIdList()).toBe('');
   });
 
   it('sends the shop id as its own query parameter', () => {

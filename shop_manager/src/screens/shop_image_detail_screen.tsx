@@ -1,7 +1,10 @@
 import {
   AppLog,
-  BaseAppBar,
   type BuildContext,
+  IonBackButton,
+  IonButtons,
+  IonTitle,
+  IonToolbar,
   NoRelatedRecords,
   StatefulBaseScreen,
   StatefulBaseScreenState,
@@ -84,13 +87,17 @@ export class _Shop_Image_DetailState extends StatefulBaseScreenState<Shop_Image_
 
   override renderAppBar(context: BuildContext): ReactNode {
     void context;
+    // Amber without shadow, so that bar and header form one band.
     return (
-      <div
+      <IonToolbar
         className="shop-detail-bar"
-        style={{ '--background': shopAmber, background: shopAmber } as CSSProperties}
+        style={{ '--background': shopAmber, '--border-width': 0 } as CSSProperties}
       >
-        <BaseAppBar title={textParam(this.widget.props.params, 'shopName')} />
-      </div>
+        <IonButtons slot="start">
+          <IonBackButton />
+        </IonButtons>
+        <IonTitle>{textParam(this.widget.props.params, 'shopName')}</IonTitle>
+      </IonToolbar>
     );
   }
 

@@ -254,7 +254,8 @@ interface MsgCardsProps {
   onTap: (mail: MsgItem) => void;
 }
 
-function MsgCards({ mails, onTap }: MsgCardsProps) {
+/** The cards of the mails, one per mail; a card renders again only when its mail changed. */
+export function MsgCards({ mails, onTap }: MsgCardsProps) {
   const dark = useIsDarkMode();
   const languageCode = LocalizationsManager.locale.languageCode;
   return (
