@@ -29,7 +29,7 @@ import {
   type ShopOrder,
 } from '../model/shop_image_detail_model';
 import { a_shopManager, shopAmber } from '../utils/shop_info_constant';
-import { futureBody, type Future } from './future_body';
+import { futureBody, ScreenFuture } from './future_body';
 
 const TAG = 'Shop_Image_Detail';
 
@@ -56,8 +56,7 @@ export class Shop_Image_Detail extends StatefulBaseScreen<ShopImageDetailParams>
 }
 
 export class _Shop_Image_DetailState extends StatefulBaseScreenState<Shop_Image_Detail> {
-  future: Future<shopImageDetailMenu | undefined> = { state: 'waiting' };
-  private request = 0;
+  readonly data = new ScreenFuture<shopImageDetailMenu | undefined>();
 
   get supWidget(): Shop_Image_Detail {
     return this.widget;
@@ -69,19 +68,10 @@ export class _Shop_Image_DetailState extends StatefulBaseScreenState<Shop_Image_
   }
 
   reload(): void {
-    const request = ++this.request;
-    const settle = (future: Future<shopImageDetailMenu | undefined>) => {
-      if (this.mounted && request === this.request) this.setState(() => (this.future = future));
-    };
-    const waiting = () => (this.future = { state: 'waiting' });
-    if (this.mounted) this.setState(waiting);
-    else waiting();
-    getDataShopImageDetail(textParam(this.widget.props.params, 'shopId')).then(
-      (value) => settle({ state: 'done', value }),
-      (error: unknown) => {
-        AppLog.logError(`the shop detail could not be read: ${String(error)}`, TAG);
-        settle({ state: 'failed', error });
-      },
+    this.data.reload(
+      this,
+      () => getDataShopImageDetail(textParam(this.widget.props.params, 'shopId')),
+      (error) => AppLog.logError(`the shop detail could not be read: ${String(error)}`, TAG),
     );
   }
 
@@ -104,7 +94,7 @@ export class _Shop_Image_DetailState extends StatefulBaseScreenState<Shop_Image_
   override renderBody(context: BuildContext): ReactNode {
     void context;
     return futureBody(
-      this.future,
+      this.data.current,
       () => this.reload(),
       (data) => this.shopImageBuild(data),
     );

@@ -17,7 +17,7 @@ import { ShopInfoApi, getShopText } from '../api/shop_inifo_api';
 import { getRow_IconShopName, getRow_multi } from '../components/shop_info_view';
 import { dealWithJsonData, type ShopImageMenu } from '../model/shop_image_model';
 import { a_shopManager, shopLightGrey } from '../utils/shop_info_constant';
-import { futureBody, type Future } from './future_body';
+import { futureBody, ScreenFuture } from './future_body';
 
 const TAG = 'Shop_Image';
 
@@ -54,8 +54,7 @@ export class Shop_Image extends StatefulBaseScreen {
 }
 
 export class _Shop_ImageState extends StatefulBaseScreenState<Shop_Image> {
-  future: Future<ShopImageData> = { state: 'waiting' };
-  private request = 0;
+  readonly data = new ScreenFuture<ShopImageData>();
 
   override initState(): void {
     super.initState();
@@ -63,22 +62,14 @@ export class _Shop_ImageState extends StatefulBaseScreenState<Shop_Image> {
   }
 
   reload(): void {
-    const request = ++this.request;
-    const settle = (future: Future<ShopImageData>) => {
-      if (this.mounted && request === this.request) this.setState(() => (this.future = future));
-    };
-    const waiting = () => (this.future = { state: 'waiting' });
-    if (this.mounted) this.setState(waiting);
-    else waiting();
-    getData_shopImage()
-      .then((text) => ({ text, rows: dealWithJsonData(text) }))
-      .then(
-        (value) => settle({ state: 'done', value }),
-        (error: unknown) => {
-          AppLog.logError(`the shop summary could not be read: ${String(error)}`, TAG);
-          settle({ state: 'failed', error });
-        },
-      );
+    this.data.reload(
+      this,
+      async () => {
+        const text = await getData_shopImage();
+        return { text, rows: dealWithJsonData(text) };
+      },
+      (error) => AppLog.logError(`the shop summary could not be read: ${String(error)}`, TAG),
+    );
   }
 
   override renderAppBar(context: BuildContext): ReactNode {
@@ -88,7 +79,7 @@ export class _Shop_ImageState extends StatefulBaseScreenState<Shop_Image> {
 
   override renderBody(context: BuildContext): ReactNode {
     return futureBody(
-      this.future,
+      this.data.current,
       () => this.reload(),
       (data) => this.listWidget(context, data),
     );

@@ -18,7 +18,7 @@ import { getRow_IconShopName, getRow_multi } from '../components/shop_info_view'
 import type { ShopInfoMenu } from '../model/shop_info_model';
 import { shopInfoMenus, shopWatermarkText } from '../model/shop_info_model';
 import { a_shopManager, shopLightGrey, shopLinkBlue } from '../utils/shop_info_constant';
-import { futureBody, type Future } from './future_body';
+import { futureBody, ScreenFuture } from './future_body';
 
 const TAG = 'Shop_Info';
 
@@ -52,8 +52,7 @@ export class Shop_Info extends StatefulBaseScreen {
 }
 
 export class _Shop_InfoState extends StatefulBaseScreenState<Shop_Info> {
-  future: Future<ShopInfoMenu[]> = { state: 'waiting' };
-  private request = 0;
+  readonly data = new ScreenFuture<ShopInfoMenu[]>();
 
   override initState(): void {
     super.initState();
@@ -62,19 +61,8 @@ export class _Shop_InfoState extends StatefulBaseScreenState<Shop_Info> {
   }
 
   reload(): void {
-    const request = ++this.request;
-    const settle = (future: Future<ShopInfoMenu[]>) => {
-      if (this.mounted && request === this.request) this.setState(() => (this.future = future));
-    };
-    const waiting = () => (this.future = { state: 'waiting' });
-    if (this.mounted) this.setState(waiting);
-    else waiting();
-    getData_shopInfo().then(
-      (value) => settle({ state: 'done', value }),
-      (error: unknown) => {
-        AppLog.logError('the shop list could not be read', TAG, error);
-        settle({ state: 'failed', error });
-      },
+    this.data.reload(this, getData_shopInfo, (error) =>
+      AppLog.logError('the shop list could not be read', TAG, error),
     );
   }
 
@@ -85,7 +73,7 @@ export class _Shop_InfoState extends StatefulBaseScreenState<Shop_Info> {
 
   override renderBody(context: BuildContext): ReactNode {
     return futureBody(
-      this.future,
+      this.data.current,
       () => this.reload(),
       (rows) => this.listWidget(context, rows),
     );
