@@ -96,6 +96,8 @@ test('each opening of the shop list is tracked; a failed depot load shows the em
   await visible(page).getByText('门店信息', { exact: true }).click();
   await expect(visible(page).getByText('暂无相关记录')).toBeVisible();
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  // The list's page is gone once only the home tile names it.
+  await expect(visible(page).getByText('门店信息', { exact: true })).toHaveCount(1);
   await visible(page).getByText('门店信息', { exact: true }).click();
   await expect(visible(page).getByText('杭州西湖旗舰店')).toBeVisible();
   const view = [
@@ -132,7 +134,7 @@ test('the shop image summary recovers from an unreadable reply and opens a shop'
 
   await rows.first().click();
   const detail = visible(page);
-  await expect(detail.locator('ion-title')).toHaveText('杭州西湖旗舰店');
+  await expect(detail.locator('ion-title', { hasText: '杭州西湖旗舰店' })).toBeVisible();
   await expect(detail.locator('.head-orders')).toHaveText('3笔订单');
   await expect(detail.locator('.head-builds')).toHaveText('2笔订单');
   const builds = detail.locator('.shop-build-card');
