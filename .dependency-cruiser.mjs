@@ -40,7 +40,7 @@ const layers = [
       'utils/hive/',
       'utils/i18n_utils/(?!locale\\.ts$|language_switch\\.ts$)',
       'utils/toast/',
-      'utils/msg_center/',
+      'utils/msg_center/(?!mqtt_utils\\.ts$)',
       'utils/global_data\\.ts$',
     ],
   },
@@ -55,6 +55,7 @@ const layers = [
       'utils/error_reporting/(?!error_hooks\\.ts$)',
       'utils/(update|download|device|location|wechat|plugin_hooks|hybrid_h5_app)/',
       'utils/links/platform_hosts\\.ts$',
+      'utils/msg_center/mqtt_utils\\.ts$',
     ],
   },
   {

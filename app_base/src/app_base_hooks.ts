@@ -4,9 +4,11 @@ import { routeViews } from './routes/route_views';
 import { AppRouteNotFoundScreen } from './screens/app_route_not_found_screen';
 import { AppErrorBoundary } from './screens/error_page/app_error_boundary';
 import { uncaughtErrors } from './utils/error_reporting/error_hooks';
+import { AppLinkUtil } from './utils/app_link_util';
 import { GlobalData } from './utils/global_data';
 import { loginNavigation } from './utils/login_navigation';
 import { loginRoute } from './utils/logout_hook';
+import { pushLinkOpening } from './utils/msg_center/mqtt_utils';
 import { SentryHandler } from './utils/sentry_handler';
 
 let installed = false;
@@ -33,6 +35,7 @@ export function installAppBaseHooks(): void {
         options,
       ),
   });
+  pushLinkOpening.open = (url) => AppLinkUtil.openPushedLink(url);
   // The loads pull in the HTTP stack: loaded when first used, not at start.
   GlobalData.installAccountLoads({
     platformLoad: () => import('./utils/account/account_platform_load'),

@@ -4,7 +4,8 @@ import { AppBaseApi } from './api/app_base_api';
 import { installAppBaseHooks } from './app_base_hooks';
 import { AppThemeManager, BaseTheme } from './config/app_theme_manager';
 import { AppSharedRoutes } from './routes/app_shared_routes';
-import { AuthorizationQrcode, DebugScreen, MsgCenter } from './screens/debug/debug_screen';
+import { lazyScreen } from './routes/lazy_screen';
+import { AuthorizationQrcode, DebugScreen } from './screens/debug/debug_screen';
 import { AppConfigurations } from './utils/app_configurations';
 import { AppLinkUtil } from './utils/app_link_util';
 import { AppLog } from './utils/app_log';
@@ -24,6 +25,8 @@ import { SystemChrome } from './utils/system_chrome';
 import { AuthWechatUtil } from './utils/wechat/auth_wechat_util';
 
 const TAG = 'AppBaseModule';
+
+const MsgCenter = lazyScreen(async () => (await import('./screens/msg_center/msg_center')).MsgCenter);
 
 /** Work started without waiting fails on its own: log it, never stop the caller. */
 function detach(what: string, work: Promise<unknown>): void {

@@ -106,7 +106,7 @@ test('the home grid opens module routes, the wallet and web pages', async ({ pag
   );
 
   await visible(page).getByText('门店信息', { exact: true }).click();
-  await expect(visible(page).getByRole('heading', { name: '门店信息' })).toBeVisible();
+  await expect(visible(page).locator('ion-title', { hasText: '门店信息' })).toBeVisible();
   await back(page);
   await expect(tabBar(page)).toBeVisible();
 

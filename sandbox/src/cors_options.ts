@@ -28,6 +28,14 @@ export const corsOptions: FastifyCorsOptions = {
     'skipgateway',
     'Accept-language',
     'Accept-Language',
+    // The push service's web services.
+    'PLATFORM-Timestamp',
+    'PLATFORM-Random',
+    'PLATFORM-ApiVersion',
+    'PLATFORM-SdkVersion',
+    'PLATFORM-AppId',
+    'PLATFORM-RequestId',
+    'PLATFORM-Sign',
   ],
   exposedHeaders: ['x-kong-response-origin'],
 };

@@ -1,5 +1,6 @@
 import { demoCatalogue, type SandboxCatalogue } from './seed_data/catalogue';
 import { demoDistributorAccount, type DistributorAccount } from './seed_data/distributor_account';
+import { demoMails, type SandboxMail } from './seed_data/mails';
 import { demoMenus, demoTouchPoints, type SandboxMenuItem, type SandboxTouchPoint } from './seed_data/menus';
 import { demoPersonalInfo, type PersonalInfo } from './seed_data/personal_info';
 import { noMaintenance, type MaintenanceNotice } from './seed_data/upgrade';
@@ -38,6 +39,8 @@ export interface SandboxSeed {
    * ones); an empty list offers no update.
    */
   versions: unknown[];
+  /** The push mails of the demo account, newest first. */
+  mails: SandboxMail[];
 }
 
 /** A fresh copy every call, so a reset never sees what earlier requests changed. */
@@ -57,5 +60,6 @@ export function createSeed(): SandboxSeed {
     catalogue: demoCatalogue(),
     maintenance: noMaintenance(),
     versions: [],
+    mails: demoMails(),
   };
 }

@@ -1,1 +1,2 @@
-export { ShopManagerModule, ShopManagerConfig } from './shop_manager_module';
+export { ShopManagerModule, detailParams } from './shop_manager_module';
+export { ShopInfoApi, shopManagerKey } from './api/shop_inifo_api';

@@ -54,6 +54,17 @@ const environmentHosts = z.object({
   /** The scan-picture service, for the platform type "kiven-app" and for any other. */
   scanPicHostKivenApp: host,
   scanPicHost: host,
+  /** The MQTT push service's application; an environment without one registers no terminal. */
+  mqttApp: z.optional(
+    z.object({
+      broker: z.string(),
+      /** Base address of the push service's web services. */
+      host: z.string().check(z.refine((v) => v !== '' && isBaseAddress(v), { error: hostMessage })),
+      appId: z.string().check(z.minLength(1, { error: 'expected a non-empty app id' })),
+      /** The key of the web services' request signature. */
+      appSecret: z.string().check(z.minLength(16, { error: 'expected a secret of 16 characters or more' })),
+    }),
+  ),
 });
 
 /** The hosts that receive the token, the signature or the login cookies (not analytics or reports). */

@@ -11,6 +11,7 @@ import { useMemoryPreferences } from './data_persistence/memory_preferences';
 import { GlobalData } from './global_data';
 import { deepLinkService } from './links/deep_link_service';
 import { OpenPagesUtils } from './links/open_pages_utils';
+import { MqttSdkPlugin } from 'mqtt_sdk_plugin';
 
 const LINK = 'kiven://app/openPath?path=/appBase/msgCenterList';
 
@@ -64,16 +65,21 @@ describe('a link that arrives while signed out', () => {
 });
 
 describe('the link stream', () => {
-  it('opens the same link delivered twice in a row once, and refreshes the messages for it', async () => {
+  it('opens the same link delivered twice in a row once, and marks its mail read once', async () => {
     await logIn();
+    const link = `${LINK}&notificationParamMailInfo%3D2001`;
+    const batchRead = vi.spyOn(MqttSdkPlugin.sharedInstance(), 'batchRead').mockResolvedValue(true);
     const refreshed = vi.fn();
     const subscription = AppEventBus.eventBus.on(MsgRefreshEvent, refreshed);
     await AppLinkUtil.initDeepLink();
-    deliver(LINK);
+    deliver(link);
+    deliver(link);
     deliver(LINK);
     await settle();
     subscription.cancel();
-    expect(openPage).toHaveBeenCalledExactlyOnceWith(LINK);
+    expect(openPage.mock.calls).toEqual([[link], [LINK]]);
+    // A link without the mail marker marks nothing.
+    expect(batchRead).toHaveBeenCalledExactlyOnceWith('2001');
     expect(refreshed).toHaveBeenCalledOnce();
   });
 

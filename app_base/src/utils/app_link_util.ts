@@ -47,6 +47,14 @@ export class AppLinkUtil {
     }
   }
 
+  /** Opens a link a notification carried: kept as the waiting link, then opened. */
+  static openPushedLink(url: string): void {
+    AppLinkUtil.tempLink = url;
+    AppLinkUtil.openLinkPage(url).catch((error: unknown) =>
+      AppLog.logError('opening a notification link failed', TAG, error),
+    );
+  }
+
   /** A link from the stream; the same link again right after it is not opened twice. */
   private static onLink(link: string): void {
     AppLog.logInfo(`DeepLink url ss：${link}`, TAG);
@@ -55,11 +63,9 @@ export class AppLinkUtil {
     AppLinkUtil.openLinkPage(link).catch((error: unknown) =>
       AppLog.logError('opening a deep link failed', TAG, error),
     );
-    try {
-      MqttUtils.unreadSend(link);
-    } catch (error) {
-      AppLog.logError('marking the linked message as read failed', TAG, error);
-    }
+    MqttUtils.unreadSend(link).catch((error: unknown) =>
+      AppLog.logError(`marking the linked message as read failed: ${String(error)}`, TAG),
+    );
   }
 
   /** Opens `url` when someone is signed in; otherwise the link waits in `tempLink`. */

@@ -4,8 +4,14 @@ import { Locale } from './i18n_utils/locale';
 /** Features switched off, by environment key. */
 export type FunctionFilterList = Record<string, string[]>;
 
-/** Push-service descriptors; no configuration of this app gives one. */
-export type MqttApp = Record<string, unknown>;
+/** The MQTT push service's application: its broker, web-service address, app id and signing key. */
+export interface MqttApp {
+  broker: string;
+  host: string;
+  appId: string;
+  appSecret: string;
+}
+/** The brand push service's application; no configuration of this app gives one. */
 export type VarelPushApp = Record<string, unknown>;
 
 /**

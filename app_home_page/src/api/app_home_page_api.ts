@@ -59,6 +59,9 @@ export class AppHomePageApi extends HomePageApiPaths {
   override get sentryDSN() {
     return hosts()?.sentryDSN ?? '';
   }
+  override get mqttApp() {
+    return hosts()?.mqttApp;
+  }
   override get amapApiKey() {
     return perPlatform(AppSettings.current.keys.amapApiKey);
   }

@@ -20,6 +20,8 @@ function isSandboxOwn(path: string): boolean {
     path === '/health' ||
     path === '/__admin' ||
     path.startsWith('/__admin/') ||
+    // The push service signs its own requests (PLATFORM- headers).
+    path.startsWith('/mqtt/') ||
     envelopePath.test(path) ||
     feedbackPage.test(path) ||
     webPage.test(path)

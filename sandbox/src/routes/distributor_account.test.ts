@@ -79,7 +79,7 @@ describe('account load', () => {
     expect(body.menuList[0].children[1].children[0].children).toBeNull();
   });
 
-  it('answers the two ordering shops and the finance clients', async () => {
+  it('answers the thirty ordering shops and the finance clients', async () => {
     const response = await appInject(sandbox(), {
       method: 'GET',
       path: accountPaths.getDepotList,
@@ -87,7 +87,7 @@ describe('account load', () => {
     });
     expect(response.statusCode).toBe(200);
     const { depotList, clientList } = response.json();
-    expect(depotList).toHaveLength(2);
+    expect(depotList).toHaveLength(30);
     for (const depot of depotList)
       expect(depot).toMatchObject({ depotId: expect.any(String), name: expect.any(String) });
     for (const client of clientList) {

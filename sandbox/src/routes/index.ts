@@ -11,10 +11,12 @@ import { documentRoutes } from './documents';
 import { errorReportRoutes } from './error_reports';
 import { feedbackRoutes } from './feedback';
 import { healthRoutes } from './health';
+import { mqttRoutes } from './mqtt';
 import { packageDownloadRoutes } from './package_download';
 import { registrationRoutes } from './registration';
 import { verifyCodeRoutes } from './verify_codes';
 import { searchRoutes } from './search';
+import { shopBuildRoutes } from './shop_build';
 import { singleSignOnRoutes } from './single_sign_on';
 import { versionRoutes } from './version';
 import { walletRoutes } from './wallet';
@@ -45,4 +47,6 @@ export const routeFamilies: readonly FastifyPluginAsync[] = [
   walletRoutes,
   webPageRoutes,
   registrationRoutes,
+  shopBuildRoutes,
+  mqttRoutes,
 ];

@@ -12,6 +12,10 @@ export interface SandboxDepot {
   name: string;
   code: string;
   address: string;
+  /** The office the shop belongs to; one demo depot has none. */
+  areaName?: string;
+  contact: string;
+  mobilePhone: string;
 }
 
 /** A finance client of the depot reply. */
@@ -57,6 +61,30 @@ export interface DistributorAccount {
 
 export const demoWallet: SandboxWallet = { walletId: 'W-20001', walletName: '启航通讯 Kiven钱包' };
 
+const moreDepotTowns = ['萧山', '余杭', '临平', '富阳', '临安', '桐庐', '建德', '淳安', '拱墅', '上城'];
+const depotKinds = ['专卖店', '体验店', '授权店'];
+
+/** HZ03 … HZ30: the rest of the demo account's shops; HZ07 belongs to no office. */
+function moreDemoDepots(): SandboxDepot[] {
+  const depots: SandboxDepot[] = [];
+  for (let n = 3; n <= 30; n++) {
+    const id = `HZ${String(n).padStart(2, '0')}`;
+    const town = moreDepotTowns[n % moreDepotTowns.length] ?? '';
+    const depot: SandboxDepot = {
+      depotId: id,
+      name: `杭州${town}${depotKinds[n % depotKinds.length] ?? ''}${n}号`,
+      code: `HZ-${String(n).padStart(2, '0')}`,
+      address: `浙江省杭州市${town}区人民路 ${n * 11} 号`,
+      areaName: n % 2 === 0 ? '杭州办事处' : '浙西办事处',
+      contact: `店长${n}`,
+      mobilePhone: `138057100${String(n).padStart(2, '0')}`,
+    };
+    if (id === 'HZ07') delete depot.areaName;
+    depots.push(depot);
+  }
+  return depots;
+}
+
 export function demoDistributorAccount(): DistributorAccount {
   return {
     nickName: '王小明',
@@ -86,13 +114,25 @@ export function demoDistributorAccount(): DistributorAccount {
     distributorIds: 'D-1',
     tenantGroupId: 'G-1',
     depots: [
-      { depotId: 'HZ01', name: '杭州西湖旗舰店', code: 'HZ-XH', address: '浙江省杭州市西湖区文三路 90 号' },
+      {
+        depotId: 'HZ01',
+        name: '杭州西湖旗舰店',
+        code: 'HZ-XH',
+        address: '浙江省杭州市西湖区文三路 90 号',
+        areaName: '杭州办事处',
+        contact: '陈晓东',
+        mobilePhone: '13805710001',
+      },
       {
         depotId: 'HZ02',
         name: '杭州滨江体验店',
         code: 'HZ-BJ',
         address: '浙江省杭州市滨江区江南大道 588 号',
+        areaName: '杭州办事处',
+        contact: '刘佳',
+        mobilePhone: '13805710002',
       },
+      ...moreDemoDepots(),
     ],
     clients: [
       {

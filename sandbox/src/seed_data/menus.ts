@@ -130,10 +130,12 @@ export function demoHomeMenuRoot(): SandboxMenuItem {
       section('d3', 3, '门店管理', 'shopManage', [
         leaf('d31', 'd3', 1, '门店信息', 'shopInfo', '/shopManager/shopInfo'),
         leaf('d32', 'd3', 2, '串码销售登记', 'agencyProductImeSale', '/imeiManager/productImeSale'),
+        leaf('d33', 'd3', 3, '门店形象', 'shopImage', '/shopManager/shopImage'),
       ]),
       section('d4', 4, '报表与帮助', 'reportHelp', [
         leaf('d41', 'd4', 1, '销售查询', 'SaleSearch', '/webview/report/sale'),
         leaf('d42', 'd4', 2, '帮助中心', 'helpCenter', `${sandboxPublicOrigin}/h5/help`),
+        leaf('d43', 'd4', 3, '消息中心', 'msgCenter', '/appBase/msgCenterList'),
       ]),
     ],
   };

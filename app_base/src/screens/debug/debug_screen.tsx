@@ -20,7 +20,3 @@ export function DebugScreen(props: { source?: string }) {
 export function AuthorizationQrcode() {
   return <Placeholder title="AuthorizationQrcode" />;
 }
-
-export function MsgCenter() {
-  return <Placeholder title="MsgCenter" />;
-}

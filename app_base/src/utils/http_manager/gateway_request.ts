@@ -21,7 +21,7 @@ export function isGatewayOrigin(url: URL): boolean {
   if (url.origin === 'null' || !isSecureOrigin(url)) return false;
   const hosts = AppSettings.current.environments[AppConfigurations.currentPackageType];
   if (!hosts) return false;
-  const { sentryDSN: _dsn, sensorsDataServerURL: _analytics, ...gateway } = hosts;
+  const { sentryDSN: _dsn, sensorsDataServerURL: _analytics, mqttApp: _push, ...gateway } = hosts;
   return Object.values(gateway).some((host) => {
     if (!host) return false;
     try {

@@ -6,8 +6,8 @@ export function platformHosts(): Set<string> {
   const hosts = AppSettings.current.environments[AppConfigurations.currentPackageType];
   const found = new Set<string>();
   if (!hosts) return found;
-  // The analytics and error-report services are third parties, never a page of the platform.
-  const { sentryDSN: _dsn, sensorsDataServerURL: _analytics, ...own } = hosts;
+  // The analytics, error-report and push services are third parties, never a page of the platform.
+  const { sentryDSN: _dsn, sensorsDataServerURL: _analytics, mqttApp: _push, ...own } = hosts;
   for (const base of Object.values(own)) {
     if (!base) continue;
     try {

@@ -1,0 +1,315 @@
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { memo, type ReactNode } from 'react';
+import type { MsgItem } from 'mqtt_sdk_plugin';
+import { MqttSdkPlugin } from 'mqtt_sdk_plugin';
+import {
+  IonButton,
+  IonButtons,
+  IonIcon,
+  IonInfiniteScroll,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '../../components/ionic';
+import { NetworkErrorReload } from '../../components/network_error_reload';
+import { NoRelatedRecords } from '../../components/no_related_records';
+import { RedPoint } from '../../components/red_point';
+import { AppEventBus, type EventSubscription } from '../../event/app_event_bus';
+import { MsgRefreshEvent } from '../../event/base_events';
+import { useIsDarkMode } from '../../provider/theme_scope';
+import { AppLog } from '../../utils/app_log';
+import { AppWindow } from '../../utils/app_window';
+import { GlobalData } from '../../utils/global_data';
+import { LocalizationsManager, tr } from '../../utils/i18n_utils/localizations_manager';
+import { OpenPagesUtils } from '../../utils/links/open_pages_utils';
+import { MqttUtils } from '../../utils/msg_center/mqtt_utils';
+import leftArrow from '../../components/assets/me/left.svg';
+import { StatefulBaseScreen } from '../stateful_base_screen/stateful_base_screen';
+import {
+  StatefulBaseScreenState,
+  type BuildContext,
+} from '../stateful_base_screen/stateful_base_screen_state';
+import {
+  MsgPagedList,
+  chooseVersion,
+  isOpenableMailUrl,
+  mailIdText,
+  queryMsgPage,
+  sendTimeText,
+  type ListFooter,
+  type RefreshStatus,
+} from './msg_center_rules';
+import './msg_center.css';
+
+const TAG = 'MsgCenter';
+const forward =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'>" +
+  "<path d='M9 5l7 7-7 7' fill='none' stroke='%23999' stroke-width='2' stroke-linecap='round'/></svg>";
+/** How long "刷新完成" stays on the list's top. */
+const refreshedShownMs = 1500;
+
+/** The push mails of the signed-in account, page by page; the title shows the unread total. */
+export class MsgCenter extends StatefulBaseScreen {
+  override createState(): MsgCenterState {
+    return new MsgCenterState();
+  }
+}
+
+export class MsgCenterState extends StatefulBaseScreenState<MsgCenter> {
+  readonly accountId = GlobalData.accountInfoModel?.accountId ?? '';
+  readonly list = new MsgPagedList(
+    (page) => queryMsgPage(this.accountId, page),
+    () => {
+      if (this.mounted) this.setState();
+    },
+  );
+  private subscription: EventSubscription | undefined;
+  private refreshedTimer: ReturnType<typeof setTimeout> | undefined;
+  /** "刷新完成" has been shown long enough. */
+  private refreshedHidden = false;
+
+  override initState(): void {
+    super.initState();
+    void this._requestData(false);
+    this.subscription = AppEventBus.eventBus.on(MsgRefreshEvent, () => void this.refreshUnread());
+    // The title's total is read on opening too, not only after a mail is read.
+    void this.refreshUnread();
+  }
+
+  override dispose(): void {
+    this.subscription?.cancel();
+    clearTimeout(this.refreshedTimer);
+    super.dispose();
+  }
+
+  get title(): string {
+    return `${tr('消息中心')} (${MqttUtils.totalUnReadCount})`;
+  }
+
+  async refreshUnread(): Promise<void> {
+    try {
+      await MqttUtils.getUnreadCount(this.accountId);
+      if (this.mounted) this.setState();
+    } catch (error) {
+      AppLog.logError(`the unread total could not be read: ${String(error)}`, TAG);
+    }
+  }
+
+  async _requestData(loadMore: boolean): Promise<void> {
+    try {
+      if (loadMore) {
+        await this.list.loadMore();
+      } else {
+        clearTimeout(this.refreshedTimer);
+        this.refreshedHidden = false;
+        await this.list.reload();
+        this.refreshedTimer = setTimeout(() => {
+          this.refreshedHidden = true;
+          if (this.mounted) this.setState();
+        }, refreshedShownMs);
+      }
+    } catch (error) {
+      AppLog.logError(`a page of mails could not be read: ${String(error)}`, TAG);
+    }
+  }
+
+  _readMsg(mail: MsgItem): void {
+    const id = mailIdText(mail);
+    if (id === undefined) {
+      AppLog.logWarning('a mail without an integer id cannot be marked read', TAG);
+      return;
+    }
+    MqttSdkPlugin.sharedInstance()
+      .batchRead(id)
+      .then((done) => {
+        if (!done) return;
+        if (this.mounted) this.list.markRead(mail);
+        AppEventBus.sendEvent(new MsgRefreshEvent());
+      })
+      .catch((error: unknown) => AppLog.logError(`marking a mail read failed: ${String(error)}`, TAG));
+  }
+
+  _openDetail(mail: MsgItem): void {
+    if (!isOpenableMailUrl(mail.url)) return;
+    const url = mail.url;
+    AppLog.logInfo(`\nWebView加载的url： ${url}\n`, TAG);
+    OpenPagesUtils.openPage(url).catch((error: unknown) =>
+      AppLog.logError(`opening ${url} failed: ${String(error)}`, TAG),
+    );
+  }
+
+  private tap(mail: MsgItem): void {
+    this._readMsg(mail);
+    this._openDetail(mail);
+  }
+
+  override renderAppBar(context: BuildContext): ReactNode {
+    const u = AppWindow.sharedInstance().layoutUnit;
+    return (
+      <IonToolbar className="msg-center-bar">
+        <IonButtons slot="start">
+          <IonButton aria-label={tr('返回')} onClick={() => context?.navigator.maybePop()}>
+            <img src={leftArrow} alt="" style={{ width: 3 * u, height: 3 * u }} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle className="msg-center-title" style={{ textAlign: 'center', fontSize: 18 }}>
+          {this.title}
+        </IonTitle>
+      </IonToolbar>
+    );
+  }
+
+  override renderBody(context: BuildContext): ReactNode {
+    void context;
+    const list = this.list;
+    if (list.firstLoadFailed) return <NetworkErrorReload reload={() => void this._requestData(false)} />;
+    const refresh: RefreshStatus = list.refresh === 'done' && this.refreshedHidden ? 'none' : list.refresh;
+    return (
+      <>
+        <IonRefresher slot="fixed" onIonRefresh={(event) => this.onPull(event)}>
+          <IonRefresherContent pullingText={tr('下拉加载刷新')} refreshingText={tr('正在加载...')} />
+        </IonRefresher>
+        <RefreshLine status={refresh} at={list.lastLoaded} />
+        {list.count < 1 ? (
+          list.firstLoad ? null : (
+            <div className="msg-center-empty">
+              <NoRelatedRecords />
+            </div>
+          )
+        ) : (
+          <MsgCards mails={list.mails} onTap={(mail) => this.tap(mail)} />
+        )}
+        {list.count > 0 && (
+          <>
+            <FooterLine
+              footer={list.footer}
+              at={list.lastLoaded}
+              onLoad={() => void this._requestData(true)}
+            />
+            <IonInfiniteScroll
+              disabled={!list.hasMore || list.footer === 'loading'}
+              onIonInfinite={(event) =>
+                void this._requestData(true).finally(() => void event.target.complete())
+              }
+            />
+          </>
+        )}
+      </>
+    );
+  }
+
+  private onPull(event: RefresherCustomEvent): void {
+    void this._requestData(false).finally(() => void event.detail.complete());
+  }
+}
+
+function clock(at: Date | undefined): string {
+  if (!at) return '';
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
+function RefreshLine({ status, at }: { status: RefreshStatus; at: Date | undefined }) {
+  if (status === 'none' || status === 'refreshing') return null;
+  return (
+    <div className={`msg-refresh-line ${status}`} role="status">
+      <div>{status === 'failed' ? tr('刷新失败') : tr('刷新完成')}</div>
+      <div className="msg-line-info">{tr('刷新于%T').replace('%T', clock(at))}</div>
+    </div>
+  );
+}
+
+const footerTexts: Record<ListFooter, string> = {
+  idle: '上拉加载更多',
+  loading: '正在加载...',
+  failed: '加载失败',
+  noMore: '没有更多了',
+};
+
+function FooterLine({
+  footer,
+  at,
+  onLoad,
+}: {
+  footer: ListFooter;
+  at: Date | undefined;
+  onLoad: () => void;
+}) {
+  const tappable = footer === 'idle' || footer === 'failed';
+  return (
+    <div
+      className={`msg-footer-line ${footer}`}
+      role={tappable ? 'button' : 'status'}
+      onClick={tappable ? onLoad : undefined}
+    >
+      <div>{tr(footerTexts[footer])}</div>
+      {footer !== 'loading' && <div className="msg-line-info">{tr('更新于%T').replace('%T', clock(at))}</div>}
+    </div>
+  );
+}
+
+interface MsgCardsProps {
+  mails: readonly MsgItem[];
+  onTap: (mail: MsgItem) => void;
+}
+
+/** The cards of the mails, one per mail; a card renders again only when its mail changed. */
+export function MsgCards({ mails, onTap }: MsgCardsProps) {
+  const dark = useIsDarkMode();
+  const languageCode = LocalizationsManager.locale.languageCode;
+  return (
+    <div className={`msg-center-list${dark ? ' dark' : ''}`}>
+      {mails.map((mail, index) => (
+        <MsgCard
+          key={mail.id ?? `i${index}`}
+          mail={mail}
+          read={mail.isRead}
+          languageCode={languageCode}
+          dark={dark}
+          onTap={onTap}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface MsgCardProps {
+  mail: MsgItem;
+  /** Passed apart, so that marking a mail read renders its card again. */
+  read: boolean;
+  languageCode: string;
+  dark: boolean;
+  onTap: (mail: MsgItem) => void;
+}
+
+const MsgCard = memo(function MsgCard({ mail, read, languageCode, dark, onTap }: MsgCardProps) {
+  const u = AppWindow.sharedInstance().layoutUnit;
+  const version = chooseVersion(mail, languageCode);
+  const time = sendTimeText(mail.sendTime);
+  return (
+    <div className={`msg-card${dark ? ' dark' : ''}`} data-mail-id={mail.id} onClick={() => onTap(mail)}>
+      <div className="msg-card-head">
+        <span className="msg-card-tag">{mail.mailTag ?? ''}</span>
+        {time !== undefined && <span className="msg-card-time">{time}</span>}
+      </div>
+      <div className="msg-card-divider" />
+      <div className="msg-card-title-row">
+        {!read && (
+          <span className="msg-card-dot">
+            <RedPoint />
+          </span>
+        )}
+        <span className="msg-card-title" style={{ width: 40 * u }}>
+          {version?.title ?? ''}
+        </span>
+      </div>
+      <div className="msg-card-content">{version?.content ?? ''}</div>
+      <div className="msg-card-divider" />
+      <div className="msg-card-foot">
+        <span className="msg-card-detail">{tr('查看详情')}</span>
+        <IonIcon src={forward} style={{ fontSize: 14 }} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,79 @@
+// `npm run bench:lists`: the long lists of the shop and message screens, rendered with made-up records.
+import { chromium } from '@playwright/test';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { serveStatic } from './lib/server.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const page = join(root, 'bench/lists');
+const resultFile = join(root, 'bench/results/lists.json');
+const targets = { longestTaskMs: 50, domNodes: 1400 };
+const cases = {
+  shopInfo: '2,000 depots in the shop list',
+  shopImage: '2,000 shops in the shop image summary',
+  mails: '500 mails paged into the message centre (appends only)',
+};
+
+async function measure(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 668 } });
+  try {
+    const tab = await context.newPage();
+    const errors = [];
+    tab.on('pageerror', (error) => errors.push(error.message));
+    await tab.goto(url);
+    try {
+      await tab.waitForFunction(() => window.__lists !== undefined, undefined, { timeout: 60_000 });
+    } catch (error) {
+      throw new Error(`${url} reported nothing${errors.length ? `:\n  ${errors.join('\n  ')}` : ''}`, {
+        cause: error,
+      });
+    }
+    return await tab.evaluate(() => window.__lists);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  await build({ root: page, configFile: join(page, 'vite.config.ts'), logLevel: 'warn' });
+  const server = await serveStatic(join(page, 'dist'));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    headless: true,
+  });
+  const figures = {};
+  try {
+    for (const name of Object.keys(cases)) figures[name] = await measure(browser, `${server.url}#${name}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const result = {
+    date: new Date().toISOString(),
+    node: process.version,
+    chromium: browser.version(),
+    targets,
+    cases: {},
+  };
+  for (const [name, what] of Object.entries(cases)) {
+    const f = figures[name];
+    const met =
+      f.longestTaskMs <= targets.longestTaskMs && (name === 'mails' || f.domNodes <= targets.domNodes);
+    result.cases[name] = { what, ...f, met };
+    console.log(
+      `${what}: longest task ${f.longestTaskMs.toFixed(0)} ms, ${f.domNodes} DOM nodes: ${met ? 'met' : 'MISSED'}`,
+    );
+  }
+  mkdirSync(join(root, 'bench/results'), { recursive: true });
+  writeFileSync(`${resultFile}.tmp`, `${JSON.stringify(result, null, 2)}\n`);
+  renameSync(`${resultFile}.tmp`, resultFile);
+  console.log(`\nwritten to ${resultFile}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,111 @@
+import '@ionic/react/css/core.css';
+import { setupIonicReact } from '@ionic/react';
+import { MsgItem } from 'mqtt_sdk_plugin';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { MsgCards } from '../../../app_base/src/screens/msg_center/msg_center';
+import { dealWithJsonData } from '../../../shop_manager/src/model/shop_image_model';
+import { shopInfoMenus } from '../../../shop_manager/src/model/shop_info_model';
+import { _Shop_ImageState } from '../../../shop_manager/src/screens/shop_image_screen';
+import { _Shop_InfoState } from '../../../shop_manager/src/screens/shop_info_screen';
+
+setupIonicReact();
+
+interface Figures {
+  longestTaskMs: number;
+  domNodes: number;
+}
+
+declare global {
+  interface Window {
+    __lists?: Figures;
+  }
+}
+
+const longTasks: number[] = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) longTasks.push(entry.duration);
+}).observe({ type: 'longtask', buffered: true });
+
+const frames = (n: number) =>
+  new Promise<void>((resolve) => {
+    const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+    step(n);
+  });
+
+async function report(): Promise<void> {
+  await frames(5);
+  await new Promise((r) => setTimeout(r, 300));
+  window.__lists = {
+    longestTaskMs: Math.max(0, ...longTasks),
+    domNodes: document.getElementsByTagName('*').length,
+  };
+}
+
+const n = 2000;
+const depots = Array.from({ length: n }, (_, i) => ({
+  depotId: `S${i}`,
+  name: `门店 ${i}`,
+  areaName: `办事处 ${i % 20}`,
+  contact: `联系人 ${i}`,
+  mobilePhone: `1380000${String(i).padStart(4, '0')}`,
+  address: `某市某区某路 ${i} 号`,
+}));
+const summaryText = JSON.stringify({
+  shopBuilds: depots
+    .filter((_, i) => i % 2 === 0)
+    .map((d) => ({ shopId: d.depotId, shopName: d.name, count: '2' })),
+  adGoodsOrders: depots.map((d) => ({ shopId: d.depotId, shopName: d.name, count: '3' })),
+});
+
+function mails(page: number): MsgItem[] {
+  return Array.from({ length: 10 }, (_, i) => {
+    const id = page * 10 + i;
+    return MsgItem.fromJson({
+      id,
+      status: id % 3 === 0 ? 1 : 2,
+      mailTag: '系统通知',
+      sendTime: '2026-05-02T09:30:00.000Z',
+      url: `https://example.invalid/${id}`,
+      mailDetailList: [{ title: `通知 ${id}`, content: '内容'.repeat(40), language: 'zh_CN' }],
+    })!;
+  });
+}
+
+/** Pages of mails appended one by one; only the appends are measured. */
+function MailPages({ onReady }: { onReady: (append: () => void) => void }) {
+  const [list, setList] = useState<MsgItem[]>(() => mails(0));
+  onReady(() => flushSync(() => setList((old) => [...old, ...mails(old.length / 10)])));
+  return <MsgCards mails={list} onTap={() => {}} />;
+}
+
+const root = createRoot(document.getElementById('root')!);
+const which = location.hash.slice(1);
+
+// Loading the bundle is not the lists' work: measuring starts once the page has settled.
+void (async () => {
+  await frames(5);
+  await new Promise((r) => setTimeout(r, 200));
+  longTasks.length = 0;
+  if (which === 'shopInfo') {
+    root.render(new _Shop_InfoState().listWidget(undefined, shopInfoMenus(depots)));
+  } else if (which === 'shopImage') {
+    root.render(
+      new _Shop_ImageState().listWidget(undefined, {
+        text: summaryText,
+        rows: dealWithJsonData(summaryText),
+      }),
+    );
+  } else {
+    let append: (() => void) | undefined;
+    root.render(<MailPages onReady={(a) => (append = a)} />);
+    await frames(5);
+    longTasks.length = 0;
+    for (let page = 1; page < 50; page++) {
+      append?.();
+      await frames(1);
+    }
+  }
+  await report();
+})();
