@@ -79,7 +79,7 @@ describe('account load', () => {
     expect(body.menuList[0].children[1].children[0].children).toBeNull();
   });
 
-  it('answers the two ordering shops and the finance clients', async () => {
+  it('answers the ordering shops and the finance clients', async () => {
     const response = await appInject(sandbox(), {
       method: 'GET',
       path: accountPaths.getDepotList,
@@ -87,7 +87,7 @@ describe('account load', () => {
     });
     expect(response.statusCode).toBe(200);
     const { depotList, clientList } = response.json();
-    expect(depotList).toHaveLength(2);
+    expect(depotList.map((d: { depotId: string }) => d.depotId)).toEqual(['HZ01', 'HZ02', 'HZ03']);
     for (const depot of depotList)
       expect(depot).toMatchObject({ depotId: expect.any(String), name: expect.any(String) });
     for (const client of clientList) {

@@ -3,6 +3,7 @@ import { accountRoutes } from './account';
 import { adminRoutes } from './admin';
 import { adminAccountRoutes } from './admin_account';
 import { adminGatewayRoutes } from './admin_gateway';
+import { adminMallRoutes } from './admin_mall';
 import { bannerRoutes } from './banner';
 import { catalogueRoutes } from './catalogue';
 import { distributorAccountRoutes } from './distributor_account';
@@ -11,6 +12,7 @@ import { documentRoutes } from './documents';
 import { errorReportRoutes } from './error_reports';
 import { feedbackRoutes } from './feedback';
 import { healthRoutes } from './health';
+import { mallRoutes } from './mall';
 import { packageDownloadRoutes } from './package_download';
 import { verifyCodeRoutes } from './verify_codes';
 import { searchRoutes } from './search';
@@ -43,4 +45,6 @@ export const routeFamilies: readonly FastifyPluginAsync[] = [
   bannerRoutes,
   walletRoutes,
   webPageRoutes,
+  mallRoutes,
+  adminMallRoutes,
 ];

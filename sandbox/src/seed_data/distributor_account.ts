@@ -52,6 +52,8 @@ export interface DistributorAccount {
   tenantGroupId: string;
   depots: SandboxDepot[];
   clients: SandboxFinanceClient[];
+  /** The finance clients of each shop, by "depotId"; a shop not listed has none. */
+  depotClients: Record<string, string[]>;
   wallets: SandboxWallet[];
 }
 
@@ -93,6 +95,12 @@ export function demoDistributorAccount(): DistributorAccount {
         code: 'HZ-BJ',
         address: '浙江省杭州市滨江区江南大道 588 号',
       },
+      {
+        depotId: 'HZ03',
+        name: '杭州萧山门店',
+        code: 'HZ-XS',
+        address: '浙江省杭州市萧山区人民路 188 号',
+      },
     ],
     clients: [
       {
@@ -109,7 +117,15 @@ export function demoDistributorAccount(): DistributorAccount {
         limit: true,
         ourDistributorId: 'D-1',
       },
+      {
+        clientId: 'FC-03',
+        clientName: '杭州滨江启航通讯有限公司',
+        defineFlag: false,
+        limit: false,
+        ourDistributorId: 'D-1',
+      },
     ],
+    depotClients: { HZ01: ['FC-01', 'FC-02'], HZ02: ['FC-03'], HZ03: [] },
     wallets: [{ ...demoWallet }],
   };
 }
