@@ -39,7 +39,10 @@ describe('mall start', () => {
       path: expect.stringContaining('getOrderTypeList'),
       params: { orderDepotId: 'HZ01' },
     });
-    expect(sent[5]).toMatchObject({ path: expect.stringContaining('searchFinanceClient'), body: { depotId: 'HZ01' } });
+    expect(sent[5]).toMatchObject({
+      path: expect.stringContaining('searchFinanceClient'),
+      body: { depotId: 'HZ01' },
+    });
     expect(sent[6]).toMatchObject({ path: expect.stringContaining('searchSpuProductList') });
     expect(JSON.stringify(sent[6]!.body)).toBe(
       JSON.stringify({
@@ -189,7 +192,11 @@ describe('confirm dialog', () => {
     const navigate = vi.spyOn(AppSharedRoutes.sharedInstance(), 'appNavigateTo').mockResolvedValue(undefined);
     const context = { navigator: {}, route: {} } as never;
     openBillSummary(context, 'FC-02');
-    expect(navigate).toHaveBeenCalledWith(context, '/shopBalanceDetail?containCheckBill=true&clientId=FC-02', expect.anything());
+    expect(navigate).toHaveBeenCalledWith(
+      context,
+      '/shopBalanceDetail?containCheckBill=true&clientId=FC-02',
+      expect.anything(),
+    );
   });
 });
 
@@ -208,7 +215,12 @@ describe('product pages', () => {
     expect([state.pageNo, state.productList.length, state.isProductLoading]).toEqual([1, 40, false]);
 
     await state.shoppingCartCb(0, '1', 5, 'NORMAL', true);
-    expect([state.pageNo, state.totalPages, state.productList.length, state.isShowLoading]).toEqual([0, 0, 0, false]);
+    expect([state.pageNo, state.totalPages, state.productList.length, state.isShowLoading]).toEqual([
+      0,
+      0,
+      0,
+      false,
+    ]);
     expect(state.netType).toBe(5);
   });
 

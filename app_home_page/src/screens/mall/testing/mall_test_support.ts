@@ -1,10 +1,4 @@
-import {
-  DataUtils,
-  DeviceInfoModel,
-  networkService,
-  ToastUtils,
-  useMemoryPreferences,
-} from 'app_base';
+import { DataUtils, DeviceInfoModel, networkService, ToastUtils, useMemoryPreferences } from 'app_base';
 import type { FaultDefinition } from 'sandbox';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { SandboxGateway } from '../../../../../app_base/src/utils/account/testing/sandbox_gateway';
@@ -77,7 +71,11 @@ export function mallSandbox() {
     fault: (definition: FaultDefinition) => sandbox.fault(definition),
     carts: async () =>
       (await sandbox.app.inject({ method: 'GET', url: '/__admin/carts' })).json<{
-        carts: Array<{ depotId: string; clientId: string; lines: Array<{ productId: string; orderQty: number }> }>;
+        carts: Array<{
+          depotId: string;
+          clientId: string;
+          lines: Array<{ productId: string; orderQty: number }>;
+        }>;
       }>().carts,
   };
 }
