@@ -19,7 +19,12 @@ export async function fault(request: APIRequestContext, definition: Record<strin
 export async function carts(request: APIRequestContext) {
   const response = await request.get(`${sandbox}/__admin/carts`);
   return (await response.json()) as {
-    carts: Array<{ depotId: string; clientId: string; netType: number; lines: Array<{ productId: string; orderQty: number }> }>;
+    carts: Array<{
+      depotId: string;
+      clientId: string;
+      netType: number;
+      lines: Array<{ productId: string; orderQty: number }>;
+    }>;
   };
 }
 
