@@ -1,11 +1,9 @@
 import {
-  AppRouteTransitionType,
   GlobalData,
   IonBackButton,
   IonButtons,
   IonToolbar,
   LoadingStack,
-  lazyScreen,
   StatefulBaseScreen,
   StatefulBaseScreenState,
   tr,
@@ -14,7 +12,7 @@ import {
   Watermark,
   AppLog,
 } from 'app_base';
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   mallSearchResultPageTag,
   type CategoryEntry,
@@ -25,6 +23,7 @@ import {
 import { homePicture } from '../home/home_assets';
 import type { AppShoppingCarArguments } from '../shop/app_shoppingcar_screen';
 import { MallApi } from './mall_api';
+import { openCart } from './mall_links';
 import { MallCartBar, TallestHeightBox } from './mall_cart_bar';
 import {
   isNoProducts,
@@ -39,10 +38,6 @@ import {
 } from './mall_rules';
 import { ProductList } from './product_list/product_list';
 import './mall.css';
-
-const AppShoppingCarScreen = lazyScreen(
-  async () => (await import('../shop/app_shoppingcar_screen')).AppShoppingCarScreen,
-);
 
 export interface ProductSearchScreenProps {
   defaultInfo: OrderAccountInfo;
@@ -208,12 +203,7 @@ export class ProductSearchScreenState extends StatefulBaseScreenState<ProductSea
       anotherOne: false,
       isEmpty: false,
     };
-    void this.context?.navigator.push({
-      name: 'AppShoppingCarScreen',
-      transition: { type: AppRouteTransitionType.native },
-      args,
-      build: () => createElement(AppShoppingCarScreen, { arguments: args }),
-    });
+    openCart(this.context, args);
   }
 
   onBodyLayout(height: number): void {

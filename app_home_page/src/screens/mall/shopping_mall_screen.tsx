@@ -33,7 +33,7 @@ import {
 import { homePicture } from '../home/home_assets';
 import type { AppShoppingCarArguments } from '../shop/app_shoppingcar_screen';
 import { MallApi } from './mall_api';
-import { openBillSummary } from './mall_links';
+import { openBillSummary, openCart } from './mall_links';
 import { DialogButtons, MallDialog } from './mall_dialog';
 import { MallCartBar, TallestHeightBox } from './mall_cart_bar';
 import {
@@ -66,9 +66,6 @@ const ShopAndClientScreen = lazyScreen(
 );
 const ProductSearchScreen = lazyScreen(
   async () => (await import('./product_search_screen')).ProductSearchScreen,
-);
-const AppShoppingCarScreen = lazyScreen(
-  async () => (await import('../shop/app_shoppingcar_screen')).AppShoppingCarScreen,
 );
 
 /** What the picker pops once the server confirmed the new pair. */
@@ -430,12 +427,7 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
       anotherOne: false,
       isEmpty: false,
     };
-    void this.context?.navigator.push({
-      name: 'AppShoppingCarScreen',
-      transition: { type: AppRouteTransitionType.native },
-      args,
-      build: () => createElement(AppShoppingCarScreen, { arguments: args }),
-    });
+    openCart(this.context, args);
   }
 
   openSearch(): void {
