@@ -11,7 +11,17 @@ const quantity = (page: Page, productId: string) =>
   card(page, productId).getByRole('textbox', { name: '数量' });
 const bar = (page: Page) => mallTab(page).getByTestId('shop-cart-bottom-bar');
 
+/** The list is virtualised: a card off screen is not in the page, so the list goes back to its top. */
+async function listTop(page: Page) {
+  await mallTab(page)
+    .locator('ion-content.product-list-content')
+    .evaluate(async (content: HTMLIonContentElement) => {
+      (await content.getScrollElement()).scrollTop = 0;
+    });
+}
+
 async function typeQuantity(page: Page, productId: string, text: string) {
+  await listTop(page);
   const field = quantity(page, productId);
   await field.fill(text);
   await field.press('Enter');
@@ -58,7 +68,7 @@ test('one shop and one client: no dialog, the cart bar at once, the tab tap show
   await openMall(page);
   await expect(visible(page).getByRole('dialog')).toHaveCount(0);
   await expect(mallTab(page).getByText('杭州西湖旗舰店')).toBeVisible();
-  await expect(mallTab(page).getByText('Varel Aurora 5G')).toBeVisible();
+  await expect(mallTab(page).getByText('Varel Aurora 5G', { exact: true })).toBeVisible();
 });
 
 test('no shop: only the no-shop page', async ({ page, request }) => {
@@ -234,7 +244,7 @@ test.describe('under faults', () => {
     await signedIn(page);
     await openMall(page);
     await expect(mallTab(page).getByRole('progressbar')).toBeVisible();
-    await expect(mallTab(page).getByText('Varel Aurora 5G')).toBeVisible({ timeout: 8000 });
+    await expect(mallTab(page).getByText('Varel Aurora 5G', { exact: true })).toBeVisible({ timeout: 8000 });
     await expect(mallTab(page).getByRole('progressbar')).toHaveCount(0);
   });
 
@@ -272,7 +282,7 @@ test.describe('under faults', () => {
     await openMall(page);
     await visible(page).getByRole('dialog', { name: '已选择' }).getByRole('button', { name: '确认' }).click();
     await expect(visible(page).getByText('保存失败，请重试')).toBeVisible();
-    await expect(mallTab(page).getByText('Varel Aurora 5G')).toBeVisible();
+    await expect(mallTab(page).getByText('Varel Aurora 5G', { exact: true })).toBeVisible();
     await expect(mallTab(page).getByRole('progressbar')).toHaveCount(0);
     await expect(visible(page).getByRole('dialog')).toHaveCount(0);
   });
@@ -295,7 +305,7 @@ test.describe('under faults', () => {
       .click();
     await expect(visible(page).getByText('门店服务繁忙')).toBeVisible();
     await expect(visible(page).getByRole('progressbar')).toHaveCount(0);
-    await visible(page).getByLabel('搜索').click();
+    await visible(page).locator('.shop-base-search .search-icon').click();
     await expect(visible(page).getByText('杭州萧山门店')).toBeVisible();
   });
 });

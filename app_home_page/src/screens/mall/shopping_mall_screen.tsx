@@ -16,6 +16,7 @@ import {
   type EventSubscription,
 } from 'app_base';
 import { createElement, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { AppHomePageApi } from '../../api/app_home_page_api';
 import {
   mallPageTag,
@@ -155,6 +156,14 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
     this.timers.clear();
   }
 
+  /**
+   * A change the product list must have seen before an event reaches it (the lists and the context
+   * it reads the cart with): the page is rebuilt at once rather than at the next frame.
+   */
+  private setStateNow(fn: () => void): void {
+    flushSync(() => this.setState(fn));
+  }
+
   showLoadingDialog(show: boolean): void {
     this.setState(() => (this.isShowLoading = show));
   }
@@ -187,7 +196,7 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
       const depot = chooseDepot(depots, current['orderDepotId'])!;
       const shop = { orderDepotId: depot.depotId, orderDepotName: depot.name };
       const firstNetType = netTypes[0]!.netType;
-      this.setState(() => {
+      this.setStateNow(() => {
         this.depotList = depots;
         this.netTypeList = netTypes;
         this.netType = firstNetType;
@@ -205,7 +214,7 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
     try {
       const reply = await MallApi.get(AppHomePageApi.getOrderTypeList, { orderDepotId });
       const list = readOrderTypes(reply);
-      this.setState(() => {
+      this.setStateNow(() => {
         this.orderTypeList = list;
         this.orderTypeCode = defaultOrderType(list).code;
       });
@@ -241,7 +250,7 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
       financeClientName: textOf(client.clientName),
     };
     const onlyOne = this.depotList.length === 1 && clients.length === 1;
-    this.setState(() => {
+    this.setStateNow(() => {
       this.clientList = clients;
       this.showTip = client.limit === true;
       this.defaultInfo = info;
@@ -339,7 +348,7 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
     if (from === 'dialog')
       void this.checkHasSplitProducts(info.orderDepotId, info.financeClientId, this.netType);
     void this._getProductList(0, this.categoryCode, this.netType, info.orderDepotId);
-    this.setState(() => {
+    this.setStateNow(() => {
       this.defaultInfo = info;
       this.depotList = result.depotList;
       this.clientList = result.clientList;
