@@ -186,6 +186,8 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
       if (this.hasSplitGoods && !this.categoryList.some((c) => c.code === splitCategory.code)) {
         this.categoryList.push({ ...splitCategory });
       }
+      // A page that has left stops here (its requests' replies change nothing).
+      if (!this.mounted) return;
       if (depots.length === 0) {
         this.setState(() => {
           this.isShowLoading = false;
@@ -202,6 +204,7 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
         this.netType = firstNetType;
       });
       await this._fetchOrderTypeList(shop.orderDepotId);
+      if (!this.mounted) return;
       void this._fetchClient(shop, current['financeClientId']);
       void this._getProductList(0, this.categoryList[0]!.code, firstNetType, shop.orderDepotId);
     } catch (error) {
@@ -213,6 +216,7 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
   async _fetchOrderTypeList(orderDepotId: unknown): Promise<void> {
     try {
       const reply = await MallApi.get(AppHomePageApi.getOrderTypeList, { orderDepotId });
+      if (!this.mounted) return;
       const list = readOrderTypes(reply);
       this.setStateNow(() => {
         this.orderTypeList = list;

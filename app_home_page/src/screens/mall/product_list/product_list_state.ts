@@ -89,6 +89,8 @@ export class ProductListState {
   private cartQueue: Promise<void> = Promise.resolve();
   private pendingCartRequests = 0;
   private loadingMore = false;
+  /** Only the latest cart read's reply applies. */
+  private cartReadTicket = 0;
   private disposed = false;
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -124,7 +126,8 @@ export class ProductListState {
         // The event's context is the new one; the owner's next rebuild would only bring it later.
         if (!event.defaultInfo?.orderDepotId) return;
         this.defaultInfo = event.defaultInfo;
-        void this.readCart();
+        // Before the owner has handed in its net types the list has no cart to read yet.
+        if (this.netType !== undefined) void this.readCart();
       }),
       bus.on(OrderSuccessEvent, () => void this.afterOrder()),
     ];
@@ -286,9 +289,10 @@ export class ProductListState {
       netType: this.netType,
       orderTypeCode: this.orderTypeCode,
     };
+    const ticket = ++this.cartReadTicket;
     const reply = await MallApi.post(AppHomePageApi.queryDetail, body);
-    // A reply for a context that is no longer held is not this list's cart.
-    if (this.disposed || info !== this.defaultInfo) return;
+    // A reply for a context no longer held, or overtaken by a later read, is not this list's cart.
+    if (this.disposed || info !== this.defaultInfo || ticket !== this.cartReadTicket) return;
     if (!isRecord(reply)) throw new Error('the cart reply is not an object');
     const lines = recordList(reply['productList'] ?? []);
     if (!lines) throw new Error('the cart reply has no list of lines');
