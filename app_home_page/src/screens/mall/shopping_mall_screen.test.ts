@@ -10,6 +10,8 @@ const { sent } = mall;
 
 async function startMall() {
   const mounted = mountState(new ShoppingMallScreenState(), new ShoppingMallScreen({}));
+  expect(sent).toHaveLength(0);
+  mounted.runFrames();
   await mounted.state.started;
   return mounted;
 }

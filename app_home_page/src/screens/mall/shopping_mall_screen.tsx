@@ -144,7 +144,9 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
     const account = GlobalData.accountInfoModel;
     this.watermarkText = watermarkTextOf(account?.loginName, account?.extentions['mobilePhone']);
     this.shoppingCartSubscription = AppEventBus.eventBus.on(ShoppingCartEvent, () => {});
-    this.started = this._initFuture();
+    // After the first frame: a state React builds and then throws away (a render it suspends and
+    // retries) is never shown, and must not load or post a context of its own.
+    this.addPostFrameCallback(() => (this.started = this._initFuture()));
     this.showDialogSubscription = AppEventBus.eventBus.on(ShowDialogEvent, () => this.onShowDialog());
     trackPageView(pageTitle);
   }
@@ -169,7 +171,6 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
   }
 
   async _initFuture(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 0));
     try {
       const [current, depotReply, netReply, split] = await Promise.all([
         MallApi.get(AppHomePageApi.getCurrentOrderAccountInfo),
