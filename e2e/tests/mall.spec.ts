@@ -204,8 +204,8 @@ test('product search: nothing before a text, search and add, the cart follows in
   await expect(field).toBeVisible();
   await field.fill(' Comet ');
   await field.press('Enter');
-  const results = visible(page);
-  await expect(results.getByText('Varel Comet')).toBeVisible();
+  const results = visible(page).filter({ has: page.getByPlaceholder('按商品名称搜索') });
+  await expect(results.getByText('Varel Comet', { exact: true })).toBeVisible();
   expect(searches).toEqual([expect.objectContaining({ nameLike: 'Comet', pageNo: 0 })]);
   await results.locator('[data-product-id="P1-3-1"]').getByRole('button', { name: '增加' }).click();
   await expect(results.getByTestId('shop-cart-bottom-bar')).toContainText('去结算(4)');

@@ -196,6 +196,8 @@ export function ProductList(props: ProductListProps) {
                   }}
                   itemContent={(index) => card(list[index])}
                   components={{ Footer: renderFooter }}
+                  // The last card came into view: the next page (the guards ask for each page once).
+                  endReached={() => void state._onLoading()}
                 />
               )}
               <IonInfiniteScroll
