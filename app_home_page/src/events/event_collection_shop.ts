@@ -68,6 +68,8 @@ export class ShoppingAddCartEvent {
     readonly remove: boolean,
     /** The page tag of the list that shows the card. */
     readonly fromPage: string,
+    /** The cart line's quantity before the card wrote the new one; a refused change puts it back. */
+    readonly previousQty?: number,
   ) {}
 }
 

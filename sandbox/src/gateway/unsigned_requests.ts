@@ -7,6 +7,7 @@ export const unsignedPaths: ReadonlySet<string> = new Set([
   '/kiven/document/upload',
   // Pictures are shown with the token only, as image requests carry no signature.
   '/kiven/document/view',
+  '/zuul/api/platform/document/server/securityFolderFile/view',
   '/app/release/agency/ruvana.apk',
 ]);
 

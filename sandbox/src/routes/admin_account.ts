@@ -52,12 +52,15 @@ function namedAccount(state: SandboxState, body: Record<string, unknown>): Sandb
 function applyAccountControl(state: SandboxState, body: unknown): SandboxAccount {
   if (!isRecord(body)) throw refused('give an object');
   const account = namedAccount(state, body);
-  const { isAgree, menuCodes } = body;
+  const { isAgree, menuCodes, featureCodes } = body;
   if (isAgree !== undefined && isAgree !== '0' && isAgree !== '1') {
     throw refused('"isAgree" must be "0" or "1"');
   }
   if (menuCodes !== undefined && menuCodes !== null && !isTextList(menuCodes)) {
     throw refused('"menuCodes" must be a list of texts, or null for the whole tree');
+  }
+  if (featureCodes !== undefined && !isTextList(featureCodes)) {
+    throw refused('"featureCodes" must be a list of texts');
   }
   const newWallets = body.wallets === undefined ? undefined : wallets(body.wallets);
 
@@ -65,6 +68,7 @@ function applyAccountControl(state: SandboxState, body: unknown): SandboxAccount
   if (isAgree !== undefined) d.isAgree = isAgree;
   if (menuCodes !== undefined) d.menuCodes = menuCodes === null ? undefined : [...menuCodes];
   if (newWallets !== undefined) d.wallets = newWallets;
+  if (featureCodes !== undefined) d.featureCodes = [...featureCodes];
   return account;
 }
 
@@ -77,7 +81,7 @@ function applyAccountControl(state: SandboxState, body: unknown): SandboxAccount
  *   (the demo account is "10001", company "KIVEN"); other ids may be fictional and fail.
  * - POST /__admin/account {"username"?: text (default "demo"), "isAgree"?: "0" | "1",
  *   "menuCodes"?: [codes to keep] | null (the whole tree), "wallets"?: [{"walletId",
- *   "walletName"}]} switches what the account load, the consent and the wallet query answer.
+ *   "walletName"}], "featureCodes"?: [codes]} switches what the account load, the consent and the wallet query answer.
  *   It answers the account's switches as they now stand.
  */
 export const adminAccountRoutes: FastifyPluginAsync = async (app) => {
@@ -95,6 +99,11 @@ export const adminAccountRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/__admin/account', async (request) => {
     const { distributor: d } = applyAccountControl(state, request.body);
-    return { isAgree: d.isAgree, menuCodes: d.menuCodes ?? null, wallets: d.wallets };
+    return {
+      isAgree: d.isAgree,
+      menuCodes: d.menuCodes ?? null,
+      wallets: d.wallets,
+      featureCodes: d.featureCodes,
+    };
   });
 };

@@ -3,6 +3,7 @@ import { accountRoutes } from './account';
 import { adminRoutes } from './admin';
 import { adminAccountRoutes } from './admin_account';
 import { adminGatewayRoutes } from './admin_gateway';
+import { adminMallRoutes } from './admin_mall';
 import { bannerRoutes } from './banner';
 import { catalogueRoutes } from './catalogue';
 import { distributorAccountRoutes } from './distributor_account';
@@ -12,6 +13,7 @@ import { errorReportRoutes } from './error_reports';
 import { feedbackRoutes } from './feedback';
 import { healthRoutes } from './health';
 import { mqttRoutes } from './mqtt';
+import { mallRoutes } from './mall';
 import { packageDownloadRoutes } from './package_download';
 import { registrationRoutes } from './registration';
 import { verifyCodeRoutes } from './verify_codes';
@@ -49,4 +51,6 @@ export const routeFamilies: readonly FastifyPluginAsync[] = [
   registrationRoutes,
   shopBuildRoutes,
   mqttRoutes,
+  mallRoutes,
+  adminMallRoutes,
 ];

@@ -56,6 +56,8 @@ export interface DistributorAccount {
   tenantGroupId: string;
   depots: SandboxDepot[];
   clients: SandboxFinanceClient[];
+  /** The finance clients of each shop, by "depotId"; a shop not listed has none. */
+  depotClients: Record<string, string[]>;
   wallets: SandboxWallet[];
 }
 
@@ -79,6 +81,12 @@ function moreDemoDepots(): SandboxDepot[] {
       contact: `店长${n}`,
       mobilePhone: `138057100${String(n).padStart(2, '0')}`,
     };
+    if (id === 'HZ03')
+      Object.assign(depot, {
+        name: '杭州萧山门店',
+        code: 'HZ-XS',
+        address: '浙江省杭州市萧山区人民路 188 号',
+      });
     if (id === 'HZ07') delete depot.areaName;
     depots.push(depot);
   }
@@ -149,7 +157,15 @@ export function demoDistributorAccount(): DistributorAccount {
         limit: true,
         ourDistributorId: 'D-1',
       },
+      {
+        clientId: 'FC-03',
+        clientName: '杭州滨江启航通讯有限公司',
+        defineFlag: false,
+        limit: false,
+        ourDistributorId: 'D-1',
+      },
     ],
+    depotClients: { HZ01: ['FC-01', 'FC-02'], HZ02: ['FC-03'], HZ03: [] },
     wallets: [{ ...demoWallet }],
   };
 }

@@ -11,6 +11,7 @@ export {
   IonButtons,
   IonCheckbox,
   IonChip,
+  IonContent,
   IonDatetime,
   IonFab,
   IonFabButton,

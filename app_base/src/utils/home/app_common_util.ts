@@ -72,9 +72,11 @@ export const AppCommonUtil = {
   getImageUrl(id: unknown, salt: unknown, md5Validation: unknown): string {
     if (id === null || id === undefined || id === '') return '';
     const host = AppSettings.current.environments[AppConfigurations.currentPackageType]?.Host ?? '';
+    // Server values may hold "+", "/" or "=", which would change the query if left as they are.
+    const part = (value: unknown) => encodeURIComponent(String(value));
     return (
-      `${host}/zuul/api/platform/document/server/securityFolderFile/view?id=${String(id)}` +
-      `&salt=${String(salt)}&md5Validation=${String(md5Validation)}`
+      `${host}/zuul/api/platform/document/server/securityFolderFile/view?id=${part(id)}` +
+      `&salt=${part(salt)}&md5Validation=${part(md5Validation)}`
     );
   },
 };

@@ -114,6 +114,9 @@ describe('AppCommonUtil.getImageUrl', () => {
     expect(AppCommonUtil.getImageUrl('42', 's', 'm')).toBe(
       '/zuul/api/platform/document/server/securityFolderFile/view?id=42&salt=s&md5Validation=m',
     );
+    expect(AppCommonUtil.getImageUrl('a b', 's1+/', 'm=&x')).toBe(
+      '/zuul/api/platform/document/server/securityFolderFile/view?id=a%20b&salt=s1%2B%2F&md5Validation=m%3D%26x',
+    );
   });
 });
 

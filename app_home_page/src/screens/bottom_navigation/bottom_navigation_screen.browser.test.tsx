@@ -17,6 +17,8 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { AppHomePageModule } from '../../app_home_page_module';
 import { ActivationBottomNavigationEvent } from '../../events/activation_bottom_navigation_event';
+import { ShopCartProvider } from '../../models/shop_cart_provider';
+import { ShopCartScope } from '../../models/shop_cart_scope';
 import { FancyBottomNavigation } from './fancy_bottom_navigation';
 import { TabGlyphCode } from './tab_glyphs';
 
@@ -45,10 +47,15 @@ it('keeps equal tab shares, follows activations over pushed screens and leaves o
   const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
   const logout = vi.spyOn(app_logout_utils, 'logout').mockResolvedValue();
   let navigator: AppNavigator | undefined;
+  // The mall tab shows the app's cart, as under the root view.
+  const cart = new ShopCartProvider();
+  ShopCartProvider.installAppCart(cart);
   await render(
-    <IonApp>
-      <AppNavigatorView initialPath="/appHomePage/appHomeScreen" onNavigator={(n) => (navigator = n)} />
-    </IonApp>,
+    <ShopCartScope provider={cart}>
+      <IonApp>
+        <AppNavigatorView initialPath="/appHomePage/appHomeScreen" onNavigator={(n) => (navigator = n)} />
+      </IonApp>
+    </ShopCartScope>,
   );
   await expect.element(page.getByRole('button', { name: '我的' })).toBeVisible();
   const nav = navigator as AppNavigator;

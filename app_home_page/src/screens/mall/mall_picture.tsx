@@ -1,0 +1,113 @@
+import { CapacitorHttp } from '@capacitor/core';
+import { AppLog, AppPlatform, isPlatformAddress } from 'app_base';
+import { useEffect, useState } from 'react';
+import { homePicture } from '../home/home_assets';
+
+const TAG = 'MallPicture';
+export const defaultPhonePicture = homePicture('assets/shoppingMall/defaultPhone.png') ?? '';
+export const tokenCookieName = '_authenticationTokenValue';
+
+/** Device pictures by address: one native request each, kept as a local address. */
+const nativeCache = new Map<string, Promise<string>>();
+
+/**
+ * A browser lets no script set a Cookie header, so there the token is a cookie of the page's host,
+ * which the browser sends to every port of that host. It is set only when the picture's host is the
+ * page's own.
+ */
+export function ensureBrowserTokenCookie(url: string, token: string, doc: Document = document): boolean {
+  let host: string;
+  try {
+    host = new URL(url).hostname;
+  } catch {
+    return false;
+  }
+  if (token === '' || host !== doc.location.hostname) return false;
+  const value = `${tokenCookieName}=${encodeURIComponent(`Bearer ${token}`)}`;
+  if (!doc.cookie.split('; ').includes(value)) doc.cookie = `${value}; path=/; SameSite=Lax`;
+  return true;
+}
+
+/** The native GET with the Cookie header; answers a data address of the picture. */
+function loadNative(url: string, token: string): Promise<string> {
+  const key = `${token}\n${url}`;
+  let found = nativeCache.get(key);
+  if (!found) {
+    found = CapacitorHttp.get({
+      url,
+      headers: { Cookie: `${tokenCookieName}=Bearer ${token}` },
+      responseType: 'blob',
+    }).then((reply) => {
+      if (reply.status < 200 || reply.status >= 300 || typeof reply.data !== 'string') {
+        throw new Error(`picture answered ${reply.status}`);
+      }
+      const type = reply.headers['Content-Type'] ?? reply.headers['content-type'] ?? 'image/png';
+      return `data:${type};base64,${reply.data}`;
+    });
+    found.catch(() => nativeCache.delete(key));
+    nativeCache.set(key, found);
+  }
+  return found;
+}
+
+export interface MallPictureProps {
+  url: string;
+  token: string;
+  className?: string;
+}
+
+/** How a picture is loaded: straight from its address, or natively with the token header. */
+function sourceOf(url: string, token: string): { source?: string; native: boolean } {
+  if (url === '') return { native: false };
+  const platform = isPlatformAddress(url);
+  if (AppPlatform.isNative && platform && token !== '') return { native: true };
+  if (platform) ensureBrowserTokenCookie(url, token);
+  return { source: url, native: false };
+}
+
+/**
+ * A document-server picture with the token as cookie. The token goes only to the platform's own
+ * addresses; while the picture loads, and when it fails, the default phone picture stands in.
+ */
+export function MallPicture(props: MallPictureProps) {
+  return <PictureLoader key={`${props.token}\n${props.url}`} {...props} />;
+}
+
+function PictureLoader({ url, token, className }: MallPictureProps) {
+  const [start] = useState(() => sourceOf(url, token));
+  const [source, setSource] = useState(start.source);
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    if (!start.native) return;
+    let live = true;
+    loadNative(url, token).then(
+      (address) => live && setSource(address),
+      (error: unknown) => {
+        AppLog.logWarning(`picture failed: ${String(error)}`, TAG);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [start, url, token]);
+
+  const showPicture = source !== undefined && !failed;
+  return (
+    <span className={`mall-picture ${className ?? ''}`}>
+      {(!showPicture || !loaded) && <img className="mall-picture-default" src={defaultPhonePicture} alt="" />}
+      {showPicture && (
+        <img
+          className="mall-picture-image"
+          src={source}
+          alt=""
+          style={loaded ? undefined : { opacity: 0 }}
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,33 @@
+import { AppPermissionUtil, tr } from 'app_base';
+
+export const totalPricePermission = 'zqr:agencyOrderTotalPrice:view';
+
+export interface ShopCartBottomBarProps {
+  /** The cart's total, already formatted. */
+  price?: string;
+  total: number;
+  onPressed: () => void;
+}
+
+/** The cart's total (when the account may see it) and the button to the cart with its count. */
+export function ShopCartBottomBar({ price, total, onPressed }: ShopCartBottomBarProps) {
+  return (
+    <div className="shop-cart-bottom-bar" data-testid="shop-cart-bottom-bar">
+      {AppPermissionUtil.getPermission(totalPricePermission) ? (
+        <div className="shop-cart-total">
+          <span className="shop-cart-total-label">{tr('合计')}:</span>
+          <span className="shop-cart-total-price">{price ?? '0.00'}</span>
+        </div>
+      ) : (
+        <div />
+      )}
+      <span className="shop-product-space" />
+      <button type="button" className="shop-cart-button" onClick={onPressed}>
+        <span aria-hidden="true" className="shop-cart-icon">
+          🛒
+        </span>
+        {tr('去结算')}({total})
+      </button>
+    </div>
+  );
+}
