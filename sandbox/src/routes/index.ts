@@ -3,6 +3,7 @@ import { accountRoutes } from './account';
 import { adminRoutes } from './admin';
 import { adminAccountRoutes } from './admin_account';
 import { adminGatewayRoutes } from './admin_gateway';
+import { bankInRoutes } from './bank_in';
 import { bannerRoutes } from './banner';
 import { catalogueRoutes } from './catalogue';
 import { distributorAccountRoutes } from './distributor_account';
@@ -15,6 +16,7 @@ import { packageDownloadRoutes } from './package_download';
 import { verifyCodeRoutes } from './verify_codes';
 import { searchRoutes } from './search';
 import { singleSignOnRoutes } from './single_sign_on';
+import { statementRoutes } from './statements';
 import { versionRoutes } from './version';
 import { walletRoutes } from './wallet';
 import { webPageRoutes } from './web_pages';
@@ -43,4 +45,6 @@ export const routeFamilies: readonly FastifyPluginAsync[] = [
   bannerRoutes,
   walletRoutes,
   webPageRoutes,
+  statementRoutes,
+  bankInRoutes,
 ];

@@ -12,6 +12,11 @@ export interface SandboxDepot {
   name: string;
   code: string;
   address: string;
+  /** The distributor and finance client the shop orders and remits through. */
+  distributorId: string;
+  distributorParentId: string;
+  clientId: string;
+  clientName: string;
 }
 
 /** A finance client of the depot reply. */
@@ -22,6 +27,10 @@ export interface SandboxFinanceClient {
   /** The client has unconfirmed statements and may not order for now. */
   limit: boolean;
   ourDistributorId: string;
+  /** The distributor the client reconciles its statements with. */
+  distributorId: string;
+  distributorParentId: string;
+  distributorParentName?: string;
 }
 
 /**
@@ -86,12 +95,25 @@ export function demoDistributorAccount(): DistributorAccount {
     distributorIds: 'D-1',
     tenantGroupId: 'G-1',
     depots: [
-      { depotId: 'HZ01', name: '杭州西湖旗舰店', code: 'HZ-XH', address: '浙江省杭州市西湖区文三路 90 号' },
+      {
+        depotId: 'HZ01',
+        name: '杭州西湖旗舰店',
+        code: 'HZ-XH',
+        address: '浙江省杭州市西湖区文三路 90 号',
+        distributorId: 'D-1',
+        distributorParentId: 'D-1',
+        clientId: 'FC-01',
+        clientName: '杭州启航通讯器材有限公司',
+      },
       {
         depotId: 'HZ02',
         name: '杭州滨江体验店',
         code: 'HZ-BJ',
         address: '浙江省杭州市滨江区江南大道 588 号',
+        distributorId: 'D-1',
+        distributorParentId: 'D-1',
+        clientId: 'FC-02',
+        clientName: '浙江启航供应链有限公司',
       },
     ],
     clients: [
@@ -101,6 +123,9 @@ export function demoDistributorAccount(): DistributorAccount {
         defineFlag: true,
         limit: false,
         ourDistributorId: 'D-1',
+        distributorId: 'D-1',
+        distributorParentId: 'D-1',
+        distributorParentName: '华东Varel分销中心',
       },
       {
         clientId: 'FC-02',
@@ -108,6 +133,18 @@ export function demoDistributorAccount(): DistributorAccount {
         defineFlag: false,
         limit: true,
         ourDistributorId: 'D-1',
+        distributorId: 'D-1',
+        distributorParentId: 'D-1',
+        distributorParentName: '华东Varel分销中心',
+      },
+      {
+        clientId: 'FC-03',
+        clientName: '宁波启航数码有限公司',
+        defineFlag: false,
+        limit: false,
+        ourDistributorId: 'D-2',
+        distributorId: 'D-2',
+        distributorParentId: 'D-2',
       },
     ],
     wallets: [{ ...demoWallet }],
