@@ -1,5 +1,3 @@
-import { loadingController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
 import {
   AppLog,
   GlobalData,
@@ -12,6 +10,7 @@ import {
   type BuildContext,
 } from 'app_base';
 import { MyAccountBookApi } from '../api/my_account_book_api';
+import { showLoadingSpinner, type DialogHandle } from '../components/statement_dialog';
 import { numberOf } from '../util/decimal_text';
 import { accountExtension, textOf } from '../util/account_values';
 
@@ -199,9 +198,7 @@ export class BillStatusObj {
 }
 
 /** A shown loading dialog; `close` closes this one dialog, whatever lies above it. */
-export interface LoadingDialogHandle {
-  close(): Promise<void>;
-}
+export type LoadingDialogHandle = DialogHandle;
 
 /**
  * A modal spinner that a tap beside it does not close. While it shows, the back key does nothing,
@@ -209,34 +206,9 @@ export interface LoadingDialogHandle {
  */
 export function showLoadingDialog(context?: BuildContext): LoadingDialogHandle {
   void context;
-  defineCustomElement();
-  const swallowBack = (event: Event) =>
-    (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
-      150,
-      () => undefined,
-    );
-  document.addEventListener('ionBackButton', swallowBack);
-  const created = loadingController
-    .create({ spinner: 'circular', backdropDismiss: false, cssClass: 'statement-loading-dialog' })
-    .then(async (loading) => {
-      await loading.present();
-      return loading;
-    });
-  let closed = false;
-  return {
-    async close() {
-      if (closed) return;
-      closed = true;
-      document.removeEventListener('ionBackButton', swallowBack);
-      try {
-        await (await created).dismiss();
-      } catch (error) {
-        AppLog.logError('closing the loading dialog failed', TAG, error);
-      }
-    },
-  };
+  return showLoadingSpinner();
 }
 
-export function hideLoadingDialog(handle: LoadingDialogHandle | undefined): Promise<void> {
-  return handle?.close() ?? Promise.resolve();
+export function hideLoadingDialog(handle: LoadingDialogHandle | undefined): void {
+  handle?.close();
 }
