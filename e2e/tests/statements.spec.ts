@@ -256,7 +256,7 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
   const form = visible(page);
   await expect(form.getByText('汇款上报新增')).toBeVisible();
   await form.getByText('打款门店').click();
-  await page.locator('.search-page input, ion-searchbar input, input').last().fill('滨江');
+  await visible(page).getByPlaceholder('搜索').fill('滨江');
   await page.getByText('杭州滨江体验店', { exact: true }).click();
   await form.getByText('财务客户', { exact: true }).click();
   await pickInSheet(page, '浙江启航供应链有限公司', '确认');

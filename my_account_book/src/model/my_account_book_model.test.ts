@@ -1,16 +1,8 @@
-import {
-  AppBaseApi,
-  AppConfigurations,
-  GetAccountInfoModel,
-  GlobalData,
-  NetWorkStatusUtils,
-  ToastUtils,
-  useMemoryPreferences,
-} from 'app_base';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GatewayStandIn } from '../../../app_base/src/utils/http_manager/testing/gateway_stand_in';
+import { AppConfigurations, GlobalData } from 'app_base';
+import { describe, expect, it } from 'vitest';
 import { MyAccountBookApi } from '../api/my_account_book_api';
 import { MyAccountBookApi2 } from '../api/my_account_book_api2';
+import { signInDemo as signIn, statementGateway } from '../testing/statement_gateway';
 import { BillConstant } from '../util/constant';
 import { decimalText } from '../util/decimal_text';
 import { watermarkText } from '../util/account_values';
@@ -28,27 +20,7 @@ import {
 } from './my_account_book_model';
 import { HistoryResult } from './objection_feedback';
 
-const gateway = new GatewayStandIn();
-beforeAll(async () => {
-  await gateway.start();
-  AppBaseApi.registerApi();
-});
-afterAll(() => gateway.stop());
-
-function signIn(extentions: Record<string, unknown> = {}) {
-  const model = GetAccountInfoModel.fromJson({ accountId: '10001', loginName: 'demo', companyName: 'KIVEN' });
-  model.extentions = { mobilePhone: '13800138000', tenantGroupId: 'G-1', ...extentions };
-  GlobalData.accountInfoModel = model;
-}
-
-beforeEach(() => {
-  gateway.reset();
-  useMemoryPreferences();
-  vi.restoreAllMocks();
-  vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
-  vi.spyOn(NetWorkStatusUtils, 'networkNotConnected').mockResolvedValue(false);
-  signIn();
-});
+const gateway = statementGateway();
 
 describe('status texts', () => {
   it.each([

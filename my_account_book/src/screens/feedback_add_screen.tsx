@@ -43,6 +43,20 @@ export function openObjectionHistory(context: BuildContext, client: JsonMap): vo
   void pushPage(context, 'FeedbackSummaryScreen', () => <FeedbackSummaryScreen client={client} />);
 }
 
+/** The app bar of both objection screens, with the history action. */
+export function objectionAppBar(title: string, onHistory: () => void): ReactNode {
+  return (
+    <BaseAppBar
+      title={tr(title)}
+      actions={
+        <IonButton className="amber-action" onClick={onHistory}>
+          {tr('历史反馈')}
+        </IonButton>
+      }
+    />
+  );
+}
+
 /** Raising an objection against one statement. */
 export class FeedbackAddScreen extends StatefulBaseScreen<FeedbackAddScreenProps> {
   override createState(): FeedbackAddScreensState {
@@ -118,19 +132,7 @@ export class FeedbackAddScreensState extends StatefulBaseScreenState<FeedbackAdd
   }
 
   override renderAppBar(context: BuildContext): ReactNode {
-    return (
-      <BaseAppBar
-        title={tr('异议反馈')}
-        actions={
-          <IonButton
-            className="amber-action"
-            onClick={() => openObjectionHistory(context, this.widget.props.client)}
-          >
-            {tr('历史反馈')}
-          </IonButton>
-        }
-      />
-    );
+    return objectionAppBar('异议反馈', () => openObjectionHistory(context, this.widget.props.client));
   }
 
   override renderBody(context: BuildContext): ReactNode {

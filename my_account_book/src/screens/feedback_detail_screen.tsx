@@ -1,9 +1,7 @@
 import {
   AppLog,
-  BaseAppBar,
   type BuildContext,
   FormInput,
-  IonButton,
   IonTextarea,
   type JsonMap,
   StatefulBaseScreen,
@@ -17,7 +15,7 @@ import { MyAccountBookApi } from '../api/my_account_book_api';
 import { postStatement } from '../model/my_account_book_model';
 import { HisToryItem } from '../model/objection_feedback';
 import { tenantCode, textOf } from '../util/account_values';
-import { openObjectionHistory } from './feedback_add_screen';
+import { objectionAppBar, openObjectionHistory } from './feedback_add_screen';
 import './statements.css';
 
 const TAG = 'FeedbackDetailScreen';
@@ -85,22 +83,10 @@ export class FeedbackDetailScreensState extends StatefulBaseScreenState<Feedback
   }
 
   override renderAppBar(context: BuildContext): ReactNode {
-    return (
-      <BaseAppBar
-        title={tr('异议反馈详情')}
-        actions={
-          <IonButton
-            className="amber-action"
-            onClick={() => {
-              trackClick('账单明细', '账单明细-反馈历史');
-              openObjectionHistory(context, this.widget.props.currentClientMap);
-            }}
-          >
-            {tr('历史反馈')}
-          </IonButton>
-        }
-      />
-    );
+    return objectionAppBar('异议反馈详情', () => {
+      trackClick('账单明细', '账单明细-反馈历史');
+      openObjectionHistory(context, this.widget.props.currentClientMap);
+    });
   }
 
   override renderBody(context: BuildContext): ReactNode {

@@ -1,41 +1,15 @@
-import {
-  AppBaseApi,
-  GetAccountInfoModel,
-  GlobalData,
-  NetWorkStatusUtils,
-  ToastUtils,
-  useMemoryPreferences,
-} from 'app_base';
-import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  GatewayStandIn,
-  type Answer,
-  type Seen,
-} from '../../../app_base/src/utils/http_manager/testing/gateway_stand_in';
+import { GlobalData } from 'app_base';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Answer, Seen } from '../../../app_base/src/utils/http_manager/testing/gateway_stand_in';
 import { mountState } from '../../../app_home_page/src/screens/home/testing/screen_test_support';
 import { MyAccountBookApi } from '../api/my_account_book_api';
+import { statementGateway } from '../testing/statement_gateway';
 import { BillDetailScreen, BillDetailScreenState } from './bill_detail_screen';
 import { BillSummaryScreen, BillSummaryScreenState } from './bill_summary_screen';
 
-const gateway = new GatewayStandIn();
-beforeAll(async () => {
-  await gateway.start();
-  AppBaseApi.registerApi();
-});
-afterAll(() => gateway.stop());
-
+const gateway = statementGateway();
 let answers: Record<string, (seen: Seen) => Answer>;
 beforeEach(() => {
-  gateway.reset();
-  useMemoryPreferences();
-  vi.restoreAllMocks();
-  vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
-  vi.spyOn(NetWorkStatusUtils, 'networkNotConnected').mockResolvedValue(false);
-  vi.spyOn(NimbusSensorsDataPlugin, 'track').mockImplementation(() => undefined);
-  const model = GetAccountInfoModel.fromJson({ accountId: '10001', loginName: 'demo', companyName: 'KIVEN' });
-  model.extentions = { tenantGroupId: 'G-1' };
-  GlobalData.accountInfoModel = model;
   answers = {};
   gateway.answer = (seen) =>
     answers[seen.url.split('?')[0]!]?.(seen) ?? { body: { success: true, data: {} } };
