@@ -46,13 +46,14 @@ const backArrow = (page: Page) => visible(page).locator('ion-back-button').click
 
 /** Picks a wheel option of the bottom sheet on show and confirms it. */
 async function pickInSheet(page: Page, label: string, confirm: string) {
-  const sheet = page.locator('ion-modal').last();
-  const option = sheet.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${label}$`) });
-  // A tap turns the wheel to the row, as a finger would.
-  await option.evaluate((o: HTMLElement) => o.click());
-  // The wheel settles on the tapped row before it reports it.
-  await page.waitForTimeout(600);
-  await sheet.getByRole('button', { name: confirm, exact: true }).click();
+  // A tap turns the wheel to the row, as a finger would; it reports the row once it settles.
+  await page.getByRole('option', { name: label, exact: true }).evaluate((o: HTMLElement) => o.click());
+  await expect(page.getByRole('option', { name: label, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await page.waitForTimeout(300);
+  await page.getByRole('button', { name: confirm, exact: true }).last().click();
 }
 
 const statementRequests = (page: Page, path: string) => {
@@ -113,7 +114,12 @@ test('reconcile: the protocol, disagree, agree, confirm after a failed first try
   await visible(page).getByText('2026-11月账单').click();
   await expect(dialog(page).getByText(/5、对账超时处理：视为默认确认账单，将自动确认账单/)).toBeVisible();
   await dialog(page).getByText('不同意', { exact: true }).click();
-  await expect(visible(page).getByText('对账', { exact: true })).toBeVisible();
+  await expect(
+    visible(page)
+      .locator('ion-title')
+      .filter({ hasText: /^对账$/ }),
+  ).toBeVisible();
+  await expect(visible(page).locator('ion-title').filter({ hasText: '月账单详情' })).toHaveCount(0);
 
   await visible(page).getByText('2026-11月账单').click();
   await dialog(page).getByText('我同意', { exact: true }).click();
@@ -257,7 +263,7 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
   await expect(form.getByText('汇款上报新增')).toBeVisible();
   await form.getByText('打款门店').click();
   await visible(page).getByPlaceholder('搜索').fill('滨江');
-  await page.getByText('杭州滨江体验店', { exact: true }).click();
+  await visible(page).getByText('杭州滨江体验店', { exact: true }).click();
   await form.getByText('财务客户', { exact: true }).click();
   await pickInSheet(page, '浙江启航供应链有限公司', '确认');
   await form.getByPlaceholder('请输入汇款人').fill('赵六');
