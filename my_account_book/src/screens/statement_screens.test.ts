@@ -1,4 +1,6 @@
 import { GlobalData } from 'app_base';
+import { createElement, type ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer, Seen } from '../../../app_base/src/utils/http_manager/testing/gateway_stand_in';
 import { mountState } from '../../../app_home_page/src/screens/home/testing/screen_test_support';
@@ -6,6 +8,9 @@ import { MyAccountBookApi } from '../api/my_account_book_api';
 import { statementGateway } from '../testing/statement_gateway';
 import { BillDetailScreen, BillDetailScreenState } from './bill_detail_screen';
 import { BillSummaryScreen, BillSummaryScreenState } from './bill_summary_screen';
+import { BillReportAddScreen, BillReportAddScreenState } from './billReport/bill_report_add_screen';
+import { BillReportCard } from './billReport/components/bill_report_card';
+import { BillReportModel } from './billReport/model/bil_report_model';
 
 const gateway = statementGateway();
 let answers: Record<string, (seen: Seen) => Answer>;
@@ -154,6 +159,70 @@ describe('statement detail', () => {
     ).toEqual([1, 2]);
     state._onNotification(nearEnd);
     expect(bodiesOf(MyAccountBookApi.getClientBillDeatil)).toHaveLength(2);
+    unmount();
+  });
+});
+
+describe('statement lines as shown', () => {
+  it('shows a line of -1234.5 in green with its paid total, and the support funds on "01"', () => {
+    const { state, unmount } = mountState(
+      new BillDetailScreenState(),
+      new BillDetailScreen({ statementDate: '', clientMap: {}, statementId: '', containCheckBill: false }),
+    );
+    state.expanded.add('0:0');
+    const line = { amount: -1234.5, otherAmountSum: 20, description: 'a,b' };
+    const html = renderToStaticMarkup(state.rowItem(0, 0, line, '01') as ReactElement);
+    expect(html).toContain('-¥1,234.5');
+    expect(html).toContain('color:#29CAAE');
+    expect(html).toContain('-1,234.5</span>');
+    expect(html).toContain('支持款');
+    expect(html).toContain('<div>a</div><div>b</div>');
+    expect(renderToStaticMarkup(state.rowItem(0, 0, line, '02') as ReactElement)).not.toContain('支持款');
+    const zero = renderToStaticMarkup(state.rowItem(0, 1, { amount: 0 }, '01') as ReactElement);
+    expect(zero).toContain('+¥0.0');
+    expect(zero).toContain('color:#D84540');
+    unmount();
+  });
+});
+
+describe('remittances as shown', () => {
+  it('colours "待审核" red and every other status grey', () => {
+    const card = (status: string, amount: number | undefined) =>
+      renderToStaticMarkup(
+        createElement(BillReportCard, { report: new BillReportModel('1', 'S', 'd', amount, status) }),
+      );
+    expect(card('待审核', 1500)).toContain('color:#FF1600');
+    expect(card('待审核', 1500)).toContain('1500.0 元');
+    expect(card('审核通过', 12.5)).toContain('color:#999999');
+    expect(card('', 0)).toContain('0.0 元');
+  });
+
+  it.each([
+    [{}, '打款门店不能为空'],
+    [{ 打款门店: 'S', dakuanDepotId: 'HZ01' }, '财务客户不能为空'],
+    [{ 打款门店: 'S', 财务客户: 'FC-01', 汇款人: '王', 收款银行账号: '1' }, '收款银行不能为空'],
+    [
+      { 打款门店: 'S', 财务客户: 'FC-01', 汇款人: '王', 收款银行账号: '1', 收款银行: 'B', 汇款金额: '5' },
+      '汇款日期不能为空',
+    ],
+    [
+      {
+        打款门店: 'S',
+        财务客户: 'FC-01',
+        汇款人: '王',
+        收款银行账号: '1',
+        收款银行: 'B',
+        汇款金额: '-5',
+        汇款日期: 'x',
+      },
+      '请输入正确的汇款金额',
+    ],
+  ])('checks the form in order and sends nothing: %o', async (values, snack) => {
+    const { state, unmount } = mountState(new BillReportAddScreenState(), new BillReportAddScreen({}));
+    Object.assign(state.formValues, values);
+    await state._handleSubmitted(undefined);
+    expect(state.snack).toBe(snack);
+    expect(gateway.seen).toEqual([]);
     unmount();
   });
 });
