@@ -383,7 +383,12 @@ export class BillSummaryScreenState extends StatefulBaseScreenState<BillSummaryS
       <LoadingStack loading={this.loading} style={{ height: '100%' }}>
         <div className="statements-page bill-summary">
           {this.renderHeard(context)}
-          <Watermark text={watermarkText()} color="rgba(0, 0, 0, 0.06)" className="bill-summary-list">
+          <Watermark
+            text={watermarkText()}
+            color="rgba(0, 0, 0, 0.06)"
+            className="bill-summary-list"
+            style={{ overflowY: 'auto' }}
+          >
             {!this.containCheckBill && this.renderFinance(context)}
             {this.entries.map((entry, index) =>
               this.renderBillList(context, entry, index, this.entries.length),
