@@ -44,16 +44,22 @@ async function openTile(page: Page, name: string) {
 /** The back arrow of the page on show. */
 const backArrow = (page: Page) => visible(page).locator('ion-back-button').click();
 
-/** Picks a wheel option of the bottom sheet on show and confirms it. */
+/** Picks a row of the bottom sheet's wheel and confirms it. */
 async function pickInSheet(page: Page, label: string, confirm: string) {
-  // A tap turns the wheel to the row, as a finger would; it reports the row once it settles.
-  await page.getByRole('option', { name: label, exact: true }).evaluate((o: HTMLElement) => o.click());
-  await expect(page.getByRole('option', { name: label, exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-  await page.waitForTimeout(300);
+  const row = page.locator('.select-wheel-row').filter({ hasText: new RegExp(`^${label}$`) });
+  await row.click();
+  await expect(row).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('button', { name: confirm, exact: true }).last().click();
+}
+
+/** Turns a form picker's wheel to an option, as a finger would, and confirms it. */
+async function pickInForm(page: Page, label: string) {
+  const option = page.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${label}$`) });
+  await option.click();
+  await expect(option).toHaveClass(/option-active/);
+  // The column reports the option once its scrolling has settled.
+  await page.waitForTimeout(500);
+  await page.getByRole('button', { name: '确认', exact: true }).last().click();
 }
 
 const statementRequests = (page: Page, path: string) => {
@@ -82,7 +88,7 @@ test('funds and statements: switch to all clients, open a statement, page 2 of i
 
   await summary.getByText('杭州启航通讯器材有限公司').click();
   await pickInSheet(page, '全部财务客户', '确定');
-  await expect(summary.getByText('全部财务客户')).toBeVisible();
+  await expect(summary.locator('.bill-summary-client-name')).toHaveText('全部财务客户');
   await expect.poll(() => amounts.length).toBe(2);
   expect(amounts[1]!.postDataJSON()).toMatchObject({
     ourDistributorIdList: ['D-1', 'D-1', 'D-2'],
@@ -101,7 +107,7 @@ test('funds and statements: switch to all clients, open a statement, page 2 of i
 
   await backArrow(page);
   await expect.poll(() => amounts.length).toBe(3);
-  await expect(visible(page).getByText('全部财务客户')).toBeVisible();
+  await expect(visible(page).locator('.bill-summary-client-name')).toHaveText('全部财务客户');
 });
 
 test('reconcile: the protocol, disagree, agree, confirm after a failed first try, confirmed badge', async ({
@@ -132,7 +138,7 @@ test('reconcile: the protocol, disagree, agree, confirm after a failed first try
   // The waiting dialog lies over the question: a second tap reaches nothing.
   await page.locator('.app-overlay-host').first().getByText('确认', { exact: true }).click({ force: true });
   await expect.poll(() => confirms.length, { timeout: 6000 }).toBe(1);
-  await expect(page.locator('[role="progressbar"]')).toHaveCount(0, { timeout: 6000 });
+  await expect(page.locator('.statement-loading')).toHaveCount(0, { timeout: 6000 });
   expect(confirms).toHaveLength(1);
   expect(confirms[0]!.postDataJSON()).toEqual({
     statementId: 'ST-FC-01-2026-11',
@@ -164,7 +170,7 @@ test('objection: raise, view, history, withdraw, and the statement can be confir
     form.getByText('请确认是否对账单存在异议，提交异议反馈后，可取消异议再去确认账单'),
   ).toBeVisible();
   await form.getByText('异议原因').click();
-  await pickInSheet(page, '金额不符', '确认');
+  await pickInForm(page, '金额不符');
   await form.locator('textarea').fill('十月的入账少了一笔');
   await form.getByText('提交', { exact: true }).click();
   await expect(form.getByText('异议反馈提交成功！')).toBeVisible();
@@ -262,10 +268,11 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
   const form = visible(page);
   await expect(form.getByText('汇款上报新增')).toBeVisible();
   await form.getByText('打款门店').click();
-  await visible(page).getByPlaceholder('搜索').fill('滨江');
-  await visible(page).getByText('杭州滨江体验店', { exact: true }).click();
+  const search = page.locator('.base-search-page');
+  await search.getByPlaceholder('搜索').fill('滨江');
+  await search.getByText('杭州滨江体验店', { exact: true }).click();
   await form.getByText('财务客户', { exact: true }).click();
-  await pickInSheet(page, '浙江启航供应链有限公司', '确认');
+  await pickInForm(page, '浙江启航供应链有限公司');
   await form.getByPlaceholder('请输入汇款人').fill('赵六');
   await form.getByPlaceholder('请输入汇款人').press('Enter');
   await form.getByPlaceholder('请输入收款银行账号').fill('6222020200112233');
