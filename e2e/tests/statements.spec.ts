@@ -42,7 +42,7 @@ async function openTile(page: Page, name: string) {
 }
 
 /** The back arrow of the page on show. */
-const backArrow = (page: Page) => visible(page).locator('ion-back-button').click();
+const backArrow = (page: Page) => visible(page).locator('ion-back-button').last().click();
 
 /** Picks a row of the bottom sheet's wheel and confirms it. */
 async function pickInSheet(page: Page, label: string, confirm: string) {
@@ -149,7 +149,7 @@ test('reconcile: the protocol, disagree, agree, confirm after a failed first try
   });
 
   await page.locator('.question-card').getByText('确认', { exact: true }).click();
-  await expect(page.getByText('账单确认成功')).toBeVisible();
+  await expect(page.locator('.confirm-tip-text')).toHaveText('账单确认成功');
   await page.getByText('返回', { exact: true }).click();
   await expect(visible(page).getByText('已确认').first()).toBeVisible();
   expect(confirms).toHaveLength(2);
@@ -282,7 +282,7 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
   await form.getByText('提交', { exact: true }).click();
   await expect(page.getByText('汇款日期不能为空')).toBeVisible();
 
-  await form.getByText('汇款日期').click();
+  await form.getByText('汇款日期', { exact: true }).click();
   await page.locator('ion-datetime .calendar-day:not([disabled])').first().click();
   await page.locator('ion-datetime').getByText('Done').click();
   await form.getByText('提交', { exact: true }).click();
@@ -292,7 +292,7 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
   await expect(back.locator('.report-card').first()).toContainText('1200.5 元');
   await back.locator('.report-card').first().click();
   await expect(visible(page).getByText('汇款上报详情')).toBeVisible();
-  await expect(visible(page).getByText('待审核')).toBeVisible();
+  await expect(visible(page).locator('.report-detail-status')).toHaveText('待审核');
 });
 
 test('monthly bills, and the monthly bill detail by its route', async ({ page }) => {
