@@ -172,9 +172,18 @@ test('objection: raise, view, history, withdraw, and the statement can be confir
   await form.getByText('异议原因').click();
   await pickInForm(page, '金额不符');
   await form.locator('textarea').fill('十月的入账少了一笔');
+  // A failed first submission: a second tap meanwhile reaches nothing, and the form stays filled in.
+  await fault(page, { path: `${fms}/statementObject/add`, status: 500, delayMs: 2000, times: 1 });
+  await form.getByText('提交', { exact: true }).click();
+  await expect(page.locator('.statement-loading')).toBeVisible();
+  await form.getByText('提交', { exact: true }).click({ force: true });
+  await expect(page.locator('.statement-loading')).toHaveCount(0, { timeout: 6000 });
+  expect(adds).toHaveLength(1);
+  await expect(form.locator('textarea')).toHaveValue('十月的入账少了一笔');
   await form.getByText('提交', { exact: true }).click();
   await expect(form.getByText('异议反馈提交成功！')).toBeVisible();
-  expect(Object.keys(adds[0]!.postDataJSON())).toEqual([
+  expect(adds).toHaveLength(2);
+  expect(Object.keys(adds[1]!.postDataJSON())).toEqual([
     'tenantCode',
     'statementId',
     'ourDistributorId',
@@ -184,7 +193,7 @@ test('objection: raise, view, history, withdraw, and the statement can be confir
     'info',
     'pictures',
   ]);
-  expect(adds[0]!.postDataJSON()).toMatchObject({ reason: 0, info: '十月的入账少了一笔', pictures: null });
+  expect(adds[1]!.postDataJSON()).toMatchObject({ reason: 0, info: '十月的入账少了一笔', pictures: null });
 
   await backArrow(page);
   await visible(page).getByText('查看异议', { exact: true }).click();
@@ -242,6 +251,7 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
   page,
 }) => {
   const searches = statementRequests(page, `${fms}/bankIn/search`);
+  const saves = statementRequests(page, `${fms}/bankIn/add`);
   await signedIn(page);
   await openTile(page, '汇款上报');
   const list = visible(page);
@@ -285,8 +295,25 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
   await form.getByText('汇款日期', { exact: true }).click();
   await page.locator('ion-datetime .calendar-day:not([disabled])').first().click();
   await page.locator('ion-datetime').getByText('Done').click();
+  // A failed first save: the overlay takes a second tap, and the form stays as it was.
+  await fault(page, { path: `${fms}/bankIn/add`, status: 500, delayMs: 2000, times: 1 });
+  await form.getByText('提交', { exact: true }).click();
+  await expect(form.locator('.app-loading-view')).toBeVisible();
+  await form.getByText('提交', { exact: true }).click({ force: true });
+  await expect(form.locator('.app-loading-view')).toHaveCount(0, { timeout: 6000 });
+  expect(saves).toHaveLength(1);
+  await expect(form.getByPlaceholder('请输入汇款金额')).toHaveValue('1200.5');
   await form.getByText('提交', { exact: true }).click();
   await expect(page.getByText('新增成功')).toBeVisible();
+  expect(saves[1]!.postDataJSON()).toMatchObject({
+    amount: 1200.5,
+    clientId: 'FC-02',
+    depotId: 'HZ02',
+    ourBankAccountId: 'OBA-1',
+    remitManName: '赵六',
+    settleType: 'BANK',
+    transferType: 'PERSON_TO_CORPORATION',
+  });
   const back = visible(page);
   await expect(back.locator('.report-card').first()).toContainText('杭州滨江体验店');
   await expect(back.locator('.report-card').first()).toContainText('1200.5 元');
