@@ -218,6 +218,7 @@ export {
 export { RedPoint, defDiameter, type RedPointProps } from './components/red_point';
 export { BaseInputContainer, type BaseInputContainerProps } from './components/base_input_container';
 export { NoRelatedRecords } from './components/no_related_records';
+export { showOverlay, type OverlayOptions } from './components/overlay_host';
 export { NetworkErrorReload } from './components/network_error_reload';
 export { Watermark, type WatermarkProps } from './components/watermark';
 export { AppScreenShot, showAppScreenShot } from './components/app_screen_shot';

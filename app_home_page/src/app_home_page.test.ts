@@ -51,6 +51,7 @@ it('gives the shell and the feature modules their routes and configurations', ()
     '/',
     '/appHomePage/appHomeScreen',
     '/appGuidePage/appGuideScreen',
+    '/appHomePage/meRecharge',
     '/shopBalanceListScreen',
     '/shopBalanceConfirmScreen',
     '/shopBalanceDetail',

@@ -9,7 +9,7 @@ import {
 } from 'app_base';
 import { createElement } from 'react';
 import { AppHomePageApi } from './api/app_home_page_api';
-import { appGuideScreenRoute, appHomeScreenRoute, welcomeRoute } from './home_routes';
+import { appGuideScreenRoute, appHomeScreenRoute, meRechargeRoute, welcomeRoute } from './home_routes';
 import { scanPictureChannelName } from './plugins/scan_picture_names';
 
 // Loaded when first opened: the launch page alone belongs to the first screen.
@@ -18,6 +18,9 @@ const BottomNavigationScreen = lazyScreen(
 );
 const AppGuideScreen = lazyScreen(
   async () => (await import('./screens/guide/app_guide_screen')).AppGuideScreen,
+);
+const MeRechargeScreen = lazyScreen(
+  async () => (await import('./screens/me/me_recharge_screen')).MeRechargeScreen,
 );
 import { WelcomePage } from './screens/welcome_page';
 
@@ -33,6 +36,7 @@ export class AppHomePageModule extends ModuleModel {
     routes.registerRoutes(appHomeScreenRoute, () => createElement(BottomNavigationScreen));
     routes.registerRoutes(appGuideScreenRoute, () => createElement(AppGuideScreen));
     routes.registerRoutes(welcomeRoute, () => createElement(WelcomePage));
+    routes.registerRoutes(meRechargeRoute, () => createElement(MeRechargeScreen));
     PackageManager.registerPackage('app_home_page', new AppHomePageModule());
   }
 

@@ -5,6 +5,8 @@ export const appHomeScreenRoute = '/appHomePage/appHomeScreen';
 export const appGuideScreenRoute = '/appGuidePage/appGuideScreen';
 export const welcomeRoute = '/';
 export const appLoginScreenRoute = '/appLogin/appLoginScreen';
+/** The wallet recharge; the statements open it by this name. */
+export const meRechargeRoute = '/appHomePage/meRecharge';
 
 /** The menu codes that switch on the mall and the orders tab. */
 export const mallMenuCode = 'distributorOrder';

@@ -1,29 +1,64 @@
-import { AppConfigurations, AppSharedRoutes, BaseConfig, FeaturePlaceholder, tr } from 'app_base';
+import { AppSharedRoutes, isJsonMap, lazyScreen, type RouteParams } from 'app_base';
+import { MyAccountBookApi } from './api/my_account_book_api';
+import { MyAccountBookApi2 } from './api/my_account_book_api2';
 
-/** The statements' configuration; every host comes from the home configuration. */
-export class MyAccountBookConfig extends BaseConfig {}
+const ShopBalanceListScreen = lazyScreen(
+  async () => (await import('./screens/shop_balance_list_screen')).ShopBalanceListScreen,
+);
+const ShopBalanceConfirmScreen = lazyScreen(
+  async () => (await import('./screens/shop_balance_confirm_screen')).ShopBalanceConfirmScreen,
+);
+const BillSummaryScreen = lazyScreen(
+  async () => (await import('./screens/bill_summary_screen')).BillSummaryScreen,
+);
+const BillReportScreen = lazyScreen(
+  async () => (await import('./screens/billReport/bill_report_screen')).BillReportScreen,
+);
+const BillReportAddScreen = lazyScreen(
+  async () => (await import('./screens/billReport/bill_report_add_screen')).BillReportAddScreen,
+);
+const BillReportDetailScreen = lazyScreen(
+  async () => (await import('./screens/billReport/bill_report_detail_screen')).BillReportDetailScreen,
+);
+
+/** The summary's route; other modules open it by this name. */
+export const billSummaryRoute = '/shopBalanceDetail';
+
+const first = (params: RouteParams, name: string): string | undefined => params[name]?.[0];
+
+/**
+ * The summary's mode and preset client: reconcile mode when the path carries "containCheckBill"
+ * (whatever its value) or the arguments ask for it; a preset client from the arguments or the path.
+ */
+export function billSummaryProps(params: RouteParams, args: unknown) {
+  const given = isJsonMap(args) ? args : {};
+  const clientId = typeof given['clientId'] === 'string' ? given['clientId'] : first(params, 'clientId');
+  return {
+    containCheckBill: 'containCheckBill' in params || given['containCheckBill'] === true,
+    clientId: clientId ?? null,
+  };
+}
 
 /** Monthly statements and remittance reports. */
 export class MyAccountBookModule {
   static start(): void {
-    AppConfigurations.registerBaseUrl('my-account-book', new MyAccountBookConfig());
+    MyAccountBookApi.registerApi();
+    MyAccountBookApi2.registerApi();
     const routes = AppSharedRoutes.sharedInstance();
-    const note = () => tr('该功能即将上线');
-    routes.registerRoutes('/shopBalanceListScreen', () => (
-      <FeaturePlaceholder title={tr('对账单列表')} note={note()} />
+    routes.registerRoutes('/shopBalanceListScreen', () => <ShopBalanceListScreen />);
+    routes.registerRoutes('/shopBalanceConfirmScreen', (_context, params) => (
+      <ShopBalanceConfirmScreen
+        clientId={first(params, 'clientId') ?? null}
+        dateStart={first(params, 'dateStart') ?? null}
+        dateEnd={first(params, 'dateEnd') ?? null}
+        shopName={first(params, 'shopName') ?? null}
+      />
     ));
-    routes.registerRoutes('/shopBalanceConfirmScreen', () => (
-      <FeaturePlaceholder title={tr('对账单确认')} note={note()} />
+    routes.registerRoutes(billSummaryRoute, (_context, params, args) => (
+      <BillSummaryScreen {...billSummaryProps(params, args)} />
     ));
-    routes.registerRoutes('/shopBalanceDetail', () => (
-      <FeaturePlaceholder title={tr('对账单详情')} note={note()} />
-    ));
-    routes.registerRoutes('/billReport', () => <FeaturePlaceholder title={tr('汇款报备')} note={note()} />);
-    routes.registerRoutes('/billReportAdd', () => (
-      <FeaturePlaceholder title={tr('新增汇款报备')} note={note()} />
-    ));
-    routes.registerRoutes('/billReportDetail', () => (
-      <FeaturePlaceholder title={tr('汇款报备详情')} note={note()} />
-    ));
+    routes.registerRoutes('/billReport', () => <BillReportScreen />);
+    routes.registerRoutes('/billReportAdd', () => <BillReportAddScreen />);
+    routes.registerRoutes('/billReportDetail', () => <BillReportDetailScreen />);
   }
 }

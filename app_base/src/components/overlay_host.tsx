@@ -11,12 +11,20 @@ export const overlayBackButtonPriority = 100;
 /** Above the navigator's pages; Ionic's overlays count up from 20000. */
 const overlayZIndex = 25000;
 
+export interface OverlayOptions {
+  /** False: the back button does nothing while the layer shows (a waiting dialog). */
+  backCloses?: boolean;
+}
+
 /**
  * Shows `render`'s view in a layer of its own over the whole app, until it calls `close` or the back
  * button is pressed. The layer is a separate React root: it does not see the opener's React context.
  * Answers when the layer has gone.
  */
-export function showOverlay(render: (close: () => void) => ReactNode): Promise<void> {
+export function showOverlay(
+  render: (close: () => void) => ReactNode,
+  { backCloses = true }: OverlayOptions = {},
+): Promise<void> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     host.className = 'app-overlay-host';
@@ -25,7 +33,9 @@ export function showOverlay(render: (close: () => void) => ReactNode): Promise<v
     const root = createRoot(host);
     let open = true;
     const onBackButton = (ev: Event) => {
-      (ev as BackButtonEvent).detail.register(overlayBackButtonPriority, () => close());
+      (ev as BackButtonEvent).detail.register(overlayBackButtonPriority, () => {
+        if (backCloses) close();
+      });
     };
     const close = () => {
       if (!open) return;

@@ -12,9 +12,13 @@ export const unsignedPaths: ReadonlySet<string> = new Set([
 ]);
 
 const envelopePath = /^\/api\/[^/]+\/envelope\/$/;
-/** Pages a web view opens, and the banner pictures an image request loads: outside the gateway. */
+/**
+ * Pages a web view opens, the banner pictures an image request loads and the statement files the
+ * downloader fetches: outside the gateway.
+ */
 const feedbackPage = /^\/feedback\/product\/[^/]+$/;
-const webPage = /^\/(?:userAgreement|privacyProtection)$|^\/(?:h5|report|static\/banner)\//;
+const webPage =
+  /^\/(?:userAgreement|privacyProtection)$|^\/(?:h5|report|static\/banner|static\/statements)\//;
 
 function isSandboxOwn(path: string): boolean {
   return (

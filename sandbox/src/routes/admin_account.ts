@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { SandboxAccount } from '../seed';
 import type { SandboxWallet } from '../seed_data/distributor_account';
+import type { SandboxMenuItem } from '../seed_data/menus';
 import type { SandboxState, WechatLinkedAccount } from '../state';
 import { ReplyError } from '../error_replies';
 import { isRecord } from './envelope';
@@ -48,6 +49,13 @@ function namedAccount(state: SandboxState, body: Record<string, unknown>): Sandb
   return account;
 }
 
+/** Gives the tiles of the listed codes another path, at any depth of the tree. */
+function setTilePaths(node: SandboxMenuItem, paths: Record<string, string>): void {
+  const path = paths[node.code];
+  if (path !== undefined) node.path = path;
+  for (const child of node.children ?? []) setTilePaths(child, paths);
+}
+
 /** Checks the whole control before anything changes, so a bad one changes nothing. */
 function applyAccountControl(state: SandboxState, body: unknown): SandboxAccount {
   if (!isRecord(body)) throw refused('give an object');
@@ -63,8 +71,16 @@ function applyAccountControl(state: SandboxState, body: unknown): SandboxAccount
     throw refused('"featureCodes" must be a list of texts');
   }
   const newWallets = body.wallets === undefined ? undefined : wallets(body.wallets);
+  const { tilePaths } = body;
+  if (
+    tilePaths !== undefined &&
+    (!isRecord(tilePaths) || Object.values(tilePaths).some((path) => typeof path !== 'string'))
+  ) {
+    throw refused('"tilePaths" must map menu codes to path texts');
+  }
 
   const d = account.distributor;
+  if (tilePaths !== undefined) setTilePaths(d.menuRoot, tilePaths as Record<string, string>);
   if (isAgree !== undefined) d.isAgree = isAgree;
   if (menuCodes !== undefined) d.menuCodes = menuCodes === null ? undefined : [...menuCodes];
   if (newWallets !== undefined) d.wallets = newWallets;
@@ -81,7 +97,8 @@ function applyAccountControl(state: SandboxState, body: unknown): SandboxAccount
  *   (the demo account is "10001", company "KIVEN"); other ids may be fictional and fail.
  * - POST /__admin/account {"username"?: text (default "demo"), "isAgree"?: "0" | "1",
  *   "menuCodes"?: [codes to keep] | null (the whole tree), "wallets"?: [{"walletId",
- *   "walletName"}], "featureCodes"?: [codes]} switches what the account load, the consent and the wallet query answer.
+ *   "walletName"}], "featureCodes"?: [codes], "tilePaths"?: {menu code: path}} switches what the
+ *   account load, the consent and the wallet query answer.
  *   It answers the account's switches as they now stand.
  */
 export const adminAccountRoutes: FastifyPluginAsync = async (app) => {

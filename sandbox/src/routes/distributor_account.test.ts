@@ -67,8 +67,10 @@ describe('account load', () => {
     ]);
     const byCode = new Map(grid.flatMap((s) => tiles(s)).map(([code, path, name]) => [code, { path, name }]));
     expect(Object.fromEntries(byCode)).toMatchObject({
-      billReport: { path: '/billReport' },
-      shopBalanceDetail: { path: '/shopBalanceListScreen' },
+      shopBalanceDetail: { path: '/shopBalanceDetail', name: '账单明细' },
+      checkBill: { path: '/shopBalanceDetail?containCheckBill=true', name: '对账' },
+      billReport: { path: '/billReport', name: '汇款上报' },
+      shopBalanceList: { path: '/shopBalanceListScreen', name: '月度账单' },
       shopInfo: { path: '/shopManager/shopInfo' },
       agencyProductImeSale: { path: '/imeiManager/productImeSale' },
       KivenWallet: { path: '/KivenWallet', name: 'Kiven钱包' },
@@ -91,14 +93,16 @@ describe('account load', () => {
     for (const depot of depotList)
       expect(depot).toMatchObject({ depotId: expect.any(String), name: expect.any(String) });
     for (const client of clientList) {
-      expect(client).toEqual({
+      expect(client).toMatchObject({
         clientId: expect.any(String),
         clientName: expect.any(String),
         defineFlag: expect.any(Boolean),
         limit: expect.any(Boolean),
-        ourDistributorId: 'D-1',
+        ourDistributorId: expect.any(String),
+        distributorParentId: client.ourDistributorId,
       });
     }
+    expect(clientList.map((c: { clientId: string }) => c.clientId)).toEqual(['FC-01', 'FC-02', 'FC-03']);
     expect(clientList.filter((c: { defineFlag: boolean }) => c.defineFlag)).toHaveLength(1);
   });
 

@@ -4,6 +4,7 @@ import { adminRoutes } from './admin';
 import { adminAccountRoutes } from './admin_account';
 import { adminGatewayRoutes } from './admin_gateway';
 import { adminMallRoutes } from './admin_mall';
+import { bankInRoutes } from './bank_in';
 import { bannerRoutes } from './banner';
 import { catalogueRoutes } from './catalogue';
 import { distributorAccountRoutes } from './distributor_account';
@@ -20,6 +21,7 @@ import { verifyCodeRoutes } from './verify_codes';
 import { searchRoutes } from './search';
 import { shopBuildRoutes } from './shop_build';
 import { singleSignOnRoutes } from './single_sign_on';
+import { statementRoutes } from './statements';
 import { versionRoutes } from './version';
 import { walletRoutes } from './wallet';
 import { webPageRoutes } from './web_pages';
@@ -53,4 +55,6 @@ export const routeFamilies: readonly FastifyPluginAsync[] = [
   mqttRoutes,
   mallRoutes,
   adminMallRoutes,
+  statementRoutes,
+  bankInRoutes,
 ];

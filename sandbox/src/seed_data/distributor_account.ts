@@ -16,6 +16,11 @@ export interface SandboxDepot {
   areaName?: string;
   contact: string;
   mobilePhone: string;
+  /** The distributor and finance client the shop orders and remits through. */
+  distributorId: string;
+  distributorParentId: string;
+  clientId: string;
+  clientName: string;
 }
 
 /** A finance client of the depot reply. */
@@ -26,6 +31,10 @@ export interface SandboxFinanceClient {
   /** The client has unconfirmed statements and may not order for now. */
   limit: boolean;
   ourDistributorId: string;
+  /** The distributor the client reconciles its statements with. */
+  distributorId: string;
+  distributorParentId: string;
+  distributorParentName?: string;
 }
 
 /**
@@ -80,6 +89,10 @@ function moreDemoDepots(): SandboxDepot[] {
       areaName: n % 2 === 0 ? '杭州办事处' : '浙西办事处',
       contact: `店长${n}`,
       mobilePhone: `138057100${String(n).padStart(2, '0')}`,
+      distributorId: 'D-1',
+      distributorParentId: 'D-1',
+      clientId: 'FC-01',
+      clientName: '杭州启航通讯器材有限公司',
     };
     if (id === 'HZ03')
       Object.assign(depot, {
@@ -130,6 +143,10 @@ export function demoDistributorAccount(): DistributorAccount {
         areaName: '杭州办事处',
         contact: '陈晓东',
         mobilePhone: '13805710001',
+        distributorId: 'D-1',
+        distributorParentId: 'D-1',
+        clientId: 'FC-01',
+        clientName: '杭州启航通讯器材有限公司',
       },
       {
         depotId: 'HZ02',
@@ -139,6 +156,10 @@ export function demoDistributorAccount(): DistributorAccount {
         areaName: '杭州办事处',
         contact: '刘佳',
         mobilePhone: '13805710002',
+        distributorId: 'D-1',
+        distributorParentId: 'D-1',
+        clientId: 'FC-02',
+        clientName: '浙江启航供应链有限公司',
       },
       ...moreDemoDepots(),
     ],
@@ -149,6 +170,9 @@ export function demoDistributorAccount(): DistributorAccount {
         defineFlag: true,
         limit: false,
         ourDistributorId: 'D-1',
+        distributorId: 'D-1',
+        distributorParentId: 'D-1',
+        distributorParentName: '华东Varel分销中心',
       },
       {
         clientId: 'FC-02',
@@ -156,13 +180,18 @@ export function demoDistributorAccount(): DistributorAccount {
         defineFlag: false,
         limit: true,
         ourDistributorId: 'D-1',
+        distributorId: 'D-1',
+        distributorParentId: 'D-1',
+        distributorParentName: '华东Varel分销中心',
       },
       {
         clientId: 'FC-03',
         clientName: '杭州滨江启航通讯有限公司',
         defineFlag: false,
         limit: false,
-        ourDistributorId: 'D-1',
+        ourDistributorId: 'D-2',
+        distributorId: 'D-2',
+        distributorParentId: 'D-2',
       },
     ],
     depotClients: { HZ01: ['FC-01', 'FC-02'], HZ02: ['FC-03'], HZ03: [] },

@@ -123,9 +123,11 @@ export function demoHomeMenuRoot(): SandboxMenuItem {
         leaf('d12', 'd1', 2, '客户订单', 'clientOrder', '/appOrder/clientOrderList'),
       ]),
       section('d2', 2, '财务管理', 'financeManage', [
-        leaf('d21', 'd2', 1, '对账单', 'billReport', '/billReport'),
-        leaf('d22', 'd2', 2, '门店余额明细', 'shopBalanceDetail', '/shopBalanceListScreen'),
-        leaf('d23', 'd2', 3, 'Kiven钱包', 'KivenWallet', '/KivenWallet'),
+        leaf('d21', 'd2', 1, '账单明细', 'shopBalanceDetail', '/shopBalanceDetail'),
+        leaf('d22', 'd2', 2, '对账', 'checkBill', '/shopBalanceDetail?containCheckBill=true'),
+        leaf('d23', 'd2', 3, '汇款上报', 'billReport', '/billReport'),
+        leaf('d24', 'd2', 4, '月度账单', 'shopBalanceList', '/shopBalanceListScreen'),
+        leaf('d25', 'd2', 5, 'Kiven钱包', 'KivenWallet', '/KivenWallet'),
       ]),
       section('d3', 3, '门店管理', 'shopManage', [
         leaf('d31', 'd3', 1, '门店信息', 'shopInfo', '/shopManager/shopInfo'),

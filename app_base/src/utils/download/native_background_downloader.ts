@@ -21,7 +21,8 @@ function mapOf(value: unknown): Record<string, unknown> | undefined {
  * calling "onProgress" with [task id, status, progress].
  */
 export class NativeBackgroundDownloader implements BackgroundDownloader {
-  private callback: DownloadCallback | undefined;
+  /** Every registered callback hears every report: the package download and the statements both listen. */
+  private readonly callbacks = new Set<DownloadCallback>();
 
   constructor(private readonly channel = new NativeChannel('app_downloader')) {
     channel.setMethodCallHandler((call) => {
@@ -31,13 +32,19 @@ export class NativeBackgroundDownloader implements BackgroundDownloader {
         AppLog.logWarning(`malformed download report dropped: ${JSON.stringify(call.args)}`, TAG);
         return null;
       }
-      this.callback?.(...report);
+      for (const callback of this.callbacks) {
+        try {
+          callback(...report);
+        } catch (error) {
+          AppLog.logError('download callback failed', TAG, error);
+        }
+      }
       return null;
     });
   }
 
   registerCallback(callback: DownloadCallback): void {
-    this.callback = callback;
+    this.callbacks.add(callback);
   }
 
   async enqueue(request: DownloadRequest): Promise<string> {

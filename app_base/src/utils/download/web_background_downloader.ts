@@ -22,13 +22,14 @@ interface WebTask extends DownloadTask {
  */
 export class WebBackgroundDownloader implements BackgroundDownloader {
   private readonly tasks = new Map<string, WebTask>();
-  private callback: DownloadCallback | undefined;
+  /** Every registered callback hears every report: the package download and the statements both listen. */
+  private readonly callbacks = new Set<DownloadCallback>();
   private nextId = 1;
 
   constructor(private readonly fetchImpl: typeof fetch = (...args) => fetch(...args)) {}
 
   registerCallback(callback: DownloadCallback): void {
-    this.callback = callback;
+    this.callbacks.add(callback);
   }
 
   async enqueue(request: DownloadRequest): Promise<string> {
@@ -130,10 +131,12 @@ export class WebBackgroundDownloader implements BackgroundDownloader {
   }
 
   private report(taskId: string, status: DownloadTaskStatus, progress: number): void {
-    try {
-      this.callback?.(taskId, status, progress);
-    } catch (error) {
-      AppLog.logError('download callback failed', TAG, error);
+    for (const callback of this.callbacks) {
+      try {
+        callback(taskId, status, progress);
+      } catch (error) {
+        AppLog.logError('download callback failed', TAG, error);
+      }
     }
   }
 }

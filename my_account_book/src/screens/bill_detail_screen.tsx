@@ -1,0 +1,640 @@
+import {
+  AppCommonUtil,
+  AppConfigurations,
+  AppLog,
+  AppPermissionUtil,
+  AppWindowUtil,
+  BaseAppBar,
+  type BuildContext,
+  IonButton,
+  IonIcon,
+  IonSpinner,
+  isJsonMap,
+  type JsonMap,
+  LoadingStack,
+  showBottomPickerSelect,
+  StatefulBaseScreen,
+  StatefulBaseScreenState,
+  ToastUtils,
+  tr,
+  trackClick,
+  trackPageView,
+  Watermark,
+} from 'app_base';
+import { alertCircle, chevronDown } from 'ionicons/icons';
+import type { ReactNode, UIEvent } from 'react';
+import { isSingleClient } from '../model/bill_client';
+import {
+  BillStatusObj,
+  getData_billDetailNew,
+  getData_billStatusConfirm,
+  getData_billStatusNew,
+  getFinanceType,
+  getStatusStr,
+  getStatusStrEN,
+  hideLoadingDialog,
+  isConflict,
+  isNotConfirm,
+  showLoadingDialog,
+} from '../model/my_account_book_model';
+import { showStatementDialog, type DialogHandle } from '../components/statement_dialog';
+import { recordsOf, storedBillClients, textOf, watermarkText } from '../util/account_values';
+import { decimalText } from '../util/decimal_text';
+import { isChineseLocale } from '../util/locale';
+import { pushPage } from '../util/push_page';
+import { BillConfirmTip, BillProtocolTips } from './bill_protocol_tips';
+import { FeedbackAddScreen } from './feedback_add_screen';
+import { FeedbackDetailScreen } from './feedback_detail_screen';
+import './statements.css';
+
+const TAG = 'BillDetailScreen';
+
+export interface BillDetailScreenProps {
+  statementDate: string;
+  clientMap: JsonMap;
+  statementId: string;
+  containCheckBill: boolean;
+}
+
+/** One tab: a finance category's lines, balances, page and chosen finance type. */
+export interface TabState {
+  financeTypeVOList: JsonMap[];
+  content: JsonMap[];
+  openingReceivable: unknown;
+  closeReceivable: unknown;
+  pageNo: number;
+  pageCount: number;
+  financeTypeMap: JsonMap;
+  code: string;
+  /** Only the latest request of the tab applies its reply. */
+  load: number;
+}
+
+/** The currency sign unless the region switches it off. */
+export function currencySign(): string {
+  return AppConfigurations.doNotHaveFunc('RMBSymbol') ? '' : '¥';
+}
+
+/** A line's heading amount: sign, currency, grouped shortest decimal, and its colour. */
+export function lineAmount(amount: number): { text: string; color: string } {
+  const negative = amount < 0;
+  return {
+    text: `${negative ? '-' : '+'}${currencySign()}${AppCommonUtil.formatAmount(decimalText(Math.abs(amount)))}`,
+    color: negative ? '#29CAAE' : '#D84540',
+  };
+}
+
+/** A balance: the sign and the grouped text as received; "0" when there is none. */
+export function balanceText(value: unknown): string {
+  const text = value === undefined || value === null || value === '' ? '0' : textOf(value);
+  return `${currencySign()}${AppCommonUtil.formatAmount(text)}`;
+}
+
+/** One monthly statement: its lines by finance category, its status, confirmation and objections. */
+export class BillDetailScreen extends StatefulBaseScreen<BillDetailScreenProps> {
+  override createState(): BillDetailScreenState {
+    return new BillDetailScreenState();
+  }
+}
+
+export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScreen> {
+  watermarkText = '';
+  /** Requests under way; the overlay shows while any runs. */
+  private requests = 0;
+  categories: JsonMap[] = [];
+  tabs: TabState[] = [];
+  tabIndex = 0;
+  statementDate = '';
+  clientMap: JsonMap = {};
+  statementId = '';
+  clientIdList: unknown[] = [];
+  distributorIdList: unknown[] = [];
+  loadingMore = false;
+  statusCode = '';
+  statusText = '';
+  pictures = '';
+  confirmPeriod = '';
+  protocolStatusCode = '';
+  /** Expanded lines, by tab and position. */
+  readonly expanded = new Set<string>();
+  private protocol: DialogHandle | undefined;
+  private confirming = false;
+
+  get loading(): boolean {
+    return this.requests > 0;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.watermarkText = watermarkText();
+    const { clientMap, statementDate, statementId } = this.widget.props;
+    if (isSingleClient(clientMap)) {
+      this.clientIdList = [clientMap['clientId']];
+      this.distributorIdList = [clientMap['distributorParentId'] ?? null];
+    } else {
+      for (const client of storedBillClients()) {
+        this.clientIdList.push(client['clientId'] ?? null);
+        this.distributorIdList.push(client['distributorParentId'] ?? null);
+      }
+    }
+    this.statementDate = statementDate;
+    this.clientMap = clientMap;
+    this.statementId = statementId;
+    void this.initData();
+    void this.getStatusFromRemote();
+  }
+
+  override dispose(): void {
+    this.protocol?.close();
+    super.dispose();
+  }
+
+  private get showsReconcile(): boolean {
+    return this.widget.props.containCheckBill && isSingleClient(this.clientMap);
+  }
+
+  get canConfirm(): boolean {
+    return this.showsReconcile && isNotConfirm(this.statusCode);
+  }
+
+  get canViewObjection(): boolean {
+    return this.showsReconcile && isConflict(this.statusCode);
+  }
+
+  private begin(): void {
+    this.setState(() => this.requests++);
+  }
+
+  private end(): void {
+    if (this.mounted) this.setState(() => (this.requests = Math.max(0, this.requests - 1)));
+  }
+
+  private static failureText(error: unknown): string {
+    const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
+    if (isJsonMap(data) && typeof data['message'] === 'string' && data['message'] !== '')
+      return data['message'];
+    return error instanceof Error ? error.message : String(error);
+  }
+
+  async initData(): Promise<void> {
+    this.begin();
+    try {
+      const reply = await getFinanceType(this.distributorIdList);
+      if (!this.mounted) return;
+      const data = recordsOf(reply['data']);
+      this.setState(() => {
+        this.categories = data.map((c) => ({ id: c['id'], name: c['name'] }));
+        this.tabs = data.map((c) => ({
+          financeTypeVOList: [
+            { financeTypeId: null, name: tr('全部') },
+            ...recordsOf(c['financeTypeVOList']),
+          ],
+          content: [],
+          openingReceivable: 0,
+          closeReceivable: 0,
+          pageNo: 1,
+          pageCount: 0,
+          financeTypeMap: { financeTypeId: null, name: tr('全部') },
+          code: textOf(c['code']),
+          load: 0,
+        }));
+      });
+      if (this.tabs.length > 0) void this.getBillDetail(0, 1, null);
+    } catch (error) {
+      AppLog.logError('loading the finance categories failed', TAG, error);
+      if (this.mounted) ToastUtils.showToast(BillDetailScreenState.failureText(error));
+    } finally {
+      this.end();
+    }
+  }
+
+  async getBillDetail(index: number, pageNo: number, financeTypeId: unknown): Promise<void> {
+    const tab = this.tabs[index];
+    if (!tab) return;
+    const load = ++tab.load;
+    const all = financeTypeId === null || financeTypeId === undefined;
+    const financeTypeIdList = all
+      ? tab.financeTypeVOList.slice(1).map((t) => t['financeTypeId'])
+      : [financeTypeId];
+    const chosen = all
+      ? tab.financeTypeVOList[0]!
+      : (tab.financeTypeVOList.find((t) => t['financeTypeId'] === financeTypeId) ?? tab.financeTypeMap);
+    this.begin();
+    try {
+      const reply = await getData_billDetailNew({
+        clientIdList: this.clientIdList,
+        statementDate: this.statementDate,
+        financeTypeIdList,
+        ourDistributorIdList: this.distributorIdList,
+        pageNo,
+      });
+      if (!this.mounted || load !== tab.load) return;
+      const data = reply['data'];
+      if (!isJsonMap(data)) throw new TypeError('the statement lines answered no data');
+      const page = isJsonMap(data['clientBillDetailDTOPageResult'])
+        ? data['clientBillDetailDTOPageResult']
+        : {};
+      const lines = recordsOf(page['content']);
+      this.setState(() => {
+        tab.content = pageNo === 1 ? lines : [...tab.content, ...lines];
+        if (pageNo === 1)
+          for (const key of [...this.expanded]) if (key.startsWith(`${index}:`)) this.expanded.delete(key);
+        tab.openingReceivable = data['openingReceivable'];
+        tab.closeReceivable = data['closeReceivable'];
+        tab.pageNo = pageNo;
+        tab.pageCount = typeof page['pageCount'] === 'number' ? page['pageCount'] : 0;
+        tab.financeTypeMap = chosen;
+      });
+    } catch (error) {
+      AppLog.logError('loading statement lines failed', TAG, error);
+      if (this.mounted && load === tab.load) ToastUtils.showToast(BillDetailScreenState.failureText(error));
+    } finally {
+      if (load === tab.load) this.loadingMore = false;
+      this.end();
+    }
+  }
+
+  /** Near the end of the list: the next page of the tab on show, one request at a time. */
+  _onNotification(event: UIEvent<HTMLElement>): void {
+    const list = event.currentTarget;
+    const remaining = list.scrollHeight - list.clientHeight - list.scrollTop;
+    if (remaining < 0 || remaining > 50) return;
+    const tab = this.tabs[this.tabIndex];
+    if (!tab || this.loadingMore) return;
+    if (tab.pageCount >= tab.pageNo + 1) {
+      this.loadingMore = true;
+      void this.getBillDetail(this.tabIndex, tab.pageNo + 1, tab.financeTypeMap['financeTypeId']);
+    }
+  }
+
+  /** A tab change loads the tab's first page with its chosen type. */
+  changeTab(index: number): void {
+    if (index === this.tabIndex || !this.tabs[index]) return;
+    this.loadingMore = false;
+    this.setState(() => (this.tabIndex = index));
+    void this.getBillDetail(index, 1, this.tabs[index]!.financeTypeMap['financeTypeId']);
+  }
+
+  openFinanceTypePicker(context: BuildContext): void {
+    const index = this.tabIndex;
+    const tab = this.tabs[index];
+    if (!tab) return;
+    showBottomPickerSelect(
+      context,
+      tr('请选择'),
+      tab.financeTypeVOList,
+      'name',
+      tab.financeTypeMap['financeTypeId'],
+      'financeTypeId',
+      (item) => {
+        if (!this.mounted || Object.keys(item).length === 0) return;
+        this.setState(() => (tab.financeTypeMap = item));
+        void this.getBillDetail(index, 1, item['financeTypeId']);
+      },
+    );
+  }
+
+  async getStatusFromRemote(): Promise<void> {
+    if (this.statementId === '') return;
+    let reply: JsonMap;
+    try {
+      reply = await getData_billStatusNew(this.statementId);
+    } catch (error) {
+      AppLog.logError('loading the statement status failed', TAG, error);
+      return;
+    }
+    if (!this.mounted || reply['success'] !== true) return;
+    const data = isJsonMap(reply['data']) ? reply['data'] : {};
+    const code =
+      data['statusAndTimeOutAction'] === undefined || data['statusAndTimeOutAction'] === null
+        ? '00'
+        : textOf(data['statusAndTimeOutAction']);
+    const endDate = textOf(data['confirmEndDate']);
+    this.setState(() => {
+      this.statusCode = code;
+      this.statusText = isChineseLocale() ? getStatusStr(endDate, code) : getStatusStrEN(endDate, code);
+      this.pictures = textOf(data['pictures']);
+      this.confirmPeriod = textOf(data['confirmPeriod']);
+      this.protocolStatusCode = textOf(data['statusAndTimeOutAction']);
+    });
+    if (this.canConfirm) this._showProtocolDialog();
+  }
+
+  _showProtocolDialog(): void {
+    if (this.protocol) return;
+    const handle = showStatementDialog(
+      (close) => (
+        <BillProtocolTips
+          confirmPeriod={this.confirmPeriod}
+          statusAndTimeOutAction={this.protocolStatusCode}
+          onAgree={close}
+          onDisagree={() => {
+            close();
+            this.popScreen(undefined);
+          }}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+    this.protocol = handle;
+    void handle.closed.then(() => {
+      if (this.protocol === handle) this.protocol = undefined;
+    });
+  }
+
+  /** Pops this screen when it is the top route; never a screen above or below it. */
+  private popScreen(result: unknown): void {
+    const context = this.context;
+    if (!this.mounted || !context) return;
+    if (context.navigator.topRoute === context.route) context.navigator.pop(result);
+  }
+
+  secondaryFrame(): void {
+    const question = AppPermissionUtil.getShowDepositPermission()
+      ? '账单所有款项是否均已确认完成？'
+      : '账单包括货款、押金、订金、支持款,是否均已确认完成?';
+    const handle: DialogHandle = showStatementDialog(
+      (close) => (
+        <div className="question-card" role="dialog">
+          <div className="question-title">{tr('提示')}</div>
+          <div className="question-text">{tr(question)}</div>
+          <div className="question-buttons">
+            <button type="button" className="close" onClick={close}>
+              {tr('关闭')}
+            </button>
+            <span className="bar" />
+            <button type="button" className="confirm" onClick={() => void this.fixConfirmBill(handle)}>
+              {tr('确认')}
+            </button>
+          </div>
+        </div>
+      ),
+      { barrierDismissible: true },
+    );
+  }
+
+  async fixConfirmBill(question: DialogHandle): Promise<void> {
+    if (this.confirming) return;
+    this.confirming = true;
+    const loading = showLoadingDialog(this.context);
+    try {
+      const reply = await getData_billStatusConfirm(
+        textOf(this.clientMap['distributorParentId']),
+        this.pictures,
+        this.statementId,
+      );
+      hideLoadingDialog(loading);
+      ToastUtils.showToast(textOf(reply['message']));
+      if (reply['success'] === true && this.mounted) {
+        void this.getStatusFromRemote();
+        this.goConfirmSuccess(question);
+      }
+    } catch (error) {
+      AppLog.logError('confirming the statement failed', TAG, error);
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      hideLoadingDialog(loading);
+    } finally {
+      this.confirming = false;
+    }
+  }
+
+  /** The success dialog; once closed, the question closes and the detail pops with true. */
+  goConfirmSuccess(question: DialogHandle): void {
+    const tip = showStatementDialog((close) => <BillConfirmTip onBack={close} />, {
+      barrierDismissible: false,
+    });
+    void tip.closed.then(() => {
+      question.close();
+      this.popScreen(true);
+    });
+  }
+
+  gotoConflictSummary(): void {
+    const context = this.context;
+    if (!context) return;
+    trackPageView('异议反馈');
+    void pushPage(context, 'FeedbackAddScreen', () => (
+      <FeedbackAddScreen
+        client={this.clientMap}
+        statementId={this.statementId}
+        statementDate={this.statementDate}
+      />
+    )).then(() => {
+      if (this.mounted) void this.getStatusFromRemote();
+    });
+  }
+
+  fixConflictBill(): void {
+    const context = this.context;
+    if (!context) return;
+    trackPageView('异议反馈详情');
+    trackClick('账单明细', '账单明细-异议反馈');
+    void pushPage(context, 'FeedbackDetailScreen', () => (
+      <FeedbackDetailScreen
+        currentClientMap={this.clientMap}
+        statementId={this.statementId}
+        billDate={this.statementDate}
+      />
+    )).then(() => {
+      if (this.mounted) void this.getStatusFromRemote();
+    });
+  }
+
+  override build(context: BuildContext): ReactNode {
+    // Reads the window, which node tests have none of.
+    if (typeof window !== 'undefined') AppWindowUtil.sharedInstance().configBuildContext(context);
+    return super.build(context);
+  }
+
+  override renderAppBar(context: BuildContext): ReactNode {
+    void context;
+    return (
+      <BaseAppBar
+        title={tr('月账单详情')}
+        actions={
+          this.canConfirm ? (
+            <IonButton className="amber-action" onClick={() => this.gotoConflictSummary()}>
+              {tr('异议反馈')}
+            </IonButton>
+          ) : undefined
+        }
+      />
+    );
+  }
+
+  override renderBody(context: BuildContext): ReactNode {
+    return (
+      <LoadingStack loading={this.loading} style={{ height: '100%' }}>
+        <div className="statements-page bill-detail">
+          {this.topTip()}
+          {this.renderBodyTitle()}
+          {this.renderBodyList(context)}
+          {this.renderBodyBottom()}
+        </div>
+      </LoadingStack>
+    );
+  }
+
+  topTip(): ReactNode {
+    if (!this.showsReconcile || this.statusText === '') return null;
+    return (
+      <div className="bill-detail-tip" role="status">
+        <IonIcon icon={alertCircle} />
+        <span>{this.statusText}</span>
+      </div>
+    );
+  }
+
+  renderBodyTitle(): ReactNode {
+    return (
+      <div className="bill-detail-title">
+        <div className="bill-detail-client">{textOf(this.clientMap['clientName'])}</div>
+        <div className="bill-detail-month">{`${this.statementDate}${tr('账单明细')}`}</div>
+      </div>
+    );
+  }
+
+  renderBodyList(context: BuildContext): ReactNode {
+    if (this.tabs.length === 0) return <div className="bill-detail-list" />;
+    return (
+      <div className="bill-detail-list">
+        <div className="bill-detail-tabs" role="tablist">
+          {this.categories.map((category, index) => (
+            <button
+              type="button"
+              role="tab"
+              key={textOf(category['id']) || index}
+              aria-selected={index === this.tabIndex}
+              className={index === this.tabIndex ? 'selected' : ''}
+              onClick={() => this.changeTab(index)}
+            >
+              {textOf(category['name'])}
+            </button>
+          ))}
+        </div>
+        <Watermark
+          text={this.watermarkText}
+          color="rgba(255, 181, 54, 0.15)"
+          className="bill-detail-tab-view"
+        >
+          {this.switchContent(context, this.tabIndex)}
+        </Watermark>
+      </div>
+    );
+  }
+
+  switchContent(context: BuildContext, index: number): ReactNode {
+    const tab = this.tabs[index];
+    if (!tab) return null;
+    return (
+      <div className="bill-detail-tab">
+        <div className="bill-detail-balance">
+          <span>{tr('期初余额')}</span>
+          <span>{balanceText(tab.openingReceivable)}</span>
+        </div>
+        {tab.code !== '01' && (
+          <button
+            type="button"
+            className="bill-detail-filter"
+            onClick={() => this.openFinanceTypePicker(context)}
+          >
+            {textOf(tab.financeTypeMap['name'])}
+            <IonIcon icon={chevronDown} />
+          </button>
+        )}
+        <div
+          className="bill-detail-lines"
+          data-testid="statement-lines"
+          onScroll={(event) => this._onNotification(event)}
+        >
+          {tab.content.length > 0 && (
+            <>
+              {tab.content.map((line, i) => this.rowItem(index, i, line, tab.code))}
+              {tab.pageCount >= tab.pageNo + 1 ? this._getMoreWidget() : this._getLastWidget()}
+            </>
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  rowItem(tabIndex: number, position: number, json: JsonMap, code: string): ReactNode {
+    const line = BillStatusObj.fromJson(json);
+    const key = `${tabIndex}:${position}`;
+    const open = this.expanded.has(key);
+    const heading = lineAmount(line.amount);
+    const rows: [string, ReactNode][] = [
+      ['单据号', line.billId],
+      ['开单日期', line.billDate],
+      ['门店', line.depotName],
+      ['描述', line.description.split(',').map((part, i) => <div key={i}>{part}</div>)],
+      ['备注', line.remarks],
+      ...(code === '01' && line.otherAmountSum !== 0
+        ? ([['支持款', decimalText(line.otherAmountSum)]] as [string, ReactNode][])
+        : []),
+      ['实付总计', AppCommonUtil.formatAmount(decimalText(line.amount))],
+    ];
+    return (
+      <div key={key} className="bill-line">
+        <button
+          type="button"
+          className="bill-line-heading"
+          aria-expanded={open}
+          onClick={() => this.setState(() => (open ? this.expanded.delete(key) : this.expanded.add(key)))}
+        >
+          <span>
+            {line.billDay} {line.extendType}
+          </span>
+          <span className="bill-line-amount" style={{ color: heading.color }}>
+            {heading.text}
+          </span>
+        </button>
+        {open && (
+          <div className="bill-line-rows">
+            {rows.map(([label, value]) => (
+              <div key={label} className="bill-line-row">
+                <span className="label">{tr(label)}:</span>
+                <span className="value">{value}</span>
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  _getMoreWidget(): ReactNode {
+    return (
+      <div className="bill-list-footer">
+        <IonSpinner name="dots" />
+        {tr('努力加载中...')}
+      </div>
+    );
+  }
+
+  _getLastWidget(): ReactNode {
+    return <div className="bill-list-footer">{tr('没有更多了')}</div>;
+  }
+
+  renderBodyBottom(): ReactNode {
+    const tab = this.tabs[this.tabIndex];
+    return (
+      <div className="bill-detail-bottom">
+        <div className="bill-detail-balance">
+          <span>{tr('期末余额')}</span>
+          <span data-testid="close-receivable">{balanceText(tab?.closeReceivable)}</span>
+        </div>
+        {this.canConfirm && (
+          <button type="button" className="amber-pill" onClick={() => this.secondaryFrame()}>
+            {tr('确认账单')}
+          </button>
+        )}
+        {this.canViewObjection && (
+          <button type="button" className="amber-pill" onClick={() => this.fixConflictBill()}>
+            {tr('查看异议')}
+          </button>
+        )}
+      </div>
+    );
+  }
+}
