@@ -1,5 +1,6 @@
 import { demoCatalogue, type SandboxCatalogue } from './seed_data/catalogue';
 import { demoDistributorAccount, type DistributorAccount } from './seed_data/distributor_account';
+import { demoImeiWorld, type ImeiWorld } from './seed_data/imei';
 import { demoMenus, demoTouchPoints, type SandboxMenuItem, type SandboxTouchPoint } from './seed_data/menus';
 import { demoPersonalInfo, type PersonalInfo } from './seed_data/personal_info';
 import { noMaintenance, type MaintenanceNotice } from './seed_data/upgrade';
@@ -38,6 +39,8 @@ export interface SandboxSeed {
    * ones); an empty list offers no update.
    */
   versions: unknown[];
+  /** The IMEI article service: code checks, registered codes and the registration history. */
+  imei: ImeiWorld;
 }
 
 /** A fresh copy every call, so a reset never sees what earlier requests changed. */
@@ -57,5 +60,6 @@ export function createSeed(): SandboxSeed {
     catalogue: demoCatalogue(),
     maintenance: noMaintenance(),
     versions: [],
+    imei: demoImeiWorld(demo.id),
   };
 }

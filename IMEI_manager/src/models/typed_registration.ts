@@ -10,7 +10,6 @@ import {
   type ProductImeSaleSubmitItem,
 } from './registration_rows';
 
-const TAG = 'ProductImeSaleInput';
 /** Codes shorter than this are not checked. */
 export const minCheckLength = 10;
 

@@ -60,11 +60,19 @@ function applyAccountControl(state: SandboxState, body: unknown): SandboxAccount
     throw refused('"menuCodes" must be a list of texts, or null for the whole tree');
   }
   const newWallets = body.wallets === undefined ? undefined : wallets(body.wallets);
+  const { timeZoneDifference } = body;
+  if (
+    timeZoneDifference !== undefined &&
+    (typeof timeZoneDifference !== 'number' || !Number.isInteger(timeZoneDifference))
+  ) {
+    throw refused('"timeZoneDifference" must be a whole number of minutes');
+  }
 
   const d = account.distributor;
   if (isAgree !== undefined) d.isAgree = isAgree;
   if (menuCodes !== undefined) d.menuCodes = menuCodes === null ? undefined : [...menuCodes];
   if (newWallets !== undefined) d.wallets = newWallets;
+  if (timeZoneDifference !== undefined) d.timeZoneDifference = timeZoneDifference;
   return account;
 }
 
@@ -77,7 +85,7 @@ function applyAccountControl(state: SandboxState, body: unknown): SandboxAccount
  *   (the demo account is "10001", company "KIVEN"); other ids may be fictional and fail.
  * - POST /__admin/account {"username"?: text (default "demo"), "isAgree"?: "0" | "1",
  *   "menuCodes"?: [codes to keep] | null (the whole tree), "wallets"?: [{"walletId",
- *   "walletName"}]} switches what the account load, the consent and the wallet query answer.
+ *   "walletName"}], "timeZoneDifference"?: minutes} switches what the account load, the consent and the wallet query answer.
  *   It answers the account's switches as they now stand.
  */
 export const adminAccountRoutes: FastifyPluginAsync = async (app) => {
@@ -95,6 +103,11 @@ export const adminAccountRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/__admin/account', async (request) => {
     const { distributor: d } = applyAccountControl(state, request.body);
-    return { isAgree: d.isAgree, menuCodes: d.menuCodes ?? null, wallets: d.wallets };
+    return {
+      isAgree: d.isAgree,
+      menuCodes: d.menuCodes ?? null,
+      wallets: d.wallets,
+      timeZoneDifference: d.timeZoneDifference,
+    };
   });
 };

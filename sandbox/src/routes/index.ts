@@ -11,6 +11,7 @@ import { documentRoutes } from './documents';
 import { errorReportRoutes } from './error_reports';
 import { feedbackRoutes } from './feedback';
 import { healthRoutes } from './health';
+import { imeiRoutes } from './imei';
 import { packageDownloadRoutes } from './package_download';
 import { verifyCodeRoutes } from './verify_codes';
 import { searchRoutes } from './search';
@@ -43,4 +44,5 @@ export const routeFamilies: readonly FastifyPluginAsync[] = [
   bannerRoutes,
   walletRoutes,
   webPageRoutes,
+  imeiRoutes,
 ];
