@@ -26,6 +26,7 @@ export {
   IonList,
   IonLoading,
   IonModal,
+  IonPage,
   IonPicker,
   IonPickerColumn,
   IonPickerColumnOption,

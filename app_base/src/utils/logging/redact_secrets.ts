@@ -24,9 +24,18 @@ const secretEndings = [
   'idnumber',
 ];
 // Too short to match as an ending ("paidNo"), so only the whole key counts.
-const secretKeys = new Set(['idno', 'idnum', 'certno']);
+const secretKeys = new Set([
+  'idno',
+  'idnum',
+  'certno',
+  // A device buyer's personal details (IMEI registrations).
+  'buyer',
+  'buyerphone',
+  'buyersex',
+  'buyerbirthday',
+]);
 
-/** True for keys whose values are credentials, one-time codes or identity numbers. */
+/** True for keys whose values are credentials, one-time codes, identity numbers or buyers' details. */
 export function isSecretKey(key: string): boolean {
   const k = key.toLowerCase().replace(/[^a-z0-9]/g, '');
   return secretKeys.has(k) || secretEndings.some((ending) => k.endsWith(ending));
