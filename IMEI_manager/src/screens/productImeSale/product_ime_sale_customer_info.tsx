@@ -30,13 +30,10 @@ import '../../components/imei.css';
 const TAG = 'ProductImeSaleCustomerInfo';
 const heading = { fontSize: 12, fontWeight: 600, color: 'rgba(0, 0, 0, 0.5)' } as const;
 
-function PickRow({ value, hint, onClick }: { value: unknown; hint: string; onClick: () => void }) {
+function PickRow({ value, hint }: { value: unknown; hint: string }) {
   const shown = typeof value === 'string' && value !== '' ? value : undefined;
   return (
-    <div
-      onClick={onClick}
-      style={{ display: 'flex', alignItems: 'center', padding: '6px 0', cursor: 'pointer' }}
-    >
+    <div style={{ display: 'flex', alignItems: 'center', padding: '6px 0' }}>
       <span style={{ ...(shown ? ImeTheme.defaultTextStyle : ImeTheme.defaultHintTextStyle), flex: 1 }}>
         {shown ?? hint}
       </span>
@@ -45,13 +42,13 @@ function PickRow({ value, hint, onClick }: { value: unknown; hint: string; onCli
   );
 }
 
-function Field({ label, children }: { label: string; children: ReactNode }) {
+function Field({ label, children, onClick }: { label: string; children: ReactNode; onClick?: () => void }) {
   return (
-    <>
+    <div onClick={onClick} style={onClick ? { cursor: 'pointer' } : undefined}>
       <div style={{ ...ImeTheme.smallDefaultTextStyle, marginTop: 8 }}>{label}</div>
       {children}
       <div className="ime-divider" />
-    </>
+    </div>
   );
 }
 
@@ -147,14 +144,13 @@ export function ProductImeSaleCustomerInfo({ buyer }: { buyer: JsonMap | null })
               onChange={(on) => setMap((old) => togglePackage(old, on))}
             />
             {map['whetherPackage'] === true && (
-              <Field label={tr('套餐价格')}>
-                <PickRow
-                  value={map['priceRange']}
-                  hint={tr('请选择套餐价格')}
-                  onClick={() =>
-                    void pickPrice().catch((e: unknown) => AppLog.logError('the price sheet failed', TAG, e))
-                  }
-                />
+              <Field
+                label={tr('套餐价格')}
+                onClick={() =>
+                  void pickPrice().catch((e: unknown) => AppLog.logError('the price sheet failed', TAG, e))
+                }
+              >
+                <PickRow value={map['priceRange']} hint={tr('请选择套餐价格')} />
               </Field>
             )}
             <div className="ime-divider" />
@@ -191,8 +187,8 @@ export function ProductImeSaleCustomerInfo({ buyer }: { buyer: JsonMap | null })
               {sexButton(0, '女')}
             </div>
             <div className="ime-divider" />
-            <Field label={tr('生日')}>
-              <PickRow value={map['buyerBirthDay']} hint={tr('请选择')} onClick={pickBirthday} />
+            <Field label={tr('生日')} onClick={pickBirthday}>
+              <PickRow value={map['buyerBirthDay']} hint={tr('请选择')} />
             </Field>
           </div>
         </div>
