@@ -167,6 +167,21 @@ describe('typed rows', () => {
   });
 });
 
+describe('a refused or unreadable registration reply', () => {
+  it.each([
+    ['a refusal without a message', { success: false }, '核销失败，请重试'],
+    ['a body that is no map', '<html>', '核销失败，请重试'],
+  ])('%s toasts one clear message', async (_name, reply, toast) => {
+    const { posts } = fakeClient();
+    const state = new ProductImeSaleVerifyState(host(), [{ imeCode: 'U1', articleVerifyInfo: good }]);
+    const done = state.articleVerifySubmit();
+    posts[0]!.resolve(reply);
+    await done;
+    expect(ToastUtils.showToast).toHaveBeenCalledWith(toast);
+    expect(state.rows).toHaveLength(1);
+  });
+});
+
 describe('scanned rows', () => {
   const scan = (imeCode: string, info: Record<string, unknown>) => ({ imeCode, articleVerifyInfo: info });
 

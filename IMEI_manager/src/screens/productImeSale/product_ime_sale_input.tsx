@@ -1,22 +1,11 @@
-import { AppLog, PageFrame, tr, useAppContext, useWillPop } from 'app_base';
+import { tr } from 'app_base';
 import { UMengAnalytics } from 'nimbus_umeng_analytics';
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
-import { ImeAppBar } from '../../components/ime_app_bar';
-import { useSnackBar } from '../../components/ime_snack_bar';
-import { SubmitWaitingDialog } from '../../components/submit_waiting_dialog';
+import { memo, useEffect } from 'react';
 import { rowClass } from '../../models/registration_rows';
 import { ProductImeSaleInputState, type TypedRow } from '../../models/typed_registration';
 import { ImeTheme } from '../../utils/ime_theme';
-import { replaceWithComplete } from './ime_screens';
-import {
-  AddProductButton,
-  ErrorItemInfo,
-  ProductInfoItem,
-  RegistrationBottomBar,
-  RowHeader,
-  showAbandonDialog,
-  VerifyInfoCard,
-} from './registration_views';
+import { RegistrationFrame, useRegistration } from './registration_frame';
+import { ErrorItemInfo, ProductInfoItem, RowHeader } from './registration_views';
 
 /** One typed row; drawn again only when the row itself changed. */
 const ImeVerifyInput = memo(function ImeVerifyInput({
@@ -54,57 +43,18 @@ const ImeVerifyInput = memo(function ImeVerifyInput({
 
 /** Registering device sales by typing each code into a row of its own. */
 export function ProductImeSaleInput() {
-  const context = useAppContext();
-  const [snackBar, showInSnackBar] = useSnackBar();
-  const [state] = useState(
-    () =>
-      new ProductImeSaleInputState({
-        showInSnackBar,
-        complete: (count) => void replaceWithComplete(context, count),
-      }),
-  );
-  useSyncExternalStore(state.subscribe, () => state.version);
-  useEffect(() => {
-    UMengAnalytics.logEvent('IMEIinput');
-    return () => state.dispose();
-  }, [state]);
-
-  /** True when the screen may close; otherwise it asks first (or is busy sending). */
-  const mayLeave = (): boolean => {
-    AppLog.logInfo('********** ----- **********', 'ProductImeSaleInput');
-    if (state.submitting) return false;
-    if (!state.hasEntries) return true;
-    void showAbandonDialog();
-    return false;
-  };
-  useWillPop(mayLeave);
-
+  const [state, snackBar] = useRegistration((host) => new ProductImeSaleInputState(host));
+  useEffect(() => UMengAnalytics.logEvent('IMEIinput'), []);
   return (
-    <>
-      <PageFrame
-        appBar={<ImeAppBar title={tr('核销确认')} onBack={() => mayLeave() && context.navigator.pop()} />}
-        body={
-          <div className="ime-page-body">
-            <VerifyInfoCard
-              loginName={state.loginName}
-              shop={state.shop}
-              onPick={(item) => state.pickShop(item)}
-            />
-            {state.rows.map((row) => (
-              <ImeVerifyInput key={row.id} row={row} state={state} />
-            ))}
-            <AddProductButton onClick={() => state.addRow()} />
-            {snackBar}
-          </div>
-        }
-        bottomNavigationBar={
-          <RegistrationBottomBar
-            count={state.rows.length}
-            onSubmit={() => void state.articleVerifySubmit()}
-          />
-        }
-      />
-      <SubmitWaitingDialog open={state.submitting} />
-    </>
+    <RegistrationFrame
+      state={state}
+      snackBar={snackBar}
+      tag="ProductImeSaleInput"
+      onAdd={() => state.addRow()}
+    >
+      {state.rows.map((row) => (
+        <ImeVerifyInput key={row.id} row={row} state={state} />
+      ))}
+    </RegistrationFrame>
   );
 }

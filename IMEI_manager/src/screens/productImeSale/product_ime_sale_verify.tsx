@@ -1,8 +1,5 @@
-import { AppLog, PageFrame, tr, useAppContext, useWillPop } from 'app_base';
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
-import { ImeAppBar } from '../../components/ime_app_bar';
-import { useSnackBar } from '../../components/ime_snack_bar';
-import { SubmitWaitingDialog } from '../../components/submit_waiting_dialog';
+import { AppLog, tr } from 'app_base';
+import { memo } from 'react';
 import {
   rowClass,
   scanResultsOf,
@@ -12,16 +9,8 @@ import {
 import { ProductImeSaleVerifyState, type ScannedRow } from '../../models/scanned_registration';
 import { ImeTheme } from '../../utils/ime_theme';
 import { QRCodeScanUtils } from '../../utils/qrcode_scan_utils';
-import { replaceWithComplete } from './ime_screens';
-import {
-  AddProductButton,
-  ErrorItemInfo,
-  ProductInfoItem,
-  RegistrationBottomBar,
-  RowHeader,
-  showAbandonDialog,
-  VerifyInfoCard,
-} from './registration_views';
+import { RegistrationFrame, useRegistration } from './registration_frame';
+import { ErrorItemInfo, ProductInfoItem, RowHeader } from './registration_views';
 
 const TAG = 'ProductImeSaleVerify';
 
@@ -79,65 +68,23 @@ const CodeCard = memo(function CodeCard({
 
 /** Registering device sales from the codes the multi-code scanner read and checked. */
 export function ProductImeSaleVerify({ results }: { results: readonly ProductImeScanResult[] }) {
-  const context = useAppContext();
-  const [snackBar, showInSnackBar] = useSnackBar();
-  const [state] = useState(
-    () =>
-      new ProductImeSaleVerifyState(
-        { showInSnackBar, complete: (count) => void replaceWithComplete(context, count) },
-        results,
-      ),
-  );
-  useSyncExternalStore(state.subscribe, () => state.version);
-  useEffect(() => () => state.dispose(), [state]);
-
-  const mayLeave = (): boolean => {
-    AppLog.logInfo('********** ----- **********', TAG);
-    if (state.submitting) return false;
-    if (!state.hasEntries) return true;
-    void showAbandonDialog();
-    return false;
-  };
-  useWillPop(mayLeave);
-
+  const [state, snackBar] = useRegistration((host) => new ProductImeSaleVerifyState(host, results));
   const addProduct = () => {
     QRCodeScanUtils.getScanImeCode({ style: 'agencyStyle' }).then(
       (answer) => state.addScans(scanResultsOf(answer)),
       (error: unknown) => AppLog.logError(`the scanner failed: ${String(error)}`, TAG),
     );
   };
-
   const good = state.rows.filter((row) => rowClass(row.scan.articleVerifyInfo) === 'good');
   const others = state.rows.filter((row) => rowClass(row.scan.articleVerifyInfo) !== 'good');
   return (
-    <>
-      <PageFrame
-        appBar={<ImeAppBar title={tr('核销确认')} onBack={() => mayLeave() && context.navigator.pop()} />}
-        body={
-          <div className="ime-page-body">
-            <VerifyInfoCard
-              loginName={state.loginName}
-              shop={state.shop}
-              onPick={(item) => state.pickShop(item)}
-            />
-            {good.map((row) => (
-              <ProductCard key={row.id} row={row} state={state} />
-            ))}
-            {others.map((row) => (
-              <CodeCard key={row.id} row={row} state={state} />
-            ))}
-            <AddProductButton onClick={addProduct} />
-            {snackBar}
-          </div>
-        }
-        bottomNavigationBar={
-          <RegistrationBottomBar
-            count={state.rows.length}
-            onSubmit={() => void state.articleVerifySubmit()}
-          />
-        }
-      />
-      <SubmitWaitingDialog open={state.submitting} />
-    </>
+    <RegistrationFrame state={state} snackBar={snackBar} tag={TAG} onAdd={addProduct}>
+      {good.map((row) => (
+        <ProductCard key={row.id} row={row} state={state} />
+      ))}
+      {others.map((row) => (
+        <CodeCard key={row.id} row={row} state={state} />
+      ))}
+    </RegistrationFrame>
   );
 }
