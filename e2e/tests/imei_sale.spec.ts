@@ -65,6 +65,13 @@ test('typed registration with a buyer, through a failed first attempt, to the co
   await codeInputs(page).nth(1).fill('SN2026000003');
   await expect(visible(page).getByText(/^串码\/SN码可能不在您数据权限门店/)).toBeVisible();
 
+  // The arrow of a screen opened without a buyer map hands nothing back.
+  await visible(page).getByText('未填写，点击完善用户信息').first().click();
+  await expect(visible(page).getByText('用户基础信息')).toBeVisible();
+  await visible(page).getByLabel('姓名').fill('李四');
+  await visible(page).getByRole('button', { name: '返回' }).click();
+  await expect(visible(page).getByText('未填写，点击完善用户信息')).toHaveCount(2);
+
   await visible(page).getByText('未填写，点击完善用户信息').first().click();
   await expect(visible(page).getByText('用户基础信息')).toBeVisible();
   await visible(page).getByText('办理套餐', { exact: true }).click();
@@ -304,6 +311,11 @@ test('history: pages, own or all, a category, the filter panel, the shop bar and
   expect(body(7)).not.toHaveProperty('depotIds');
 
   await visible(page).locator('.ime-filter-filter').click();
+  await visible(page).locator('.ime-date-start').click();
+  await page.locator('.date-picker-column-y [role=option]', { hasText: '2100' }).click();
+  await page.locator('.date-picker-confirm').click();
+  await expect(page.getByText('开始日期不得晚于结束日期')).toBeVisible();
+  await expect(visible(page).locator('.ime-date-start')).toHaveText(/^2024 - /);
   await visible(page).locator('.ime-label-chip', { hasText: '退回' }).click();
   await visible(page).locator('.ime-filter-confirm').click();
   await expect.poll(() => pages.length).toBe(9);
