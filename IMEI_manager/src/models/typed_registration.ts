@@ -34,12 +34,12 @@ export class ProductImeSaleInputState extends RegistrationState<TypedRow> {
 
   /** The field of a row changed. The row forgets its earlier check; from 10 characters it is checked. */
   changeText(id: number, text: string): void {
-    const found = this.updateRow(id, (row) => {
-      if (row.text === text) return row;
+    const current = this.rows.find((row) => row.id === id);
+    if (!current || current.text === text) return;
+    this.updateRow(id, (row) => {
       const { code: _code, depotId: _depotId, depotName: _depotName, ...kept } = row.item;
       return { ...row, text, check: { code: '' }, item: { ...kept, code: '', depotId: '', depotName: '' } };
     });
-    if (!found) return;
     this.setDefaultDepot();
     this.changed();
     if (text.length >= minCheckLength) {
