@@ -1,14 +1,45 @@
-import { AppConfigurations, AppSharedRoutes, BaseConfig, FeaturePlaceholder, tr } from 'app_base';
+import { AppSharedRoutes, lazyScreen } from 'app_base';
+import { ImeiManagerApi } from './api/imei_manager_api';
+import { installImeScreenViews } from './screens/productImeSale/ime_screens';
+import { installZebQrcodeHandler } from './utils/zeb_qrcode_sign_request';
 
-/** The IMEI sale registration's configuration; every host comes from the home configuration. */
-export class ImeiManagerConfig extends BaseConfig {}
+export const productImeSaleRouteName = '/imeiManager/productImeSale';
 
-/** Registering device sales by IMEI. */
+// The entry screen and everything behind it load when the route is first opened.
+const ProductImeSaleMainScreen = lazyScreen(
+  async () =>
+    (await import('./screens/productImeSale/product_ime_sale_main_screen')).ProductImeSaleMainScreen,
+);
+
+// The registration screens behind the entry, each loaded when it is first opened.
+const imeScreenViews = {
+  ProductImeSaleInput: lazyScreen(
+    async () => (await import('./screens/productImeSale/product_ime_sale_input')).ProductImeSaleInput,
+  ),
+  ProductImeSaleVerify: lazyScreen(
+    async () => (await import('./screens/productImeSale/product_ime_sale_verify')).ProductImeSaleVerify,
+  ),
+  ProductImeSaleCustomerInfo: lazyScreen(
+    async () =>
+      (await import('./screens/productImeSale/product_ime_sale_customer_info')).ProductImeSaleCustomerInfo,
+  ),
+  ProductImeSaleComplete: lazyScreen(
+    async () => (await import('./screens/productImeSale/product_ime_sale_complete')).ProductImeSaleComplete,
+  ),
+  ProductImeSaleHistory: lazyScreen(
+    async () => (await import('./screens/productImeSale/product_ime_sale_history')).ProductImeSaleHistory,
+  ),
+};
+
+/** Registering device sales by IMEI: the configuration, the entry route, the scanner's calls. */
 export class ImeiManagerModule {
   static start(): void {
-    AppConfigurations.registerBaseUrl('IMEI_manager', new ImeiManagerConfig());
-    AppSharedRoutes.sharedInstance().registerRoutes('/imeiManager/productImeSale', () => (
-      <FeaturePlaceholder title={tr('串码销售登记')} note={tr('该功能即将上线')} />
+    ImeiManagerApi.registerApi();
+    // Whatever parameters the route carries, a fresh entry screen.
+    AppSharedRoutes.sharedInstance().registerRoutes(productImeSaleRouteName, () => (
+      <ProductImeSaleMainScreen />
     ));
+    installImeScreenViews(imeScreenViews);
+    installZebQrcodeHandler();
   }
 }

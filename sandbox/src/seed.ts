@@ -1,6 +1,7 @@
 import { demoCatalogue, type SandboxCatalogue } from './seed_data/catalogue';
 import { demoDistributorAccount, type DistributorAccount } from './seed_data/distributor_account';
 import { demoMails, type SandboxMail } from './seed_data/mails';
+import { demoImeiWorld, type ImeiWorld } from './seed_data/imei';
 import { demoMenus, demoTouchPoints, type SandboxMenuItem, type SandboxTouchPoint } from './seed_data/menus';
 import { demoPersonalInfo, type PersonalInfo } from './seed_data/personal_info';
 import { noMaintenance, type MaintenanceNotice } from './seed_data/upgrade';
@@ -41,6 +42,8 @@ export interface SandboxSeed {
   versions: unknown[];
   /** The push mails of the demo account, newest first. */
   mails: SandboxMail[];
+  /** The IMEI article service: code checks, registered codes and the registration history. */
+  imei: ImeiWorld;
 }
 
 /** A fresh copy every call, so a reset never sees what earlier requests changed. */
@@ -61,5 +64,6 @@ export function createSeed(): SandboxSeed {
     maintenance: noMaintenance(),
     versions: [],
     mails: demoMails(),
+    imei: demoImeiWorld(demo.id),
   };
 }

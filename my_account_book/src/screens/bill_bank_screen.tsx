@@ -90,7 +90,7 @@ export class BillBankScreensState extends StatefulBaseScreenState<BillBankScreen
   async copy(account: JsonMap): Promise<void> {
     try {
       await AppClipboard.write(textOf(account['accountNo']));
-      ToastUtils.showToast(`${tr('我的银行卡')}${tr('复制')}${tr('完成')}`);
+      ToastUtils.showToast(tr('我的银行卡复制完成'));
     } catch (error) {
       AppLog.logWarning(`copying the account number failed: ${String(error)}`, TAG);
       ToastUtils.showToast(tr('复制失败'));

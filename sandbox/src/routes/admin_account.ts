@@ -78,6 +78,13 @@ function applyAccountControl(state: SandboxState, body: unknown): SandboxAccount
   ) {
     throw refused('"tilePaths" must map menu codes to path texts');
   }
+  const { timeZoneDifference } = body;
+  if (
+    timeZoneDifference !== undefined &&
+    (typeof timeZoneDifference !== 'number' || !Number.isInteger(timeZoneDifference))
+  ) {
+    throw refused('"timeZoneDifference" must be a whole number of minutes');
+  }
 
   const d = account.distributor;
   if (tilePaths !== undefined) setTilePaths(d.menuRoot, tilePaths as Record<string, string>);
@@ -85,6 +92,7 @@ function applyAccountControl(state: SandboxState, body: unknown): SandboxAccount
   if (menuCodes !== undefined) d.menuCodes = menuCodes === null ? undefined : [...menuCodes];
   if (newWallets !== undefined) d.wallets = newWallets;
   if (featureCodes !== undefined) d.featureCodes = [...featureCodes];
+  if (timeZoneDifference !== undefined) d.timeZoneDifference = timeZoneDifference;
   return account;
 }
 
@@ -97,8 +105,8 @@ function applyAccountControl(state: SandboxState, body: unknown): SandboxAccount
  *   (the demo account is "10001", company "KIVEN"); other ids may be fictional and fail.
  * - POST /__admin/account {"username"?: text (default "demo"), "isAgree"?: "0" | "1",
  *   "menuCodes"?: [codes to keep] | null (the whole tree), "wallets"?: [{"walletId",
- *   "walletName"}], "featureCodes"?: [codes], "tilePaths"?: {menu code: path}} switches what the
- *   account load, the consent and the wallet query answer.
+ *   "walletName"}], "featureCodes"?: [codes], "tilePaths"?: {menu code: path}, "timeZoneDifference"?: minutes} switches
+ *   what the account load, the consent and the wallet query answer.
  *   It answers the account's switches as they now stand.
  */
 export const adminAccountRoutes: FastifyPluginAsync = async (app) => {
@@ -121,6 +129,7 @@ export const adminAccountRoutes: FastifyPluginAsync = async (app) => {
       menuCodes: d.menuCodes ?? null,
       wallets: d.wallets,
       featureCodes: d.featureCodes,
+      timeZoneDifference: d.timeZoneDifference,
     };
   });
 };

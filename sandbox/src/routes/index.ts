@@ -15,6 +15,7 @@ import { feedbackRoutes } from './feedback';
 import { healthRoutes } from './health';
 import { mqttRoutes } from './mqtt';
 import { mallRoutes } from './mall';
+import { imeiRoutes } from './imei';
 import { packageDownloadRoutes } from './package_download';
 import { registrationRoutes } from './registration';
 import { verifyCodeRoutes } from './verify_codes';
@@ -57,4 +58,5 @@ export const routeFamilies: readonly FastifyPluginAsync[] = [
   adminMallRoutes,
   statementRoutes,
   bankInRoutes,
+  imeiRoutes,
 ];

@@ -27,6 +27,7 @@ export {
   IonList,
   IonLoading,
   IonModal,
+  IonPage,
   IonPicker,
   IonPickerColumn,
   IonPickerColumnOption,

@@ -101,4 +101,22 @@ describe('redactObject', () => {
     // The host does not count, only the path.
     expect(isOneTimeCodeAddress('https://login.example/order/list')).toBe(false);
   });
+
+  it("keeps a buyer's name, phone, sex and birthday out of a logged registration", () => {
+    const items = [
+      {
+        code: '861',
+        buyerDetailDto: {
+          buyer: '张三',
+          buyerPhone: '13800000000',
+          buyerSex: 0,
+          buyerBirthDay: '1990-05-02',
+          whetherPackage: true,
+        },
+      },
+    ];
+    expect(redactJson(items)).toBe(
+      '[{"code":"861","buyerDetailDto":{"buyer":"***","buyerPhone":"***","buyerSex":"***","buyerBirthDay":"***","whetherPackage":true}}]',
+    );
+  });
 });

@@ -30,7 +30,19 @@ const secretEndings = [
   'idnumber',
 ];
 // Too short to match as an ending ("paidNo", "bypass", "depot"), so only the whole key counts.
-const secretKeys = new Set(['idno', 'idnum', 'certno', 'pass', 'otp', 'session']);
+const secretKeys = new Set([
+  'idno',
+  'idnum',
+  'certno',
+  'pass',
+  'otp',
+  'session',
+  // A device buyer's personal details (IMEI registrations).
+  'buyer',
+  'buyerphone',
+  'buyersex',
+  'buyerbirthday',
+]);
 
 /** How far a redaction goes. */
 export interface RedactOptions {
@@ -41,7 +53,7 @@ export interface RedactOptions {
   codes?: boolean;
 }
 
-/** True for keys whose values are credentials, one-time codes, sessions or identity numbers. */
+/** True for keys whose values are credentials, one-time codes, sessions, identity numbers or buyers' details. */
 export function isSecretKey(key: string, { codes = false }: RedactOptions = {}): boolean {
   const k = key.toLowerCase().replace(/[^a-z0-9]/g, '');
   if (codes && k === 'code') return true;

@@ -1,0 +1,60 @@
+import { tr } from 'app_base';
+import { UMengAnalytics } from 'nimbus_umeng_analytics';
+import { memo, useEffect } from 'react';
+import { rowClass } from '../../models/registration_rows';
+import { ProductImeSaleInputState, type TypedRow } from '../../models/typed_registration';
+import { ImeTheme } from '../../utils/ime_theme';
+import { RegistrationFrame, useRegistration } from './registration_frame';
+import { ErrorItemInfo, ProductInfoItem, RowHeader } from './registration_views';
+
+/** One typed row; drawn again only when the row itself changed. */
+const ImeVerifyInput = memo(function ImeVerifyInput({
+  row,
+  state,
+}: {
+  row: TypedRow;
+  state: ProductImeSaleInputState;
+}) {
+  const kind = rowClass(row.check);
+  return (
+    <div className="ime-card ime-row" data-row-class={kind}>
+      <RowHeader onDelete={() => state.deleteRow(row.id)} />
+      <div style={{ ...ImeTheme.smallHintTextStyle, marginTop: 8 }}>{tr('串码/SN码')}</div>
+      <input
+        className="ime-plain-input ime-code-input"
+        style={ImeTheme.defaultTextStyle}
+        placeholder={tr('请输入')}
+        value={row.text}
+        onChange={(event) => state.changeText(row.id, event.target.value)}
+      />
+      <div className="ime-divider" />
+      {kind === 'good' && (
+        <ProductInfoItem
+          check={row.check}
+          item={row.item}
+          onBuyer={(buyer) => state.setBuyer(row.id, buyer)}
+          onRemarks={(text) => state.setRemarks(row.id, text)}
+        />
+      )}
+      {kind === 'error' && <ErrorItemInfo message={row.check['message']} />}
+    </div>
+  );
+});
+
+/** Registering device sales by typing each code into a row of its own. */
+export function ProductImeSaleInput() {
+  const [state, snackBar] = useRegistration((host) => new ProductImeSaleInputState(host));
+  useEffect(() => UMengAnalytics.logEvent('IMEIinput'), []);
+  return (
+    <RegistrationFrame
+      state={state}
+      snackBar={snackBar}
+      tag="ProductImeSaleInput"
+      onAdd={() => state.addRow()}
+    >
+      {state.rows.map((row) => (
+        <ImeVerifyInput key={row.id} row={row} state={state} />
+      ))}
+    </RegistrationFrame>
+  );
+}

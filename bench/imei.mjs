@@ -1,0 +1,184 @@
+// `flock /tmp/ruvana-ports.lock node bench/imei.mjs` (after `npm run build:e2e`): the IMEI history with
+// 2,000 records scrolled to its end, and a keystroke on a typed-code screen of 200 rows. It starts the
+// sandbox and the end-to-end preview on their fixed ports, so run it under the ports lock.
+import { chromium } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const resultFile = join(root, 'bench/results/imei.json');
+const sandbox = 'http://127.0.0.1:8787';
+const app = 'http://127.0.0.1:4173';
+const recordsPath = '/haldenArticle/mobile/distributor/RuvanaVerifyRecord';
+const targets = { longTaskMs: 50, domNodes: 1400, keystrokeMs: 50 };
+const visible = '.ion-page:not(.ion-page-hidden)';
+
+function start(args) {
+  return spawn('npm', args, { cwd: root, stdio: 'ignore', detached: true });
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 120; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+function records(count) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: count - i,
+    productName: 'X1 5G 8+256G 曜石黑',
+    back: i % 7 === 0,
+    ime: `8620000000${String(i).padStart(5, '0')}`,
+    verifyResource: '扫码核销',
+    verifyEmployeeName: '王小明',
+    verifyAccountName: 'demo',
+    verifyDate: '2026-12-01 10:00:00',
+    actualActiveDate: '2026-11-01 10:00:00',
+    depotName: '杭州西湖旗舰店',
+    ...(i % 3 === 0 ? {} : { remarks: `备注 ${i}` }),
+  }));
+}
+
+async function signedInEntry(page) {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国')),
+  );
+  await page.goto(app);
+  await page.locator(visible).getByText('账密登录', { exact: true }).click();
+  await page.locator(visible).getByPlaceholder('请输入公司').fill('KIVEN');
+  await page.locator(visible).getByPlaceholder('请输入用户名').fill('demo');
+  await page.locator(visible).getByPlaceholder('请输入密码').fill('Kiven@2026');
+  await page.locator(visible).getByText('登录', { exact: true }).click();
+  await page.locator(visible).getByText('跳过', { exact: true }).first().click();
+  await page.locator(visible).getByText('串码销售登记', { exact: true }).click();
+  await page.locator(visible).getByRole('button', { name: '核销记录' }).waitFor();
+}
+
+async function history(page) {
+  await fetch(`${sandbox}/__admin/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      path: recordsPath,
+      method: 'POST',
+      times: 1,
+      body: { content: records(2000), total: 2000, pageCount: 1 },
+    }),
+  });
+  await page.evaluate(() => {
+    window.__benchLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__benchLongTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  await page.locator(visible).getByRole('button', { name: '核销记录' }).click();
+  await page.locator(`${visible} .ime-record-card`).first().waitFor();
+  const nodes = await page.evaluate(async (selector) => {
+    const content = document.querySelector(`${selector} .keepalive-tab`);
+    const scroller = await content.getScrollElement();
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    let max = 0;
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) {
+      scroller.scrollTop += 600;
+      await frame();
+      await frame();
+      max = Math.max(max, document.getElementsByTagName('*').length);
+    }
+    return max;
+  }, visible);
+  const longTasks = await page.evaluate(() => window.__benchLongTasks);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  return {
+    records: 2000,
+    maxDomNodes: nodes,
+    longTasksMs: longTasks,
+    maxLongTaskMs: Math.max(0, ...longTasks),
+  };
+}
+
+async function typedRows(page) {
+  await page.locator(visible).getByRole('button', { name: '输入核销' }).click();
+  await page.locator(`${visible} .ime-add-product`).waitFor();
+  for (let i = 1; i < 200; i++) await page.locator(`${visible} .ime-add-product`).click();
+  const input = page.locator(`${visible} .ime-code-input`).nth(199);
+  await input.click();
+  const times = [];
+  for (const key of '86000') {
+    const measured = page.evaluate(
+      (selector) =>
+        new Promise((resolve) => {
+          const field = document.querySelectorAll(`${selector} .ime-code-input`)[199];
+          field.addEventListener(
+            'keydown',
+            () => {
+              const t0 = performance.now();
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+            },
+            { once: true },
+          );
+        }),
+      visible,
+    );
+    await page.keyboard.press(key);
+    times.push(await measured);
+  }
+  return { rows: 200, keystrokeMs: times, maxKeystrokeMs: Math.max(...times) };
+}
+
+const servers = [
+  start(['run', '--silent', 'start', '-w', 'sandbox']),
+  start(['run', '--silent', 'preview:e2e', '-w', 'app']),
+];
+let browser;
+const stopServers = () => {
+  for (const server of servers) {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+};
+// A time-out from outside must not leave the servers holding the ports.
+process.on('SIGTERM', () => {
+  stopServers();
+  process.exit(1);
+});
+try {
+  await waitFor(`${sandbox}/health`);
+  await waitFor(app);
+  await fetch(`${sandbox}/__admin/reset`, { method: 'POST' });
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+  const context = await browser.newContext({ viewport: { width: 375, height: 668 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await signedInEntry(page);
+  const result = {
+    date: new Date().toISOString(),
+    node: process.version,
+    chromium: browser.version(),
+    targets,
+    history: await history(page),
+    typed: await typedRows(page),
+  };
+  mkdirSync(join(root, 'bench/results'), { recursive: true });
+  writeFileSync(`${resultFile}.tmp`, `${JSON.stringify(result, null, 2)}\n`);
+  renameSync(`${resultFile}.tmp`, resultFile);
+  console.log(
+    `history: ${result.history.maxDomNodes} DOM nodes at most (target < ${targets.domNodes}), ` +
+      `longest task ${result.history.maxLongTaskMs.toFixed(0)} ms (target ≤ ${targets.longTaskMs})`,
+  );
+  console.log(
+    `typed, 200 rows: keystroke redrawn within ${result.typed.maxKeystrokeMs.toFixed(1)} ms (target ≤ ${targets.keystrokeMs})`,
+  );
+} finally {
+  await browser?.close();
+  stopServers();
+}
