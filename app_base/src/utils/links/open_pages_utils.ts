@@ -10,6 +10,7 @@ import { AuthCodeUtil } from './auth_code_util';
 import { H5HybridPlugin } from './h5_hybrid_plugin';
 import { addressTextQuery, appendQuery, parseLinkUri, type LinkUri } from './link_uri';
 import { NativeDataUtil } from './native_data_util';
+import { PageLaunches, h5HybridChannelName, xwebviewChannelName } from '../hybrid_h5_app/page_launches';
 import { NimbusPluginWorkbench } from './nimbus_plugin_workbench';
 import { isOutsideLinkRoute } from './outside_link_routes';
 import { isPlatformAddress } from './platform_hosts';
@@ -123,10 +124,6 @@ export class OpenPagesUtils {
   static async _openWebView(url: string | null | undefined, options: OpenPageOptions = {}): Promise<void> {
     if (!url || !isWebAddress(url)) return;
     const { params } = options;
-    const appId = params?.['appId'];
-    NativeDataUtil.currentAppId = typeof appId === 'string' ? appId : '';
-    NativeDataUtil.currentParams = params;
-
     const address = appendQuery(url, 'timestamp', String(Date.now()));
     const pageQuery = addressTextQuery(address);
     const webType = pageQuery['webType'] ?? '0';
@@ -136,10 +133,13 @@ export class OpenPagesUtils {
     launch['url'] = address;
 
     if (isHybridWebView === 'true' || webType === '1') {
+      PageLaunches.opened(h5HybridChannelName, address, params);
       await H5HybridPlugin.launchWebView(launch);
     } else if (webType === '2') {
+      PageLaunches.opened('nimbus_plugin_tt_webview', address, params);
       await NimbusPluginWorkbench.goTargetUrl(launch);
     } else {
+      PageLaunches.opened(xwebviewChannelName, address, params);
       await OpenPagesUtils.openPlainWebView(address);
     }
   }
