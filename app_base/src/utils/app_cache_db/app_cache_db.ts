@@ -60,10 +60,11 @@ export class AppCacheDB {
 
   static async query(appId: string, key: string): Promise<CacheAnswer> {
     const db = await database();
-    const rows = await db.query(
-      'SELECT * FROM user_table WHERE  accountId = ? and appID = ? and key = ?',
-      [accountId(), appId, key],
-    );
+    const rows = await db.query('SELECT * FROM user_table WHERE  accountId = ? and appID = ? and key = ?', [
+      accountId(),
+      appId,
+      key,
+    ]);
     return { success: true, data: rows };
   }
 
