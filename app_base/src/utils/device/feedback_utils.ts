@@ -1,8 +1,8 @@
+import { NimbusPluginXwebview } from 'nimbus_plugin_xwebview';
 import { AppSettings } from '../../config/app_settings';
 import { AppConfigurations } from '../app_configurations';
 import { GlobalData } from '../global_data';
 import { PageLaunches, xwebviewChannelName } from '../hybrid_h5_app/page_launches';
-import { NimbusPluginXwebview } from './nimbus_plugin_xwebview';
 
 /** The hosted user-feedback page. */
 export class FeedbackUtils {

@@ -32,8 +32,9 @@ let engine: Promise<SqlJsStatic> | undefined;
 function loadEngine(): Promise<SqlJsStatic> {
   engine ??= (async () => {
     const { default: initSqlJs } = await import('sql.js');
-    const inNode = typeof (globalThis as { process?: { versions?: { node?: string } } }).process?.versions
-      ?.node === 'string';
+    const inNode =
+      typeof (globalThis as { process?: { versions?: { node?: string } } }).process?.versions?.node ===
+      'string';
     if (inNode) return initSqlJs();
     const { default: wasmUrl } = await import('sql.js/dist/sql-wasm-browser.wasm?url');
     return initSqlJs({ locateFile: () => wasmUrl });
