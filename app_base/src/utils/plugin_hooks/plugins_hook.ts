@@ -2,15 +2,14 @@ import { NativeChannel, PlatformException, type MethodCallHandler } from 'native
 import { AppLog } from '../app_log';
 import { BrevixUtils } from '../brevix_utils';
 import { PageLaunches, h5HybridChannelName, xwebviewChannelName } from '../hybrid_h5_app/page_launches';
-import { WebAppsDB } from '../hybrid_h5_app/web_apps_db';
-import { localeTextWithDash } from '../http_manager/gateway_request';
+import { LocalizationsManager } from '../i18n_utils/localizations_manager';
 import { isPlatformAddress } from '../links/platform_hosts';
 import { PackageManager, PluginModel, type ModuleModel } from '../package_manager';
 import { argsMap, notImplemented } from './bridge_args';
-import { BridgeCalls } from './bridge_calls';
-import { h5HybridHandler } from './h5_hybrid_handler';
-import { RequestWithSign } from './request_with_sign';
-import { xwebviewHandler } from './xwebview_handler';
+import type { SignedAnswer } from './request_with_sign';
+
+// The handlers, the request stack and the databases load with the first page call, not at start.
+const handlers = () => import('./page_handlers');
 
 const TAG = 'PluginsHook';
 
@@ -20,11 +19,15 @@ const TAG = 'PluginsHook';
  */
 async function mayUseBridge(origin: string | undefined): Promise<boolean> {
   if (!origin) return false;
-  return isPlatformAddress(origin) || (await WebAppsDB.isLocalPage(origin));
+  if (isPlatformAddress(origin)) return true;
+  return (await handlers()).WebAppsDB.isLocalPage(origin);
 }
 
 /** Runs the page channel's handler only for pages of the platform; others get the error reply. */
-function pageGate(channel: string, handler: MethodCallHandler): MethodCallHandler {
+function pageGate(
+  channel: string,
+  handler: (loaded: Awaited<ReturnType<typeof handlers>>) => MethodCallHandler,
+): MethodCallHandler {
   return async (call) => {
     // The native side names the page; where it cannot, the page the app itself opened there.
     const origin = call.origin ?? PageLaunches.lastAddress(channel);
@@ -32,8 +35,12 @@ function pageGate(channel: string, handler: MethodCallHandler): MethodCallHandle
       AppLog.logWarning(`refused ${call.method} on ${channel} from ${origin ?? 'an unknown page'}`, TAG);
       throw new PlatformException('FORBIDDEN_ORIGIN', `${call.method} is not open to this page`);
     }
-    return handler(call);
+    return handler(await handlers())(call);
   };
+}
+
+async function requestWithSign(map: Record<string, unknown>): Promise<SignedAnswer> {
+  return (await handlers()).RequestWithSign(map);
 }
 
 /** Answers what H5 pages and native plug-ins ask of the app. */
@@ -57,13 +64,13 @@ export class PluginsHook {
 
   static _xwebviewInitialize(): void {
     new NativeChannel(xwebviewChannelName).setMethodCallHandler(
-      pageGate(xwebviewChannelName, xwebviewHandler),
+      pageGate(xwebviewChannelName, (loaded) => loaded.xwebviewHandler),
     );
   }
 
   static _h5HybridInitialize(): void {
     new NativeChannel(h5HybridChannelName).setMethodCallHandler(
-      pageGate(h5HybridChannelName, h5HybridHandler),
+      pageGate(h5HybridChannelName, (loaded) => loaded.h5HybridHandler),
     );
   }
 
@@ -73,13 +80,13 @@ export class PluginsHook {
       if (call.method !== 'getSignRequest' || !map) return notImplemented;
       const params = map['params'];
       if (params !== null && typeof params === 'object' && !Array.isArray(params)) {
-        return RequestWithSign({
+        return requestWithSign({
           ...map,
-          params: { ...params, lang: localeTextWithDash() },
+          params: { ...params, lang: LocalizationsManager.locale.toString().replaceAll('_', '-') },
           header: { 'app-name': 'ZUZ' },
         });
       }
-      return RequestWithSign(map);
+      return requestWithSign(map);
     });
   }
 
@@ -92,13 +99,5 @@ export class PluginsHook {
     });
   }
 
-  static _invokePluginHandle = BridgeCalls._invokePluginHandle;
-  static _invokePlugin = BridgeCalls._invokePlugin;
-  static _invokeModuleHandle = BridgeCalls._invokeModuleHandle;
-  static _invokeModule = BridgeCalls._invokeModule;
-  static _cacheUpdateHandle = BridgeCalls._cacheUpdateHandle;
-  static _cacheQueryHandle = BridgeCalls._cacheQueryHandle;
-  static _cacheDeleteHandle = BridgeCalls._cacheDeleteHandle;
-  static _getPermission = BridgeCalls._getPermission;
-  static RequestWithSign = RequestWithSign;
+  static RequestWithSign = requestWithSign;
 }
