@@ -8,6 +8,11 @@ export const unsignedPaths: ReadonlySet<string> = new Set([
   // Pictures are shown with the token only, as image requests carry no signature.
   '/kiven/document/view',
   '/app/release/agency/ruvana.apk',
+  // Files and pictures H5 pages have the app's plain client download.
+  '/files/report.pdf',
+  '/images/sample.png',
+  '/images/base64',
+  '/images/base64-number',
 ]);
 
 const envelopePath = /^\/api\/[^/]+\/envelope\/$/;

@@ -10,6 +10,7 @@ import { distributorLoginRoutes } from './distributor_login';
 import { documentRoutes } from './documents';
 import { errorReportRoutes } from './error_reports';
 import { feedbackRoutes } from './feedback';
+import { h5apiRoutes } from './h5api';
 import { healthRoutes } from './health';
 import { packageDownloadRoutes } from './package_download';
 import { verifyCodeRoutes } from './verify_codes';
@@ -43,4 +44,5 @@ export const routeFamilies: readonly FastifyPluginAsync[] = [
   bannerRoutes,
   walletRoutes,
   webPageRoutes,
+  h5apiRoutes,
 ];
