@@ -44,6 +44,24 @@ const permissions: ReadonlySet<string> = new Set<AppPermission>([
 
 /** The operations both page channels share: plug-in and module calls, the cache, permissions. */
 export class BridgeCalls {
+  /** The calls both page channels answer alike; none for any other method. */
+  static shared(call: MethodCall): Promise<unknown> | undefined {
+    switch (call.method) {
+      case 'invokePlugin':
+        return BridgeCalls._invokePluginHandle(call);
+      case 'invokeModule':
+        return BridgeCalls._invokeModuleHandle(call);
+      case 'cacheUpdate':
+        return BridgeCalls._cacheUpdateHandle(call);
+      case 'cacheQuery':
+        return BridgeCalls._cacheQueryHandle(call);
+      case 'cacheDelete':
+        return BridgeCalls._cacheDeleteHandle(call);
+      default:
+        return undefined;
+    }
+  }
+
   static async _invokePluginHandle(call: MethodCall): Promise<string> {
     const map = argsMap(call);
     if (!map) return envelopeText(fail('参数不正确'));

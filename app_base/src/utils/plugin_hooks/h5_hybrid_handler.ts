@@ -67,19 +67,9 @@ export async function h5HybridHandler(call: MethodCall): Promise<unknown> {
       return { data: 'socialShare -- success' };
     case 'getMobileIMEInfo':
       return { data: (await AppBaseNativePlugin.getMobileIMEInfo()) ?? null };
-    case 'invokePlugin':
-      return BridgeCalls._invokePluginHandle(call);
-    case 'invokeModule':
-      return BridgeCalls._invokeModuleHandle(call);
     case 'getGraySwitchState':
       return BottomMenu.grayScale;
-    case 'cacheUpdate':
-      return BridgeCalls._cacheUpdateHandle(call);
-    case 'cacheQuery':
-      return BridgeCalls._cacheQueryHandle(call);
-    case 'cacheDelete':
-      return BridgeCalls._cacheDeleteHandle(call);
     default:
-      return withMap(call);
+      return BridgeCalls.shared(call) ?? withMap(call);
   }
 }

@@ -36,17 +36,7 @@ export async function xwebviewHandler(call: MethodCall): Promise<unknown> {
       return 'success';
     case 'getMobileIMEInfo':
       return (await AppBaseNativePlugin.getMobileIMEInfo()) ?? null;
-    case 'invokePlugin':
-      return BridgeCalls._invokePluginHandle(call);
-    case 'invokeModule':
-      return BridgeCalls._invokeModuleHandle(call);
-    case 'cacheUpdate':
-      return BridgeCalls._cacheUpdateHandle(call);
-    case 'cacheQuery':
-      return BridgeCalls._cacheQueryHandle(call);
-    case 'cacheDelete':
-      return BridgeCalls._cacheDeleteHandle(call);
     default:
-      return notImplemented;
+      return BridgeCalls.shared(call) ?? notImplemented;
   }
 }
