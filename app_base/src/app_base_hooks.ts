@@ -1,8 +1,10 @@
+import { channelFailures } from 'native_channel';
 import { AppRouteTransitionType } from './routes/app_route_transition_type';
 import { AppSharedRoutes } from './routes/app_shared_routes';
 import { routeViews } from './routes/route_views';
 import { AppRouteNotFoundScreen } from './screens/app_route_not_found_screen';
 import { AppErrorBoundary } from './screens/error_page/app_error_boundary';
+import { AppLog } from './utils/app_log';
 import { uncaughtErrors } from './utils/error_reporting/error_hooks';
 import { AppLinkUtil } from './utils/app_link_util';
 import { GlobalData } from './utils/global_data';
@@ -24,6 +26,9 @@ export function installAppBaseHooks(): void {
   installed = true;
   // Looked up at each call, so a spy on the reporter sees every report.
   uncaughtErrors.install((...failure) => SentryHandler.reportUncaughtError(...failure));
+  // Calls nobody waits for (launchers) report their failures to the log.
+  channelFailures.report = (channel, method, error) =>
+    AppLog.logError(`${channel}.${method} failed`, 'NativeChannel', error);
   routeViews.notFound = AppRouteNotFoundScreen;
   routeViews.errorBoundary = AppErrorBoundary;
   loginNavigation.install({

@@ -166,7 +166,7 @@ export { uuidV1 } from './utils/device/uuid_v1';
 export { AppClipboard } from './utils/device/app_clipboard';
 export { SocialShare } from './utils/device/social_share';
 export { FeedbackUtils } from './utils/device/feedback_utils';
-export { NimbusPluginXwebview, type XwebviewLaunch } from './utils/device/nimbus_plugin_xwebview';
+export { NimbusPluginXwebview, type XwebviewLaunch } from 'nimbus_plugin_xwebview';
 export { FormUtils, type FormRule } from './utils/device/form_utils';
 export { WechatUtils, type WechatAuthCallback } from './utils/wechat/wechat_utils';
 export {
@@ -206,8 +206,11 @@ export { OpenPagesUtils, type OpenPageOptions } from './utils/links/open_pages_u
 export { urlLauncher } from './utils/links/url_launcher';
 export { AuthCodeUtil } from './utils/links/auth_code_util';
 export { NativeDataUtil } from './utils/links/native_data_util';
-export { H5HybridPlugin } from './utils/links/h5_hybrid_plugin';
-export { NimbusPluginWorkbench } from './utils/links/nimbus_plugin_workbench';
+export { H5HybridPlugin } from 'h5_hybrid_plugin';
+export { NimbusPluginWorkbench } from 'nimbus_plugin_workbench';
+export { AppUpdatePlugin } from 'app_update_plugin';
+export { ZebQrcode, type MultiScanOptions } from 'zeb_qrcode';
+export { ImageGallerySaver } from 'image_gallery_saver';
 export { outsideLinkRoutes, isOutsideLinkRoute } from './utils/links/outside_link_routes';
 export { isPlatformAddress, platformHosts } from './utils/links/platform_hosts';
 export {

@@ -66,8 +66,9 @@ export class AppBaseNativePlugin {
     return (await channel.invokeMethod('installApk', { filePath, appId })) === true;
   }
 
-  static async openLink(url: string, type: string, authCode: string): Promise<void> {
-    await channel.invokeMethod('openLink', { url, isNewTask: true, type, authCode });
+  /** Opens a native page or another app; "authCode" is sent as null when not given. */
+  static async openLink(url: string, type: string, authCode?: string | null): Promise<void> {
+    await channel.invokeMethod('openLink', { url, isNewTask: true, type, authCode: authCode ?? null });
   }
 
   /** The native map of device identifiers (its "ime" is the push identifier), or none. */

@@ -7,6 +7,7 @@ interface NativeCallEvent {
   channel: string;
   method: string;
   args?: unknown;
+  origin?: string;
 }
 
 interface NativeChannelPlugin {
@@ -44,7 +45,11 @@ export class CapacitorTransport implements ChannelTransport {
 
   listen(dispatch: (channel: string, call: MethodCall) => Promise<unknown>): void {
     void plugin.addListener('nativeCall', (e) => {
-      const call: MethodCall = 'args' in e ? { method: e.method, args: e.args } : { method: e.method };
+      const call: MethodCall = {
+        method: e.method,
+        ...('args' in e ? { args: e.args } : {}),
+        ...(typeof e.origin === 'string' ? { origin: e.origin } : {}),
+      };
       dispatch(e.channel, call).then(
         (result) => plugin.respond({ callId: e.callId, result }),
         (error: unknown) => {

@@ -2,6 +2,11 @@
 export interface MethodCall {
   readonly method: string;
   readonly args?: unknown;
+  /**
+   * Native → app calls from a web view: the address of the page in that view, set by the native
+   * side (never taken from the page's arguments). Absent where the caller is no page.
+   */
+  readonly origin?: string;
 }
 
 export type MethodCallHandler = (call: MethodCall) => unknown;

@@ -9,6 +9,11 @@ export const unsignedPaths: ReadonlySet<string> = new Set([
   '/kiven/document/view',
   '/zuul/api/platform/document/server/securityFolderFile/view',
   '/app/release/agency/ruvana.apk',
+  // Files and pictures H5 pages have the app's plain client download.
+  '/files/report.pdf',
+  '/images/sample.png',
+  '/images/base64',
+  '/images/base64-number',
 ]);
 
 const envelopePath = /^\/api\/[^/]+\/envelope\/$/;

@@ -12,6 +12,7 @@ import { distributorLoginRoutes } from './distributor_login';
 import { documentRoutes } from './documents';
 import { errorReportRoutes } from './error_reports';
 import { feedbackRoutes } from './feedback';
+import { h5apiRoutes } from './h5api';
 import { healthRoutes } from './health';
 import { mqttRoutes } from './mqtt';
 import { mallRoutes } from './mall';
@@ -59,4 +60,5 @@ export const routeFamilies: readonly FastifyPluginAsync[] = [
   statementRoutes,
   bankInRoutes,
   imeiRoutes,
+  h5apiRoutes,
 ];

@@ -3,7 +3,24 @@ import { AppLog } from '../app_log';
 import { registerWebPermissions } from './app_permissions_web';
 
 /** The runtime permissions the app asks for. */
-export type AppPermission = 'storage' | 'camera' | 'phone' | 'locationWhenInUse' | 'notification';
+export type AppPermission =
+  | 'storage'
+  | 'camera'
+  | 'phone'
+  | 'locationWhenInUse'
+  | 'notification'
+  | 'calendar'
+  | 'contacts'
+  | 'location'
+  | 'locationAlways'
+  | 'mediaLibrary'
+  | 'microphone'
+  | 'photos'
+  | 'reminders'
+  | 'sensors'
+  | 'sms'
+  | 'speech'
+  | 'ignoreBatteryOptimizations';
 
 /** A permission's state as the platform reports it. */
 export type PermissionStatus =

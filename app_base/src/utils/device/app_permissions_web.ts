@@ -21,6 +21,9 @@ function fromBrowserState(state: string): WebStatus {
 
 const queryNames: Record<string, PermissionName> = {
   camera: 'camera' as PermissionName,
+  microphone: 'microphone' as PermissionName,
+  location: 'geolocation',
+  locationAlways: 'geolocation',
   locationWhenInUse: 'geolocation',
   notification: 'notifications',
 };
@@ -75,6 +78,8 @@ async function request(call: MethodCall): Promise<WebStatus> {
       return fromBrowserState(await Notification.requestPermission());
     case 'camera':
       return requestCamera();
+    case 'location':
+    case 'locationAlways':
     case 'locationWhenInUse':
       return requestLocation(call);
   }

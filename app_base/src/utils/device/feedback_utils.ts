@@ -1,7 +1,8 @@
+import { NimbusPluginXwebview } from 'nimbus_plugin_xwebview';
 import { AppSettings } from '../../config/app_settings';
 import { AppConfigurations } from '../app_configurations';
 import { GlobalData } from '../global_data';
-import { NimbusPluginXwebview } from './nimbus_plugin_xwebview';
+import { PageLaunches, xwebviewChannelName } from '../hybrid_h5_app/page_launches';
 
 /** The hosted user-feedback page. */
 export class FeedbackUtils {
@@ -25,8 +26,10 @@ export class FeedbackUtils {
       .map(([key, value]) => `${key}=${encodeURIComponent(value as string)}`)
       .join('&');
 
+    const url = `${AppSettings.current.feedbackPageUrl}${encodeURIComponent(productId)}?d-wx-push=1`;
+    PageLaunches.opened(xwebviewChannelName, url);
     await NimbusPluginXwebview.launchWebview({
-      url: `${AppSettings.current.feedbackPageUrl}${encodeURIComponent(productId)}?d-wx-push=1`,
+      url,
       cookieUrl: '',
       cookie: {},
       postData,

@@ -121,12 +121,13 @@ export class ScanUtils {
 
   /**
    * Uploads the picture at "imagePath" as the multipart part "file", under its own name and the
-   * media type of that name. Answers {"code" as given, "imagePath": the reply's body}. A missing
-   * path, an unknown media type or an unreadable file rejects before anything is sent.
+   * media type of that name. Answers {"code" as given, "imagePath": the reply's body, null when
+   * empty}. A missing path or code, an unknown media type or an unreadable file rejects before
+   * anything is sent.
    */
   static async uploadImg(args: JsonMap): Promise<JsonMap> {
     const imagePath = requiredText(args, 'imagePath', 'uploadImg');
-    const code = args['code'] ?? null;
+    const code = requiredText(args, 'code', 'uploadImg');
     const name = baseName(imagePath);
     const type = mediaTypeOf(name);
     if (type === undefined) throw new Error(`uploadImg: no media type for "${name}"`);
@@ -145,6 +146,7 @@ export class ScanUtils {
       headers: { 'Content-Type': 'multipart/form-data' },
       receiveTimeout: 10000,
     });
-    return { code, imagePath: (reply.data as JsonMap[string] | undefined) ?? null };
+    const body: unknown = reply.data;
+    return { code, imagePath: body === undefined || body === null || body === '' ? null : body };
   }
 }

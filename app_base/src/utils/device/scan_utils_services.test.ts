@@ -100,15 +100,24 @@ describe('ScanUtils.uploadImg', () => {
     const devicePath = '/var/mobile/Containers/Data/tmp/IMG_1.png';
     await Filesystem.writeFile({ path: devicePath, data: btoa('png-bytes'), recursive: true });
     gateway.answer = () => ({ body: 'id-7' });
-    await expect(ScanUtils.uploadImg({ imagePath: devicePath, code: 42 })).resolves.toEqual({
-      code: 42,
+    await expect(ScanUtils.uploadImg({ imagePath: devicePath, code: 'C-42' })).resolves.toEqual({
+      code: 'C-42',
       imagePath: 'id-7',
     });
     expect(gateway.seen[0]?.body).toContain('Content-Type: image/png\r\n\r\npng-bytes\r\n');
   });
 
+  it('an empty reply body answers null', async () => {
+    gateway.answer = () => ({ body: undefined });
+    await expect(ScanUtils.uploadImg({ imagePath: picture, code: 'C-9' })).resolves.toEqual({
+      code: 'C-9',
+      imagePath: null,
+    });
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['no path', { code: 'C-9' }, 'imagePath'],
+    ['a code that is no text', { imagePath: '/DATA/scan/IMG_0815.JPG', code: 42 }, 'code'],
     ['a name without a media type', { imagePath: '/DATA/scan/IMG_0815', code: 'C-9' }, 'no media type'],
     [
       'a missing file',

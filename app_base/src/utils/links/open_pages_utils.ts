@@ -1,16 +1,17 @@
 import { AppBaseNativePlugin } from 'app_base_native_plugin';
+import { H5HybridPlugin } from 'h5_hybrid_plugin';
 import { AppPlatform } from 'native_channel';
+import { NimbusPluginWorkbench } from 'nimbus_plugin_workbench';
 import { AppRouteTransitionType } from '../../routes/app_route_transition_type';
 import { AppSharedRoutes } from '../../routes/app_shared_routes';
 import { AppConfigurations } from '../app_configurations';
 import { AppLog } from '../app_log';
 import { DataUtils } from '../data_persistence/data_utils';
-import { NimbusPluginXwebview } from '../device/nimbus_plugin_xwebview';
+import { NimbusPluginXwebview } from 'nimbus_plugin_xwebview';
 import { AuthCodeUtil } from './auth_code_util';
-import { H5HybridPlugin } from './h5_hybrid_plugin';
 import { addressTextQuery, appendQuery, parseLinkUri, type LinkUri } from './link_uri';
 import { NativeDataUtil } from './native_data_util';
-import { NimbusPluginWorkbench } from './nimbus_plugin_workbench';
+import { PageLaunches, h5HybridChannelName, xwebviewChannelName } from '../hybrid_h5_app/page_launches';
 import { isOutsideLinkRoute } from './outside_link_routes';
 import { isPlatformAddress } from './platform_hosts';
 import { urlLauncher } from './url_launcher';
@@ -130,10 +131,6 @@ export class OpenPagesUtils {
   static async _openWebView(url: string | null | undefined, options: OpenPageOptions = {}): Promise<void> {
     if (!url || !isWebAddress(url)) return;
     const { params } = options;
-    const appId = params?.['appId'];
-    NativeDataUtil.currentAppId = typeof appId === 'string' ? appId : '';
-    NativeDataUtil.currentParams = params;
-
     const address = appendQuery(url, 'timestamp', String(Date.now()));
     const pageQuery = addressTextQuery(address);
     const webType = pageQuery['webType'] ?? '0';
@@ -143,10 +140,13 @@ export class OpenPagesUtils {
     launch['url'] = address;
 
     if (isHybridWebView === 'true' || webType === '1') {
-      await H5HybridPlugin.launchWebView(launch);
+      PageLaunches.opened(h5HybridChannelName, address, params);
+      H5HybridPlugin.launchWebView(launch);
     } else if (webType === '2') {
+      PageLaunches.opened('nimbus_plugin_tt_webview', address, params);
       await NimbusPluginWorkbench.goTargetUrl(launch);
     } else {
+      PageLaunches.opened(xwebviewChannelName, address, params);
       await OpenPagesUtils.openPlainWebView(address);
     }
   }

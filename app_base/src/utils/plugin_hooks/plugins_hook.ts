@@ -1,14 +1,103 @@
-import { NativeChannel } from 'native_channel';
+import { NativeChannel, PlatformException, type MethodCallHandler } from 'native_channel';
+import { AppLog } from '../app_log';
+import { BrevixUtils } from '../brevix_utils';
+import { PageLaunches, h5HybridChannelName, xwebviewChannelName } from '../hybrid_h5_app/page_launches';
+import { LocalizationsManager } from '../i18n_utils/localizations_manager';
+import { isPlatformAddress } from '../links/platform_hosts';
 import { PackageManager, PluginModel, type ModuleModel } from '../package_manager';
+import { argsMap, notImplemented } from './bridge_args';
+import type { SignedAnswer } from './request_with_sign';
+
+// The handlers, the request stack and the databases load with the first page call, not at start.
+const handlers = () => import('./page_handlers');
+
+const TAG = 'PluginsHook';
+
+/**
+ * True when the page may use the bridge: a page of the platform, or a local page of the offline
+ * index. Pages from elsewhere would otherwise read the token, the context and the device ids.
+ */
+async function mayUseBridge(origin: string | undefined): Promise<boolean> {
+  if (!origin) return false;
+  if (isPlatformAddress(origin)) return true;
+  return (await handlers()).WebAppsDB.isLocalPage(origin);
+}
+
+/** Runs the page channel's handler only for pages of the platform; others get the error reply. */
+function pageGate(
+  channel: string,
+  handler: (loaded: Awaited<ReturnType<typeof handlers>>) => MethodCallHandler,
+): MethodCallHandler {
+  return async (call) => {
+    // The native side names the page; where it cannot, the page the app itself opened there.
+    const origin = call.origin ?? PageLaunches.lastAddress(channel);
+    if (!(await mayUseBridge(origin))) {
+      AppLog.logWarning(`refused ${call.method} on ${channel} from ${origin ?? 'an unknown page'}`, TAG);
+      throw new PlatformException('FORBIDDEN_ORIGIN', `${call.method} is not open to this page`);
+    }
+    return handler(await handlers())(call);
+  };
+}
+
+async function requestWithSign(map: Record<string, unknown>): Promise<SignedAnswer> {
+  return (await handlers()).RequestWithSign(map);
+}
 
 /** Answers what H5 pages and native plug-ins ask of the app. */
 export class PluginsHook {
   static initialize(): void {
-    PluginsHook.registerModule(new PluginModel('multiScanPlugin', new NativeChannel('zeb_qrcode')));
+    PluginsHook._xwebviewInitialize();
+    PluginsHook._h5HybridInitialize();
+    PluginsHook._zebQrCodeInitialize();
+    PluginsHook._BrevixInitialize();
+    PluginsHook.registerZEBQRCodePlugin();
   }
 
   /** Files a module or plug-in under its own name, where the H5 bridge finds it. */
   static registerModule(pkg: ModuleModel | PluginModel): boolean {
     return PackageManager.registerPackage(pkg.name, pkg);
   }
+
+  static registerZEBQRCodePlugin(): void {
+    PluginsHook.registerModule(new PluginModel('multiScanPlugin', new NativeChannel('zeb_qrcode')));
+  }
+
+  static _xwebviewInitialize(): void {
+    new NativeChannel(xwebviewChannelName).setMethodCallHandler(
+      pageGate(xwebviewChannelName, (loaded) => loaded.xwebviewHandler),
+    );
+  }
+
+  static _h5HybridInitialize(): void {
+    new NativeChannel(h5HybridChannelName).setMethodCallHandler(
+      pageGate(h5HybridChannelName, (loaded) => loaded.h5HybridHandler),
+    );
+  }
+
+  static _zebQrCodeInitialize(): void {
+    new NativeChannel('zeb_qrcode').setMethodCallHandler(async (call) => {
+      const map = argsMap(call);
+      if (call.method !== 'getSignRequest' || !map) return notImplemented;
+      const params = map['params'];
+      if (params !== null && typeof params === 'object' && !Array.isArray(params)) {
+        return requestWithSign({
+          ...map,
+          params: { ...params, lang: LocalizationsManager.locale.toString().replaceAll('_', '-') },
+          header: { 'app-name': 'ZUZ' },
+        });
+      }
+      return requestWithSign(map);
+    });
+  }
+
+  static _BrevixInitialize(): void {
+    BrevixUtils.channel().setMethodCallHandler((call) => {
+      if (call.method !== 'registerIdCallBack') return notImplemented;
+      if (typeof call.args !== 'string') return false;
+      BrevixUtils.brevixToken = call.args;
+      return true;
+    });
+  }
+
+  static RequestWithSign = requestWithSign;
 }

@@ -1,4 +1,5 @@
-import { PlatformException, type MethodCall } from 'native_channel';
+import { PlatformException } from './platform_exception';
+import type { MethodCall } from './transport';
 
 /**
  * The browser's stand-in for a native web view: the launch map's "url" in a new window. Without a

@@ -1,5 +1,4 @@
-import { NativeChannel, webTransport } from 'native_channel';
-import { openLaunchUrlInBrowser } from './browser_window';
+import { NativeChannel, openLaunchUrlInBrowser, webTransport } from 'native_channel';
 
 const channel = new NativeChannel('nimbus_plugin_tt_webview');
 
