@@ -15,6 +15,7 @@ const source = [
   'date_picker/src',
   'plugins/*/src',
   'sandbox/src',
+  'scripts',
 ];
 const files = (suffix: string) => source.map((dir) => `${dir}/**/*${suffix}`);
 const testDefines = {

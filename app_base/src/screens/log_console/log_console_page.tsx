@@ -1,4 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '../../components/ionic';
 import { format } from 'date-fns';
 import { useSyncExternalStore } from 'react';
 import { AppLog } from '../../utils/app_log';

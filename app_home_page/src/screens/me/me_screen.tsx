@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from 'app_base';
 import { app_logout_utils, tr, ToastUtils } from 'app_base';
 import { TabSeamPage } from '../tab_seam_page';
 
