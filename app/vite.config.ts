@@ -47,8 +47,26 @@ function languageTables(): Plugin {
   };
 }
 
+/**
+ * The test driver's app_base: its index under a module id of its own, reached only through import().
+ * Through the index the entry imports, every module of app_base would join the entry chunk, and the
+ * end-to-end build would chunk otherwise than the deployment build.
+ */
+function testDriverBase(): Plugin {
+  const driver = resolve(import.meta.dirname, 'src/test_driver_base.ts');
+  return {
+    name: 'ruvana-test-driver-base',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (source !== 'app_base' || importer !== driver) return null;
+      const resolved = await this.resolve(source, importer, { skipSelf: true });
+      return resolved && `${resolved.id}?test-driver`;
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), languageTables()],
+  plugins: [react(), languageTables(), testDriverBase()],
   define: {
     __RUVANA_SETTINGS__: JSON.stringify(loadSettings()),
     __RUVANA_APP_VERSION__: JSON.stringify(appVersion),

@@ -1,6 +1,15 @@
 import { componentOnReady } from '@ionic/core/components';
 import React, { createElement, type ReactNode, type Ref } from 'react';
 import { createPortal } from 'react-dom';
+import {
+  attachProps,
+  dashToPascalCase,
+  detachProps,
+  mergeRefs,
+  propsAsAttributes,
+  type IonicHost,
+  type IonicProps,
+} from './ionic_props';
 
 /*
  * The inline overlays (IonModal, IonAlert…) as @ionic/react 9.0.4 builds them, kept here so that each
@@ -9,9 +18,8 @@ import { createPortal } from 'react-dom';
  * into ion-app, its children mount only while it is open, and a nested overlay stays in place.
  */
 
-type Props = Record<string, unknown> & {
+type Props = IonicProps & {
   children?: ReactNode;
-  forwardedRef?: Ref<HTMLElement>;
   style?: unknown;
   className?: string;
   isOpen?: boolean;
@@ -21,119 +29,7 @@ type Props = Record<string, unknown> & {
   onWillPresent?: (event: CustomEvent) => void;
 };
 
-type EventStore = Record<string, EventListener | undefined>;
-type OverlayHost = HTMLElement & { __events?: EventStore; cachedOriginalParent?: HTMLElement | null };
-
 const DELEGATE_HOST = 'ion-delegate-host';
-
-const dashToPascalCase = (text: string) =>
-  text
-    .toLowerCase()
-    .split('-')
-    .map((segment) => segment.charAt(0).toUpperCase() + segment.slice(1))
-    .join('');
-const camelToDashCase = (text: string) => text.replace(/([A-Z])/g, (m) => `-${m.toLowerCase()}`);
-
-const isEventProp = (name: string) => name.startsWith('on') && name[2] === name[2]?.toUpperCase();
-const eventNameOf = (name: string) => name.charAt(2).toLowerCase() + name.substring(3);
-
-/** Whether React itself handles the DOM event (click, focus…); custom events are bound by hand. */
-function isCoveredByReact(eventName: string): boolean {
-  if (typeof document === 'undefined') return true;
-  const name = `on${eventName === 'doubleclick' ? 'dblclick' : eventName}`;
-  if (name in document) return true;
-  const element = document.createElement('div');
-  element.setAttribute(name, 'return;');
-  return typeof (element as unknown as Record<string, unknown>)[name] === 'function';
-}
-
-function syncEvent(node: OverlayHost, eventName: string, handler: unknown): void {
-  const store = (node.__events ??= {});
-  const old = store[eventName];
-  if (old) node.removeEventListener(eventName, old);
-  const listener = function (this: unknown, event: Event) {
-    if (typeof handler === 'function') (handler as (e: Event) => void).call(this, event);
-  };
-  store[eventName] = listener;
-  node.addEventListener(eventName, listener);
-}
-
-function detachProps(node: OverlayHost, props: Props): void {
-  for (const name of Object.keys(props)) {
-    if (!isEventProp(name)) continue;
-    const eventName = eventNameOf(name);
-    if (isCoveredByReact(eventName)) continue;
-    const store = (node.__events ??= {});
-    const handler = store[eventName];
-    if (handler) {
-      node.removeEventListener(eventName, handler);
-      store[eventName] = undefined;
-    }
-  }
-}
-
-const classesOf = (value: unknown) => (typeof value === 'string' && value ? value.split(' ') : []);
-
-/** The host's classes: Ionic's own kept, the ones the old props added and the new props drop removed. */
-function classNameOf(list: DOMTokenList, props: Props, old: Props): string {
-  const incoming = new Set(classesOf(props.className ?? props['class']));
-  const previous = new Set(classesOf(old.className ?? old['class']));
-  const result: string[] = [];
-  for (const current of Array.from(list)) {
-    if (incoming.has(current)) {
-      result.push(current);
-      incoming.delete(current);
-    } else if (!previous.has(current)) {
-      result.push(current);
-    }
-  }
-  return [...result, ...incoming].join(' ');
-}
-
-const nonBooleanFalseAttributes = new Set(['draggable', 'translate', 'spell-check', 'content-editable']);
-
-function attachProps(node: OverlayHost | null, props: Props, old: Props = {}): void {
-  if (!(node instanceof Element)) return;
-  const className = classNameOf(node.classList, props, old);
-  if (className !== '') node.className = className;
-  const target = node as unknown as Record<string, unknown>;
-  for (const name of Object.keys(props)) {
-    if (['children', 'style', 'ref', 'class', 'className', 'forwardedRef'].includes(name)) continue;
-    if (isEventProp(name)) {
-      const eventName = eventNameOf(name);
-      if (!isCoveredByReact(eventName)) syncEvent(node, eventName, props[name]);
-      continue;
-    }
-    const value = props[name];
-    target[name] = value;
-    if ((value === undefined || value === null) && name in HTMLElement.prototype) {
-      node.removeAttribute(name);
-      node.removeAttribute(camelToDashCase(name));
-      continue;
-    }
-    if (typeof value === 'string') {
-      node.setAttribute(camelToDashCase(name), value);
-    } else if (value === false) {
-      const attribute = camelToDashCase(name);
-      if (
-        !attribute.startsWith('aria-') &&
-        !attribute.startsWith('data-') &&
-        !nonBooleanFalseAttributes.has(attribute)
-      ) {
-        node.removeAttribute(attribute);
-      }
-    }
-  }
-}
-
-function mergeRefs<T>(...refs: (Ref<T> | undefined)[]): (value: T | null) => void {
-  return (value) => {
-    for (const ref of refs) {
-      if (typeof ref === 'function') ref(value);
-      else if (ref) (ref as { current: T | null }).current = value;
-    }
-  };
-}
 
 /** True inside another inline overlay: a nested overlay renders in place, not portaled. */
 const NestedOverlayContext = React.createContext(false);
@@ -196,21 +92,21 @@ export function createInlineOverlayComponent<C>(
 
   class InlineOverlay extends React.Component<Props, { isOpen: boolean }> {
     static displayName = displayName;
-    private readonly ref = React.createRef<OverlayHost>();
+    private readonly ref = React.createRef<IonicHost>();
     private readonly wrapperRef = React.createRef<HTMLDivElement>();
     private readonly markerRef = React.createRef<HTMLTemplateElement>();
-    private readonly stableMergedRefs: (value: OverlayHost | null) => void;
+    private readonly stableMergedRefs: (value: IonicHost | null) => void;
     private readonly portalTarget: Element | null;
     private mountCount = 0;
     private hiddenDestroyWatch: DestroyWatch | undefined;
     private relocatedPortalHost:
-      { node: OverlayHost; parent: ParentNode; nextSibling: ChildNode | null } | undefined;
-    private nodesAtUnmount: { host: OverlayHost; wrapper: HTMLDivElement | null } | null = null;
+      { node: IonicHost; parent: ParentNode; nextSibling: ChildNode | null } | undefined;
+    private nodesAtUnmount: { host: IonicHost; wrapper: HTMLDivElement | null } | null = null;
     private hasRedirectedOriginalParent = false;
 
     constructor(props: Props) {
       super(props);
-      this.stableMergedRefs = mergeRefs<OverlayHost>(this.ref, props.forwardedRef as Ref<OverlayHost>);
+      this.stableMergedRefs = mergeRefs<IonicHost>(this.ref, props.forwardedRef as Ref<IonicHost>);
       this.state = { isOpen: false };
       // The container Ionic teleports overlays into: portaled there, React's events still reach the children.
       this.portalTarget =
@@ -290,7 +186,7 @@ export function createInlineOverlayComponent<C>(
       this.hiddenDestroyWatch = undefined;
     }
 
-    private cleanupAfterUnmount(node: OverlayHost): void {
+    private cleanupAfterUnmount(node: IonicHost): void {
       this.nodesAtUnmount = null;
       this.relocatedPortalHost = undefined;
       if (this.props.isNested && node.isConnected && !(node.parentElement instanceof HTMLTemplateElement)) {
@@ -313,15 +209,7 @@ export function createInlineOverlayComponent<C>(
         isNested,
         ...rest
       } = this.props;
-      const passed: Record<string, unknown> = {};
-      for (const name of Object.keys(rest)) {
-        const value = rest[name];
-        if (isEventProp(name)) {
-          if (isCoveredByReact(name.substring(2).toLowerCase())) passed[name] = value;
-        } else if (['string', 'boolean', 'number'].includes(typeof value)) {
-          passed[camelToDashCase(name)] = value;
-        }
-      }
+      const passed = propsAsAttributes(rest);
       const overlay = createElement(
         tagName,
         { ...passed, ref: this.stableMergedRefs, style },

@@ -1,27 +1,14 @@
-import type { Components } from '@ionic/core/components';
-import { IonButton as IonButtonElement, defineCustomElement } from '@ionic/core/components/ion-button.js';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { defineCustomElement } from '@ionic/core/components/ion-button.js';
+import type { IonButton as Typed } from '@ionic/react';
+import type { ComponentProps, ForwardRefExoticComponent } from 'react';
+import { createElementComponent } from './element_component';
 
-/** As in @ionic/react, `style` takes Ionic's CSS custom properties ('--background'…). */
-type IonicStyle = { style?: Record<string, string | number | undefined> };
+type Props = Omit<
+  ComponentProps<typeof Typed>,
+  'routerLink' | 'routerDirection' | 'routerOptions' | 'routerAnimation'
+>;
 
-type IonButtonEvents = {
-  onIonFocus: EventName<CustomEvent<void>>;
-  onIonBlur: EventName<CustomEvent<void>>;
-};
-
-export const IonButton = /*@__PURE__*/ createComponent<
-  IonButtonElement,
-  IonButtonEvents,
-  Components.IonButton & IonicStyle
->({
-  tagName: 'ion-button',
-  elementClass: IonButtonElement,
-  react: React,
-  events: {
-    onIonFocus: 'ionFocus',
-    onIonBlur: 'ionBlur',
-  } as IonButtonEvents,
+export const IonButton = /*@__PURE__*/ createElementComponent<ForwardRefExoticComponent<Props>>(
+  'ion-button',
   defineCustomElement,
-});
+);

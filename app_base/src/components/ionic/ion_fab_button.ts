@@ -1,30 +1,14 @@
-import type { Components } from '@ionic/core/components';
-import {
-  IonFabButton as IonFabButtonElement,
+import { defineCustomElement } from '@ionic/core/components/ion-fab-button.js';
+import type { IonFabButton as Typed } from '@ionic/react';
+import type { ComponentProps, ForwardRefExoticComponent } from 'react';
+import { createElementComponent } from './element_component';
+
+type Props = Omit<
+  ComponentProps<typeof Typed>,
+  'routerLink' | 'routerDirection' | 'routerOptions' | 'routerAnimation'
+>;
+
+export const IonFabButton = /*@__PURE__*/ createElementComponent<ForwardRefExoticComponent<Props>>(
+  'ion-fab-button',
   defineCustomElement,
-} from '@ionic/core/components/ion-fab-button.js';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
-import React from 'react';
-
-/** As in @ionic/react, `style` takes Ionic's CSS custom properties ('--background'…). */
-type IonicStyle = { style?: Record<string, string | number | undefined> };
-
-type IonFabButtonEvents = {
-  onIonFocus: EventName<CustomEvent<void>>;
-  onIonBlur: EventName<CustomEvent<void>>;
-};
-
-export const IonFabButton = /*@__PURE__*/ createComponent<
-  IonFabButtonElement,
-  IonFabButtonEvents,
-  Components.IonFabButton & IonicStyle
->({
-  tagName: 'ion-fab-button',
-  elementClass: IonFabButtonElement,
-  react: React,
-  events: {
-    onIonFocus: 'ionFocus',
-    onIonBlur: 'ionBlur',
-  } as IonFabButtonEvents,
-  defineCustomElement,
-});
+);

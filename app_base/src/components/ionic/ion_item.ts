@@ -1,19 +1,14 @@
-import type { Components } from '@ionic/core/components';
-import { IonItem as IonItemElement, defineCustomElement } from '@ionic/core/components/ion-item.js';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { defineCustomElement } from '@ionic/core/components/ion-item.js';
+import type { IonItem as Typed } from '@ionic/react';
+import type { ComponentProps, ForwardRefExoticComponent } from 'react';
+import { createElementComponent } from './element_component';
 
-/** As in @ionic/react, `style` takes Ionic's CSS custom properties ('--background'…). */
-type IonicStyle = { style?: Record<string, string | number | undefined> };
+type Props = Omit<
+  ComponentProps<typeof Typed>,
+  'routerLink' | 'routerDirection' | 'routerOptions' | 'routerAnimation'
+>;
 
-export const IonItem = /*@__PURE__*/ createComponent<
-  IonItemElement,
-  NonNullable<unknown>,
-  Components.IonItem & IonicStyle
->({
-  tagName: 'ion-item',
-  elementClass: IonItemElement,
-  react: React,
-  events: {},
+export const IonItem = /*@__PURE__*/ createElementComponent<ForwardRefExoticComponent<Props>>(
+  'ion-item',
   defineCustomElement,
-});
+);
