@@ -2,17 +2,20 @@ import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { parseDeploymentSettings } from '../app_base/src/config/deployment_settings.ts';
+import {
+  parseDeploymentSettings,
+  type DeploymentSettings,
+} from '../app_base/src/config/deployment_settings.ts';
 import { sharedBuild } from '../scripts/vite_shared.ts';
 
 /** The deployment's settings: the file named by RUVANA_DEPLOYMENT, else the sandbox's. */
-function loadSettings(): unknown {
+function loadSettings(): DeploymentSettings {
   const file = resolve(
     process.env.RUVANA_DEPLOYMENT ?? resolve(import.meta.dirname, 'deployment/sandbox.json'),
   );
   const raw: unknown = JSON.parse(readFileSync(file, 'utf8'));
-  parseDeploymentSettings(raw); // a broken file fails the build before it fails a start
-  return raw;
+  // A broken file fails the build; the app gets the validated form and only checks that it is there.
+  return parseDeploymentSettings(raw);
 }
 
 const appVersion = (

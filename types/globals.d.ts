@@ -2,7 +2,7 @@ import type { NativeTestDriver } from 'native_channel';
 import type * as AppBase from 'app_base';
 
 declare global {
-  /** The deployment settings, injected at build time (validated at start). */
+  /** The deployment settings, validated by the build and injected as a constant. */
   const __RUVANA_SETTINGS__: unknown;
   /** True in the development server and the end-to-end build only. */
   const __RUVANA_TEST_DRIVER__: boolean;
