@@ -11,6 +11,7 @@ import {
 } from 'app_base';
 import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
 import { appGuideScreenRoute, appHomeScreenRoute, appLoginScreenRoute, openInPlace } from '../home_routes';
+import { loadBottomNavigationScreen } from './bottom_navigation/load_bottom_navigation_screen';
 import { analyticsEnvironmentName } from './welcome/analytics_environment';
 import { launchPictureName, launchPictureUrl } from './welcome/launch_picture';
 import './welcome/welcome_page.css';
@@ -59,6 +60,16 @@ export class WelcomePageState extends WelcomePageBaseState {
   override initState(): void {
     super.initState();
     performance.mark('ruvana:first-screen');
+  }
+
+  /** While the update check runs: the account loader (with the HTTP stack) and the tab screen. */
+  override prefetchForHandOver(): void {
+    Promise.all([accountLoader(), loadBottomNavigationScreen()]).catch((error: unknown) =>
+      AppLog.logWarning(
+        `fetching the automatic login ahead failed (it loads when needed): ${String(error)}`,
+        TAG,
+      ),
+    );
   }
 
   /** Automatic login: the tab screen (or, on the first run, the guide); the login screen without an account. */
