@@ -14,7 +14,11 @@ async function healthy() {
 
 /** Starts the sandbox (it listens on its fixed port) and answers how to stop it. */
 export async function startSandbox(root) {
-  if (await healthy()) throw new Error(`something already listens on ${sandboxUrl}: stop it first`);
+  // The lock's previous holder may still be shutting its sandbox down.
+  for (let waited = 0; await healthy(); waited += 500) {
+    if (waited > 15_000) throw new Error(`something already listens on ${sandboxUrl}: stop it first`);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
   const child = spawn('npm', ['run', '--silent', 'start', '-w', 'sandbox'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
