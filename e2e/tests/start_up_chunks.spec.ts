@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { sandbox, visiblePage } from './launch';
+import { sandbox, signInAsDemo, visiblePage } from './launch';
 
 const versionSearch = '/version/rpc/version/search';
 const visible = (page: Page) => page.locator(visiblePage);
@@ -16,22 +16,6 @@ function chunkOf(module: string): string {
   return chunk.file;
 }
 
-async function signInOnce(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('CapacitorStorage.current_pro_env') === null) {
-      localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国'));
-    }
-  });
-  await page.goto('/');
-  await visible(page).getByText('账密登录', { exact: true }).click();
-  await visible(page).getByPlaceholder('请输入公司').fill('KIVEN');
-  await visible(page).getByPlaceholder('请输入用户名').fill('demo');
-  await visible(page).getByPlaceholder('请输入密码').fill('Kiven@2026');
-  await visible(page).getByText('登录', { exact: true }).click();
-  await visible(page).getByText('跳过', { exact: true }).first().click();
-  await expect(visible(page).getByTestId('fancy-bottom-navigation')).toBeVisible();
-}
-
 test.beforeEach(async ({ request }) => {
   await request.post(`${sandbox}/__admin/reset`);
 });
@@ -40,7 +24,7 @@ test('a stored login reaches the home tab without the update dialog, fetching th
   page,
   request,
 }) => {
-  await signInOnce(page);
+  await signInAsDemo(page);
   // The update check takes a while: what the hand-over needs arrives meanwhile.
   await request.post(`${sandbox}/__admin/faults`, {
     data: { path: versionSearch, method: 'POST', delayMs: 1500, times: 1 },

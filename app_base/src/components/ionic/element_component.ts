@@ -3,7 +3,7 @@ import {
   attachProps,
   dashToPascalCase,
   mergeRefs,
-  propsAsAttributes,
+  renderedAttributes,
   type IonicHost,
   type IonicProps,
 } from './ionic_props';
@@ -35,17 +35,10 @@ export function createElementComponent<C>(tagName: string, defineCustomElement: 
     }
 
     override render(): ReactNode {
-      const {
-        children,
-        forwardedRef: _forwarded,
-        style,
-        className: _className,
-        ref: _ref,
-        ...rest
-      } = this.props;
+      const { children, style } = this.props;
       return createElement(
         tagName,
-        { ...propsAsAttributes(rest), ref: this.stableMergedRefs, style },
+        { ...renderedAttributes(this.props), ref: this.stableMergedRefs, style },
         children,
       );
     }

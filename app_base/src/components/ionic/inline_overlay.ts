@@ -6,7 +6,7 @@ import {
   dashToPascalCase,
   detachProps,
   mergeRefs,
-  propsAsAttributes,
+  renderedAttributes,
   type IonicHost,
   type IonicProps,
 } from './ionic_props';
@@ -200,16 +200,8 @@ export function createInlineOverlayComponent<C>(
     }
 
     override render(): ReactNode {
-      const {
-        children,
-        forwardedRef: _forwarded,
-        style,
-        className: _className,
-        ref: _ref,
-        isNested,
-        ...rest
-      } = this.props;
-      const passed = propsAsAttributes(rest);
+      const { children, style, isNested } = this.props;
+      const passed = renderedAttributes(this.props);
       const overlay = createElement(
         tagName,
         { ...passed, ref: this.stableMergedRefs, style },

@@ -118,11 +118,23 @@ export function mergeRefs<T>(...refs: (Ref<T> | undefined)[]): (value: T | null)
   };
 }
 
-/** String, number and boolean props as attributes of the first render; React keeps its own events. */
-export function propsAsAttributes(props: Record<string, unknown>): Record<string, unknown> {
+/**
+ * What the element gets as React props when it renders: string, number and boolean props as
+ * attributes and the events React handles; the rest reaches it through `attachProps`.
+ */
+export function renderedAttributes(props: Record<string, unknown>): Record<string, unknown> {
+  const {
+    children: _children,
+    forwardedRef: _forwarded,
+    style: _style,
+    className: _className,
+    ref: _ref,
+    isNested: _nested,
+    ...rest
+  } = props;
   const passed: Record<string, unknown> = {};
-  for (const name of Object.keys(props)) {
-    const value = props[name];
+  for (const name of Object.keys(rest)) {
+    const value = rest[name];
     if (isEventProp(name)) {
       if (isCoveredByReact(name.substring(2).toLowerCase())) passed[name] = value;
     } else if (['string', 'boolean', 'number'].includes(typeof value)) {
