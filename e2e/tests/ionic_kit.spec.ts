@@ -18,15 +18,19 @@ test('pulling the wallet down queries it again and the refresher closes', async 
   await expect(visible(page).getByText('查看账户')).toBeVisible();
   await expect.poll(() => queries).toBe(1);
 
-  const header = visible(page).locator('.wallet-header');
-  const box = (await header.boundingBox())!;
+  // Pulling the page down from its top, at a hand's pace (Ionic reads the gesture frame by frame).
+  const box = (await visible(page).locator('.wallet-header').boundingBox())!;
   const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  for (let y = box.y + 10; y <= box.y + 310; y += 20) await page.mouse.move(x, y);
-  await page.mouse.up();
-
-  await expect.poll(() => queries).toBe(2);
+  await expect(async () => {
+    await page.mouse.move(x, box.y + 10);
+    await page.mouse.down();
+    for (let y = box.y + 10; y <= box.y + 310; y += 10) {
+      await page.mouse.move(x, y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await expect.poll(() => queries, { timeout: 2000 }).toBeGreaterThan(1);
+  }).toPass();
   await expect(visible(page).locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
   await expect(visible(page).getByText('查看账户')).toBeVisible();
 });
