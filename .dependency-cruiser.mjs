@@ -41,7 +41,7 @@ const layers = [
       'utils/hive/',
       'utils/i18n_utils/(?!locale\\.ts$|language_switch\\.ts$)',
       'utils/toast/',
-      'utils/msg_center/(?!mqtt_utils\\.ts$)',
+      'utils/msg_center/(?!(mqtt_utils|push_start)\\.ts$)',
       'utils/global_data\\.ts$',
     ],
   },
@@ -57,7 +57,7 @@ const layers = [
       'utils/(update|download|device|location|wechat|hybrid_h5_app|app_cache_db)/',
       'utils/plugin_hooks/dwx_scan_pic_module\\.ts$',
       'utils/links/platform_hosts\\.ts$',
-      'utils/msg_center/mqtt_utils\\.ts$',
+      'utils/msg_center/(mqtt_utils|push_start)\\.ts$',
     ],
   },
   {

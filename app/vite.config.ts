@@ -2,17 +2,20 @@ import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { parseDeploymentSettings } from '../app_base/src/config/deployment_settings.ts';
+import {
+  parseDeploymentSettings,
+  type DeploymentSettings,
+} from '../app_base/src/config/deployment_settings.ts';
 import { sharedBuild } from '../scripts/vite_shared.ts';
 
 /** The deployment's settings: the file named by RUVANA_DEPLOYMENT, else the sandbox's. */
-function loadSettings(): unknown {
+function loadSettings(): DeploymentSettings {
   const file = resolve(
     process.env.RUVANA_DEPLOYMENT ?? resolve(import.meta.dirname, 'deployment/sandbox.json'),
   );
   const raw: unknown = JSON.parse(readFileSync(file, 'utf8'));
-  parseDeploymentSettings(raw); // a broken file fails the build before it fails a start
-  return raw;
+  // A broken file fails the build; the app gets the validated form and only checks that it is there.
+  return parseDeploymentSettings(raw);
 }
 
 const appVersion = (
@@ -47,8 +50,26 @@ function languageTables(): Plugin {
   };
 }
 
+/**
+ * The test driver's app_base: its index under a module id of its own, reached only through import().
+ * Through the index the entry imports, every module of app_base would join the entry chunk, and the
+ * end-to-end build would chunk otherwise than the deployment build.
+ */
+function testDriverBase(): Plugin {
+  const driver = resolve(import.meta.dirname, 'src/test_driver_base.ts');
+  return {
+    name: 'ruvana-test-driver-base',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (source !== 'app_base' || importer !== driver) return null;
+      const resolved = await this.resolve(source, importer, { skipSelf: true });
+      return resolved && `${resolved.id}?test-driver`;
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), languageTables()],
+  plugins: [react(), languageTables(), testDriverBase()],
   define: {
     __RUVANA_SETTINGS__: JSON.stringify(loadSettings()),
     __RUVANA_APP_VERSION__: JSON.stringify(appVersion),

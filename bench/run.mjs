@@ -1,4 +1,6 @@
-// `npm run bench`: the app's start-up cost next to a bare Ionic page built from the same versions.
+// `npm run bench`: the app's start-up cost next to a bare Ionic page built from the same versions, and
+// the stored login's way to the home tab against the sandbox (which it starts: run it under the ports
+// lock).
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
@@ -7,18 +9,23 @@ import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { serveStatic } from './lib/server.mjs';
 import { measureInitialSize } from './lib/size.mjs';
+import { signedInPage, startSandbox, timeStoredLogin } from './lib/stored_login.mjs';
 import { summarize, timeFirstScreen } from './lib/startup.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const bare = join(root, 'bench/bare');
 const dists = { app: join(root, 'app/dist'), bare: join(bare, 'dist') };
 const resultFile = join(root, 'bench/results/startup.json');
-const targets = { initialJsGzipKiB: 200, firstScreenRatio: 1.2 };
+const targets = { initialJsGzipKiB: 180, firstScreenRatio: 1.2, storedLoginMs: 1300 };
+// Paired ratios need enough pairs for their median to hold still; the stored login, enough reloads.
+const minimumRuns = 21;
 
 function runCount() {
-  const raw = process.env.BENCH_RUNS ?? '7';
+  const raw = process.env.BENCH_RUNS ?? String(minimumRuns);
   const runs = Number(raw);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error(`BENCH_RUNS must be a positive integer: "${raw}"`);
+  if (!Number.isInteger(runs) || runs < minimumRuns) {
+    throw new Error(`BENCH_RUNS must be an integer of at least ${minimumRuns}: "${raw}"`);
+  }
   return runs;
 }
 
@@ -27,9 +34,11 @@ function buildApp() {
   if (result.status !== 0) throw new Error(`app build failed (exit ${result.status ?? result.signal})`);
 }
 
-async function timeBoth(runs) {
+async function timeAll(runs) {
   const servers = [];
   let browser;
+  let stopSandbox;
+  let signedIn;
   try {
     const urls = {};
     for (const [name, dist] of Object.entries(dists)) {
@@ -38,22 +47,32 @@ async function timeBoth(runs) {
       urls[name] = server.url;
     }
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
-    const times = { app: [], bare: [] };
+    stopSandbox = await startSandbox(root);
+    signedIn = await signedInPage(browser, urls.app);
+    const times = { app: [], bare: [], storedLogin: [] };
     // The first load of each pays for what no later one does (the OS file cache, the browser warming up).
     for (const name of ['app', 'bare']) await timeFirstScreen(browser, urls[name]);
-    // Interleaved, so drift on this machine hits both sides alike.
+    await timeStoredLogin(signedIn.page);
+    // Interleaved, so drift on this machine hits every figure alike; app and bare pair up run by run.
     for (let i = 0; i < runs; i++) {
       for (const name of ['app', 'bare']) times[name].push(await timeFirstScreen(browser, urls[name]));
-      console.log(`run ${i + 1}/${runs}: app ${ms(times.app[i])}, bare ${ms(times.bare[i])}`);
+      times.storedLogin.push(await timeStoredLogin(signedIn.page));
+      console.log(
+        `run ${i + 1}/${runs}: app ${ms(times.app[i])}, bare ${ms(times.bare[i])}, ` +
+          `stored login ${ms(times.storedLogin[i])}`,
+      );
     }
     return { chromium: browser.version(), times };
   } finally {
+    await signedIn?.close();
     await browser?.close();
+    await stopSandbox?.();
     await Promise.all(servers.map((server) => server.close()));
   }
 }
 
 const verdictOf = (value, limit) => ({ limit, value, met: value <= limit });
+const ratio = (value) => `${value.toFixed(2)} ×`;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
 const verdict = (met) => (met ? 'met' : 'MISSED');
@@ -75,7 +94,7 @@ function printTable(result) {
       'first screen, median',
       ms(app.firstScreen.median),
       ms(bare.firstScreen.median),
-      `≤ ${t.firstScreenRatio.limit} × bare: ${t.firstScreenRatio.value.toFixed(2)} × ${verdict(t.firstScreenRatio.met)}`,
+      `≤ ${t.firstScreenRatio.limit} × bare, paired median ${ratio(t.firstScreenRatio.value)}: ${verdict(t.firstScreenRatio.met)}`,
     ],
     [
       'first screen, min–max',
@@ -83,6 +102,19 @@ function printTable(result) {
       `${ms(bare.firstScreen.min)}–${ms(bare.firstScreen.max)}`,
       '',
     ],
+    [
+      'first screen, app/bare per run',
+      `${ratio(result.firstScreenRatios.min)}–${ratio(result.firstScreenRatios.max)}`,
+      '',
+      '',
+    ],
+    [
+      'stored login → home tab, median',
+      ms(app.storedLogin.median),
+      '',
+      `≤ ${t.storedLoginMs.limit} ms: ${verdict(t.storedLoginMs.met)}`,
+    ],
+    ['stored login, min–max', `${ms(app.storedLogin.min)}–${ms(app.storedLogin.max)}`, '', ''],
   ];
   const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => row[col].length)));
   console.log(`\n${result.runs} runs each, CPU throttled ×4, Chromium ${result.chromium}`);
@@ -95,12 +127,13 @@ async function main() {
   buildApp();
   await build({ root: bare, configFile: join(bare, 'vite.config.ts'), logLevel: 'warn' });
   const sizes = { app: measureInitialSize(dists.app), bare: measureInitialSize(dists.bare) };
-  const { chromium: version, times } = await timeBoth(runs);
+  const { chromium: version, times } = await timeAll(runs);
 
-  const app = { ...sizes.app, firstScreen: summarize(times.app) };
+  const app = { ...sizes.app, firstScreen: summarize(times.app), storedLogin: summarize(times.storedLogin) };
   const bareResult = { ...sizes.bare, firstScreen: summarize(times.bare) };
   const jsKiB = app.js.gzip / 1024;
-  const ratio = app.firstScreen.median / bareResult.firstScreen.median;
+  // Each run's app load over the bare load just after it: the machine's drift cancels out pair by pair.
+  const firstScreenRatios = summarize(times.app.map((t, i) => t / times.bare[i]));
   const result = {
     date: new Date().toISOString(),
     node: process.version,
@@ -110,10 +143,11 @@ async function main() {
     viewport: { width: 375, height: 668 },
     app,
     bare: bareResult,
-    firstScreenRatio: ratio,
+    firstScreenRatios,
     targets: {
       initialJsGzipKiB: verdictOf(jsKiB, targets.initialJsGzipKiB),
-      firstScreenRatio: verdictOf(ratio, targets.firstScreenRatio),
+      firstScreenRatio: verdictOf(firstScreenRatios.median, targets.firstScreenRatio),
+      storedLoginMs: verdictOf(app.storedLogin.median, targets.storedLoginMs),
     },
   };
 

@@ -8,6 +8,12 @@ export const sharedBuild = {
   target: 'es2022',
   manifest: true,
   rolldownOptions: {
+    // A dynamic import that loads nothing of its own (its module is already in the importer's chunk)
+    // means the code meant for later loads at start: fail the build instead of printing a warning.
+    onLog(level, log, handler) {
+      if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(`[${log.code}] ${log.message}`);
+      handler(level, log);
+    },
     treeshake: {
       moduleSideEffects: [
         { test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },

@@ -1,7 +1,7 @@
 import { AppSharedRoutes, lazyScreen } from 'app_base';
 import { ImeiManagerApi } from './api/imei_manager_api';
 import { installImeScreenViews } from './screens/productImeSale/ime_screens';
-import { installZebQrcodeHandler } from './utils/zeb_qrcode_sign_request';
+import { ZebQrcode } from 'zeb_qrcode';
 
 export const productImeSaleRouteName = '/imeiManager/productImeSale';
 
@@ -40,6 +40,9 @@ export class ImeiManagerModule {
       <ProductImeSaleMainScreen />
     ));
     installImeScreenViews(imeScreenViews);
-    installZebQrcodeHandler();
+    // The handler and the HTTP stack it signs with load with the scanner's first call.
+    ZebQrcode.setMethodCallHandler(async (call) =>
+      (await import('./utils/zeb_qrcode_sign_request')).zebQrcodeHandler(call),
+    );
   }
 }

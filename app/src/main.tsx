@@ -2,7 +2,6 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import * as base from 'app_base';
 import { nativeTestDriver } from 'native_channel';
 import { main } from './start_up';
 
@@ -17,8 +16,22 @@ function showStartFailure(error: unknown): void {
   }
 }
 
+const start = () => main(__RUVANA_SETTINGS__).catch(showStartFailure);
+
 if (__RUVANA_TEST_DRIVER__) {
-  // Tests drive the native side and reach the app's services through this handle.
-  window.__ruvanaTest = { native: nativeTestDriver, base };
+  // Tests drive the native side and reach the app's services through this handle. app_base comes
+  // through import(), so that this build chunks as the deployment build does.
+  const driver: RuvanaTestDriver = { native: nativeTestDriver, base: () => import('./test_driver_base') };
+  window.__ruvanaTest = driver;
+  // A test that must set something up before the app starts (the platform, a spy) installs this first.
+  const beforeStart = window.__ruvanaTestBeforeStart;
+  if (beforeStart) {
+    Promise.resolve()
+      .then(() => beforeStart(driver))
+      .then(start, showStartFailure);
+  } else {
+    void start();
+  }
+} else {
+  void start();
 }
-main(__RUVANA_SETTINGS__).catch(showStartFailure);

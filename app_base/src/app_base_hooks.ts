@@ -10,7 +10,7 @@ import { AppLinkUtil } from './utils/app_link_util';
 import { GlobalData } from './utils/global_data';
 import { loginNavigation } from './utils/login_navigation';
 import { loginRoute } from './utils/logout_hook';
-import { pushLinkOpening } from './utils/msg_center/mqtt_utils';
+import { pushLinkOpening } from './utils/msg_center/push_link_opening';
 import { SentryHandler } from './utils/sentry_handler';
 
 let installed = false;

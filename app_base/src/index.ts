@@ -200,6 +200,7 @@ export { LocalWarehouse, LocalWarehouseList } from './models/local_warehouse';
 export { LocalAppModel } from './models/local_app_model';
 export { ListItem, ScrollTab } from './models/catalogue_grid';
 export { MqttUtils, mqttServiceApp, notificationMailInfo } from './utils/msg_center/mqtt_utils';
+export { initializePush } from './utils/msg_center/push_start';
 export { BrevixUtils } from './utils/brevix_utils';
 export { AppLinkUtil } from './utils/app_link_util';
 export { OpenPagesUtils, type OpenPageOptions } from './utils/links/open_pages_utils';

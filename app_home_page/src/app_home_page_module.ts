@@ -11,11 +11,10 @@ import { createElement } from 'react';
 import { AppHomePageApi } from './api/app_home_page_api';
 import { appGuideScreenRoute, appHomeScreenRoute, meRechargeRoute, welcomeRoute } from './home_routes';
 import { scanPictureChannelName } from './plugins/scan_picture_names';
+import { loadBottomNavigationScreen } from './screens/bottom_navigation/load_bottom_navigation_screen';
 
 // Loaded when first opened: the launch page alone belongs to the first screen.
-const BottomNavigationScreen = lazyScreen(
-  async () => (await import('./screens/bottom_navigation/bottom_navigation_screen')).BottomNavigationScreen,
-);
+const BottomNavigationScreen = lazyScreen(loadBottomNavigationScreen);
 const AppGuideScreen = lazyScreen(
   async () => (await import('./screens/guide/app_guide_screen')).AppGuideScreen,
 );

@@ -30,8 +30,8 @@ test('a view that fails to render shows the error page and reaches the error ser
   // Signed out: the launch page hands over to the login screen; the broken view opens over it.
   await expect(visible.getByText('账密登录', { exact: true })).toBeVisible();
 
-  await page.evaluate((key) => {
-    const base = window.__ruvanaTest?.base;
+  await page.evaluate(async (key) => {
+    const base = await window.__ruvanaTest?.base();
     if (!base) throw new Error('no test driver in this build');
     const routes = base.AppSharedRoutes.sharedInstance();
     // An object is no valid view: React fails while rendering it.

@@ -22,7 +22,7 @@ test('every signed request the app sends passes the sandbox, and the unsigned pa
   };
 
   const statuses = await page.evaluate(async (tokens) => {
-    const base = window.__ruvanaTest?.base;
+    const base = await window.__ruvanaTest?.base();
     if (!base) throw new Error('no test driver');
     await base.DataUtils.saveLoginInfo({
       accessTokenValue: tokens.accessToken,
@@ -81,7 +81,7 @@ test('a gateway 401 leaves the user signed in, a service 401 signs them out', as
   };
   const tokenAfterRequest = (token: string) =>
     page.evaluate(async (stored) => {
-      const base = window.__ruvanaTest?.base;
+      const base = await window.__ruvanaTest?.base();
       if (!base) throw new Error('no test driver');
       await base.DataUtils.saveLoginInfo({
         accessTokenValue: stored,

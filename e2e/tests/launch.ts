@@ -13,3 +13,21 @@ export async function openWithSavedRegion(page: Page, region = '中国'): Promis
   await page.goto('/');
   await expect(page.locator(visiblePage).getByRole('heading', { name: 'Ruvana' })).toBeVisible();
 }
+
+/** Signs in as the demo user with a saved region and leaves the first-run guide: the tabs are on show. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  const visible = page.locator(visiblePage);
+  await page.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.current_pro_env') === null) {
+      localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国'));
+    }
+  });
+  await page.goto('/');
+  await visible.getByText('账密登录', { exact: true }).click();
+  await visible.getByPlaceholder('请输入公司').fill('KIVEN');
+  await visible.getByPlaceholder('请输入用户名').fill('demo');
+  await visible.getByPlaceholder('请输入密码').fill('Kiven@2026');
+  await visible.getByText('登录', { exact: true }).click();
+  await visible.getByText('跳过', { exact: true }).first().click();
+  await expect(visible.getByTestId('fancy-bottom-navigation')).toBeVisible();
+}

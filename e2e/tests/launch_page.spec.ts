@@ -6,29 +6,24 @@ const visiblePage = '.ion-page:not(.ion-page-hidden)';
 async function startOnAndroid(page: Page, savedRegion?: string) {
   await page.addInitScript((region) => {
     if (region) localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify(region));
-    let driver: NonNullable<Window['__ruvanaTest']> | undefined;
-    Object.defineProperty(window, '__ruvanaTest', {
-      configurable: true,
-      get: () => driver,
-      set: (value: NonNullable<Window['__ruvanaTest']>) => {
-        driver = value;
-        value.base.AppPlatform.setForTesting('android');
-        const data = value.base.GlobalData;
-        const load = data.getAccountInfo.bind(data);
-        data.getAccountInfo = (...args) => {
-          (window as { handOvers?: number }).handOvers =
-            ((window as { handOvers?: number }).handOvers ?? 0) + 1;
-          return load(...args);
-        };
-      },
-    });
+    window.__ruvanaTestBeforeStart = async (driver) => {
+      const base = await driver.base();
+      base.AppPlatform.setForTesting('android');
+      const data = base.GlobalData;
+      const load = data.getAccountInfo.bind(data);
+      data.getAccountInfo = (...args) => {
+        (window as { handOvers?: number }).handOvers =
+          ((window as { handOvers?: number }).handOvers ?? 0) + 1;
+        return load(...args);
+      };
+    };
   }, savedRegion);
   await page.goto('/');
 }
 
 const handOvers = (page: Page) => page.evaluate(() => (window as { handOvers?: number }).handOvers ?? 0);
 const environment = (page: Page) =>
-  page.evaluate(() => window.__ruvanaTest?.base.AppConfigurations.currentPackageType);
+  page.evaluate(async () => (await window.__ruvanaTest?.base())?.AppConfigurations.currentPackageType);
 
 test('a first start shows the region picker; the chosen region becomes the environment', async ({ page }) => {
   await startOnAndroid(page);

@@ -208,8 +208,8 @@ test('an account without the new consent sees the dialog; leaving it signs out f
   await page.locator('.privacy-button', { hasText: '退出登录' }).click();
   await expect(visible(page).getByText('账密登录', { exact: true })).toBeVisible();
   await expect(page.getByText('用户协议/隐私政策更新提示')).toHaveCount(0);
-  const stack = await page.evaluate(() =>
-    window.__ruvanaTest!.base.AppSharedRoutes.getAppContext().navigator.routes.map((r) => r.name),
+  const stack = await page.evaluate(async () =>
+    (await window.__ruvanaTest!.base()).AppSharedRoutes.getAppContext().navigator.routes.map((r) => r.name),
   );
   expect(stack).toEqual(['/appLogin/appLoginScreen']);
   // The server has ended the session: the stored login is gone.

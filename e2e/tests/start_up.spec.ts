@@ -14,8 +14,8 @@ test('starts in the sandbox environment and shows the launch page without errors
       page.evaluate(() => window.__ruvanaTest?.native.calls('nimbus_umeng_analytics').map((c) => c.method)),
     )
     .toEqual(['init']);
-  const packages = await page.evaluate(() =>
-    window.__ruvanaTest?.base.PackageManager.packages.map((p) => (p as { name?: string }).name),
+  const packages = await page.evaluate(async () =>
+    (await window.__ruvanaTest?.base())?.PackageManager.packages.map((p) => (p as { name?: string }).name),
   );
   expect(packages).toEqual([
     'app_home_page',

@@ -1,6 +1,5 @@
 import { AppLog, BaseHttpRequest, isJsonMap, LocalizationsManager, type JsonMap } from 'app_base';
 import type { MethodCall } from 'native_channel';
-import { ZebQrcode } from 'zeb_qrcode';
 import { ImeiManagerApi, imeiUrl } from '../api/imei_manager_api';
 
 const TAG = 'zeb_qrcode';
@@ -47,8 +46,4 @@ export async function zebQrcodeHandler(call: MethodCall): Promise<unknown> {
     AppLog.logError(`getSignRequest failed: ${error instanceof Error ? error.message : 'unknown'}`, TAG);
     return null;
   }
-}
-
-export function installZebQrcodeHandler(): void {
-  ZebQrcode.setMethodCallHandler(zebQrcodeHandler);
 }

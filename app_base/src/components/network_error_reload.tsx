@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent } from './ionic';
 import { AppWindow } from '../utils/app_window';
 import { tr } from '../utils/i18n_utils/localizations_manager';
 import networkError from './assets/common/network_error2.svg';

@@ -2,10 +2,14 @@ import { parseDeploymentSettings, type DeploymentSettings } from './deployment_s
 
 let settings: DeploymentSettings | undefined;
 
-/** The deployment's settings, validated once at start by `install`. */
+/**
+ * The deployment's settings. The build validates them before it injects them (app/vite.config.ts),
+ * so a built app only checks that they are there; tests and the development server, which may hand
+ * in anything, validate them again.
+ */
 export const AppSettings = {
   install(raw: unknown): DeploymentSettings {
-    settings = parseDeploymentSettings(raw);
+    settings = import.meta.env.DEV ? parseDeploymentSettings(raw) : present(raw);
     return settings;
   },
   get current(): DeploymentSettings {
@@ -13,3 +17,10 @@ export const AppSettings = {
     return settings;
   },
 };
+
+function present(raw: unknown): DeploymentSettings {
+  if (typeof raw !== 'object' || raw === null || !('environments' in raw) || !('keys' in raw)) {
+    throw new Error('the deployment settings are missing from this build');
+  }
+  return raw as DeploymentSettings;
+}

@@ -76,6 +76,8 @@ describe('the link stream', () => {
     deliver(link);
     deliver(LINK);
     await settle();
+    // The push glue that marks the mail read loads with the first link.
+    await vi.waitFor(() => expect(refreshed).toHaveBeenCalledOnce());
     subscription.cancel();
     expect(openPage.mock.calls).toEqual([[link], [LINK]]);
     // A link without the mail marker marks nothing.

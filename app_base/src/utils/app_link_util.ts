@@ -3,7 +3,6 @@ import { DataUtils } from './data_persistence/data_utils';
 import { GlobalData } from './global_data';
 import { deepLinkService } from './links/deep_link_service';
 import { parseLinkUri } from './links/link_uri';
-import { MqttUtils } from './msg_center/mqtt_utils';
 
 const TAG = 'DeepLink';
 
@@ -63,9 +62,12 @@ export class AppLinkUtil {
     AppLinkUtil.openLinkPage(link).catch((error: unknown) =>
       AppLog.logError('opening a deep link failed', TAG, error),
     );
-    MqttUtils.unreadSend(link).catch((error: unknown) =>
-      AppLog.logError(`marking the linked message as read failed: ${String(error)}`, TAG),
-    );
+    // The push glue loads only now: a deep link is rare, the first screen is not.
+    import('./msg_center/mqtt_utils')
+      .then(({ MqttUtils }) => MqttUtils.unreadSend(link))
+      .catch((error: unknown) =>
+        AppLog.logError(`marking the linked message as read failed: ${String(error)}`, TAG),
+      );
   }
 
   /** Opens `url` when someone is signed in; otherwise the link waits in `tempLink`. */

@@ -1,4 +1,3 @@
-import { differenceInDays, isValid, parse } from 'date-fns';
 import { AppLog } from './app_log';
 import { FileManagerUtils } from './file_manager_utils';
 import { AppFiles } from './files/app_files';
@@ -11,8 +10,20 @@ const keptDays = 7;
 
 /** The day a log file is named for ("2024_05_01.log"), or undefined for any other name. */
 export function logFileDate(fileName: string): Date | undefined {
-  const day = parse(fileName.replace(/\.log$/, '').replaceAll('_', '-'), 'yyyy-MM-dd', new Date());
-  return isValid(day) ? day : undefined;
+  const parts = /^(\d{1,4})-(\d{1,2})-(\d{1,2})$/.exec(fileName.replace(/\.log$/, '').replaceAll('_', '-'));
+  if (!parts) return undefined;
+  const [year, month, date] = parts.slice(1).map(Number) as [number, number, number];
+  const day = new Date(0);
+  day.setFullYear(year, month - 1, date); // setFullYear keeps years below 100 as they are
+  day.setHours(0, 0, 0, 0);
+  // 2024_02_30 rolls over into March: no such day.
+  return day.getMonth() === month - 1 && day.getDate() === date ? day : undefined;
+}
+
+/** Whole days from the midnight of `day` to `now` (calendar days, whatever the clock change between). */
+function daysSince(day: Date, now: Date): number {
+  const utc = (t: Date) => Date.UTC(t.getFullYear(), t.getMonth(), t.getDate());
+  return Math.round((utc(now) - utc(day)) / 86_400_000);
 }
 
 /** Clean-up of the daily log files. */
@@ -32,7 +43,7 @@ export class LogOutPut {
         AppLog.logInfo(`skipped "${name}": not a log file name`, TAG);
         continue;
       }
-      if (differenceInDays(now, day) <= keptDays) continue;
+      if (daysSince(day, now) <= keptDays) continue;
       try {
         await files.deleteFile(entry.path);
       } catch (error) {

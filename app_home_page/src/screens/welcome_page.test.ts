@@ -80,7 +80,8 @@ describe('the automatic login', () => {
       account_role: 'shopkeeper',
       app_name: 'Ruvana',
     });
-    expect(MqttUtils.initialize).toHaveBeenCalledTimes(1);
+    // The push glue loads first, so the registration starts a moment later.
+    await vi.waitFor(() => expect(MqttUtils.initialize).toHaveBeenCalledTimes(1));
     expect(routes.appPopN).toHaveBeenCalledWith(context, 10);
     expect(opened()).toEqual([['/appHomePage/appHomeScreen', 'fadeIn', { replace: true }]]);
   });

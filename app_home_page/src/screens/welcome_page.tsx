@@ -1,16 +1,17 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from 'app_base';
 import {
   AppConfigurations,
   AppLog,
   AppPreferencesStorage,
   AppSharedRoutes,
   GlobalData,
-  MqttUtils,
+  initializePush,
   WelcomePageBase,
   WelcomePageBaseState,
 } from 'app_base';
 import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
 import { appGuideScreenRoute, appHomeScreenRoute, appLoginScreenRoute, openInPlace } from '../home_routes';
+import { loadBottomNavigationScreen } from './bottom_navigation/load_bottom_navigation_screen';
 import { analyticsEnvironmentName } from './welcome/analytics_environment';
 import { launchPictureName, launchPictureUrl } from './welcome/launch_picture';
 import './welcome/welcome_page.css';
@@ -42,7 +43,7 @@ function trackLogin(): void {
  * steps: the analytics login and the login event are this page's own, and must not go twice.
  */
 function startPushRegistration(): void {
-  MqttUtils.initialize().catch((error: unknown) =>
+  initializePush().catch((error: unknown) =>
     AppLog.logError('the push-message registration failed', TAG, error),
   );
 }
@@ -60,6 +61,16 @@ export class WelcomePageState extends WelcomePageBaseState {
   override initState(): void {
     super.initState();
     performance.mark('ruvana:first-screen');
+  }
+
+  /** While the update check runs: the account loader (with the HTTP stack) and the tab screen. */
+  override prefetchForHandOver(): void {
+    Promise.all([accountLoader(), loadBottomNavigationScreen()]).catch((error: unknown) =>
+      AppLog.logWarning(
+        `fetching the automatic login ahead failed (it loads when needed): ${String(error)}`,
+        TAG,
+      ),
+    );
   }
 
   /** Automatic login: the tab screen (or, on the first run, the guide); the login screen without an account. */

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from 'app_base';
 import { AppLog } from 'app_base';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { TickerCanceled, type AnimationController } from './animation_controller';

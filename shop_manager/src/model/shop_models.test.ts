@@ -1,7 +1,7 @@
 import { GetAccountInfoModel } from 'app_base';
 import { describe, expect, it } from 'vitest';
 import { detailParams } from '../shop_manager_module';
-import { detailRequest } from '../api/shop_inifo_api';
+import { detailRequest } from '../api/shop_info_requests';
 import { distributorIdList, shopImageDetailPath } from '../screens/shop_image_screen';
 import { GlobalData } from 'app_base';
 import { ParamsUtils } from 'app_base';

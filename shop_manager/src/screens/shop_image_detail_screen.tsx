@@ -11,7 +11,7 @@ import {
   tr,
 } from 'app_base';
 import type { CSSProperties, ReactNode } from 'react';
-import { detailRequest, getShopText } from '../api/shop_inifo_api';
+import { detailRequest, getShopText } from '../api/shop_info_requests';
 import { shopAssets } from '../components/shop_assets';
 import {
   getRow_Date,

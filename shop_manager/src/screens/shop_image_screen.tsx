@@ -13,7 +13,8 @@ import {
 } from 'app_base';
 import type { ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { ShopInfoApi, getShopText } from '../api/shop_inifo_api';
+import { ShopInfoApi } from '../api/shop_inifo_api';
+import { getShopText } from '../api/shop_info_requests';
 import { getRow_IconShopName, getRow_multi } from '../components/shop_info_view';
 import { dealWithJsonData, type ShopImageMenu } from '../model/shop_image_model';
 import { a_shopManager, shopLightGrey } from '../utils/shop_info_constant';

@@ -1,4 +1,4 @@
-import { IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { IonDatetime, IonIcon, IonModal } from '../ionic';
 import { chevronForward } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { AppLog } from '../../utils/app_log';

@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../ionic';
 import { useRef, useState, type ClipboardEvent, type CSSProperties, type SyntheticEvent } from 'react';
 import { AppWindow } from '../../utils/app_window';
 import { tr } from '../../utils/i18n_utils/localizations_manager';

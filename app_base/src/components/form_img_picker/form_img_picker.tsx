@@ -1,5 +1,5 @@
 import './form_img_picker.css';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppBaseApi } from '../../api/app_base_api';

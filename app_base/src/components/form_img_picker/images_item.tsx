@@ -7,7 +7,7 @@ import {
   IonModal,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
+} from '../ionic';
 import { arrowBack, close } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { tr } from '../../utils/i18n_utils/localizations_manager';

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '../ionic';
 import { close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AppLog } from '../../utils/app_log';

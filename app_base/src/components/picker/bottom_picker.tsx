@@ -1,4 +1,4 @@
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../ionic';
 import { useState } from 'react';
 import { AppWindow } from '../../utils/app_window';
 import { bottomPickerStartIndex, type ChipItem } from './chip_item';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon, IonModal } from '../ionic';
 import { chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppWindow } from '../../utils/app_window';

@@ -10,7 +10,7 @@ import {
   IonList,
   IonPage,
   IonToolbar,
-} from '@ionic/react';
+} from '../ionic';
 import { arrowBack, close } from 'ionicons/icons';
 import { useEffect, useReducer, useRef } from 'react';
 import { useAppContext, useAppViewDidEnter } from '../../routes/route_host';

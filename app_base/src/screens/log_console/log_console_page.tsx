@@ -1,9 +1,17 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { format } from 'date-fns';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '../../components/ionic';
 import { useSyncExternalStore } from 'react';
 import { AppLog } from '../../utils/app_log';
 import { tr } from '../../utils/i18n_utils/localizations_manager';
 import type { LogConsole, LogConsoleEntry, LogConsoleLevel } from '../../utils/logging/log_console';
+import { logConsoleTime } from '../../utils/logging/log_time';
 import './log_console_page.css';
 
 function theConsole(): LogConsole {
@@ -21,7 +29,7 @@ const levelClass: Record<LogConsoleLevel, string> = {
 function Entry({ entry }: { entry: LogConsoleEntry }) {
   return (
     <li className={`log-console-entry ${levelClass[entry.level]}`} data-level={entry.level}>
-      <div className="log-console-time">{format(entry.time, 'HH:mm:ss.SSS')}</div>
+      <div className="log-console-time">{logConsoleTime(entry.time)}</div>
       <pre className="log-console-text">{entry.text}</pre>
     </li>
   );

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonTitle, IonToolbar } from '../../components/ionic';
 import type { ReactNode } from 'react';
 
 export interface BaseAppBarProps {

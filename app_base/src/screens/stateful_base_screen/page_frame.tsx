@@ -1,4 +1,4 @@
-import { IonContent, IonFab, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonFab, IonFooter, IonHeader, IonPage } from '../../components/ionic';
 import { useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import { KeyboardService } from './keyboard_service';
 

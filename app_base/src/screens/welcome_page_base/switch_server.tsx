@@ -1,5 +1,5 @@
 import './switch_server.css';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../components/ionic';
 import { checkmark } from 'ionicons/icons';
 import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
 import { createRef, type CSSProperties, type ReactNode } from 'react';

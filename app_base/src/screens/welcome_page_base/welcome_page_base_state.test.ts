@@ -98,6 +98,19 @@ describe('the environment choice', () => {
 });
 
 describe('the update check', () => {
+  it('fetches ahead for the hand-over as it starts, and hands over only after it', async () => {
+    useMemoryPreferences({ current_pro_env: JSON.stringify('中国') });
+    const state = stateWith();
+    state.prefetchForHandOver = () => state.order.push('prefetch');
+    vi.mocked(AppUpdateUtils.appUpgrade).mockImplementation(async () => {
+      state.order.push('update');
+      return undefined;
+    });
+    await state._initLogic();
+    expect(state.order).toEqual(['prefetch', 'update', 'initRequest']);
+    expect(show).not.toHaveBeenCalled();
+  });
+
   it('offers only the forced channels when one is forced ("1.0" counts, no level does not)', async () => {
     useMemoryPreferences({ current_pro_env: JSON.stringify('中国') });
     show.mockResolvedValue(false);

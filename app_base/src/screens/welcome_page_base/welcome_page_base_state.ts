@@ -23,7 +23,8 @@ import { ToastUtils } from '../../utils/toast/toast_utils';
 import { isOpenableMarketUrl } from '../../utils/update/market_url';
 import { installShakeDetector } from './shake_detector';
 
-// The update check, its dialogs and the region picker come after the first screen: loaded then.
+// The update check and the region picker come after the first screen: loaded then. The update
+// dialog loads only when an update is offered.
 const updates = () => import('../../utils/update/app_update_utils');
 const updateDialog = () => import('../../utils/update/app_update_dialog');
 
@@ -76,6 +77,12 @@ export abstract class WelcomePageBaseState {
   /** The launch picture. */
   abstract build(): ReactNode;
 
+  /**
+   * Called as the update check starts: the subclass fetches the code its `initRequest` will need, so
+   * that the hand-over, which waits for the check and its dialog, does not wait for the network again.
+   */
+  prefetchForHandOver(): void {}
+
   /** The class name of the launch page, the tag of the start-up records. */
   get screenTag(): string {
     return this.constructor.name || TAG;
@@ -123,6 +130,7 @@ export abstract class WelcomePageBaseState {
       void this._sensorsAppStart();
       const { AppUpdateUtils } = await updates();
       AppUpdateUtils.heartbeatCheck(configOfBase()?.platformType ?? '');
+      this.prefetchForHandOver();
       updated = await this.checkAppUpgrade();
     } catch (error) {
       AppLog.logError(error instanceof Error ? error.message : String(error), undefined, error);
@@ -190,7 +198,7 @@ export abstract class WelcomePageBaseState {
 
   /** The update check and its dialog; true when the user took an update. */
   async checkAppUpgrade(): Promise<boolean> {
-    const [{ AppUpdateUtils }, { AppUpdateDialog }] = await Promise.all([updates(), updateDialog()]);
+    const { AppUpdateUtils } = await updates();
     const answer = await AppUpdateUtils.appUpgrade();
     if (!answer || !Array.isArray(answer.channels)) return false;
     const received = answer.channels.filter(isJsonMap);
@@ -208,6 +216,7 @@ export abstract class WelcomePageBaseState {
     const channels = force ? forced : received;
     const first = channels[0];
     if (!first) throw new Error('the update answer offers no channel');
+    const { AppUpdateDialog } = await updateDialog();
     return AppUpdateDialog.show({
       updateInfo: textOrUndefined(first.updateInfo) ?? '',
       channels,

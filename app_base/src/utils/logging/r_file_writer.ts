@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { logFileDay } from './log_time';
 import { AppFiles } from '../files/app_files';
 import { pathSeparator } from '../files/app_path';
 
@@ -10,7 +10,7 @@ export class _RFileWriter {
     readonly logDirectory: string,
     created: Date = new Date(),
   ) {
-    this.file = `${logDirectory}${pathSeparator}${format(created, 'yyyy_MM_dd')}.log`;
+    this.file = `${logDirectory}${pathSeparator}${logFileDay(created)}.log`;
   }
 
   /**

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { logRecordTime } from './log_time';
 
 export const RLoggerLevel = {
   debug: 'debug',
@@ -27,7 +27,7 @@ export class RLoggerData {
 
   /** The record as it stands in the log file. */
   toFileText(): string {
-    const head = `\n${letters[this.level]}/${format(this.time, 'yyyy-MM-dd HH:mm:ss')}[${this.tag}]:${this.message}`;
+    const head = `\n${letters[this.level]}/${logRecordTime(this.time)}[${this.tag}]:${this.message}`;
     if (this.level !== RLoggerLevel.error) return `${head}\n`;
     return `${head}\n--->Error:${this.error ?? ''}\n--->StackTrace:${this.stackTrace ?? ''}\n`;
   }

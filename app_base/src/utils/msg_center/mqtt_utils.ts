@@ -19,6 +19,7 @@ import { ImeUtils } from '../device/ime_utils';
 import { GlobalData } from '../global_data';
 import { canonicalLocale, LocalizationsManager } from '../i18n_utils/localizations_manager';
 import { packageInfo } from '../package_info';
+import { pushLinkOpening } from './push_link_opening';
 
 const TAG = 'MqttUtils';
 const MAIL_INFO = 'notificationParamMailInfo=';
@@ -50,14 +51,6 @@ function terminalType(): number {
 function log(text: string, args: MqttEventArgs): void {
   AppLog.logInfo(`${text}${JSON.stringify(args)}`, TAG);
 }
-
-/**
- * Opens a link a notification carried, as a deep link (kept as the waiting link, then opened). The
- * route layer fills it at start-up (`installAppBaseHooks`); the push glue sits below the routes.
- */
-export const pushLinkOpening: { open: (url: string) => void } = {
-  open: (url) => AppLog.logWarning(`no link opener is installed for ${url}`, TAG),
-};
 
 /** Opens the link of a notification: kept as the waiting link, opened, and its mail marked read. */
 function openNotificationLink(args: MqttEventArgs): void {

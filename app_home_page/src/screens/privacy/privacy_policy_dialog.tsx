@@ -1,4 +1,5 @@
-import { IonModal, type BackButtonEvent } from '@ionic/react';
+import type { BackButtonEvent } from '@ionic/react';
+import { IonModal } from 'app_base';
 import { AppWindowUtil, tr } from 'app_base';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { PrivacyPolicyDialogActions } from './privacy_policy_actions';

@@ -1,4 +1,4 @@
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from 'app_base';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import {
   AppLog,

@@ -1,0 +1,16 @@
+import type { Components } from '@ionic/core/components';
+import { IonSpinner as IonSpinnerElement, defineCustomElement } from '@ionic/core/components/ion-spinner.js';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React from 'react';
+
+export const IonSpinner = /*@__PURE__*/ createComponent<
+  IonSpinnerElement,
+  NonNullable<unknown>,
+  Components.IonSpinner
+>({
+  tagName: 'ion-spinner',
+  elementClass: IonSpinnerElement,
+  react: React,
+  events: {},
+  defineCustomElement,
+});

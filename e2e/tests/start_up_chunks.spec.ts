@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { sandbox, signInAsDemo, visiblePage } from './launch';
+
+const versionSearch = '/version/rpc/version/search';
+const visible = (page: Page) => page.locator(visiblePage);
+
+/** The file of a module's own chunk in the end-to-end build (the build these tests run on). */
+function chunkOf(module: string): string {
+  const manifest = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, '../../app/dist-e2e/.vite/manifest.json'), 'utf8'),
+  ) as Record<string, { file: string }>;
+  const chunk = Object.values(manifest).find(({ file }) => file.startsWith(`assets/${module}-`));
+  if (!chunk) throw new Error(`${module} has no chunk of its own`);
+  return chunk.file;
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${sandbox}/__admin/reset`);
+});
+
+test('a stored login reaches the home tab without the update dialog, fetching the login while the update check runs', async ({
+  page,
+  request,
+}) => {
+  await signInAsDemo(page);
+  // The update check takes a while: what the hand-over needs arrives meanwhile.
+  await request.post(`${sandbox}/__admin/faults`, {
+    data: { path: versionSearch, method: 'POST', delayMs: 1500, times: 1 },
+  });
+  const requested: { url: string; at: number }[] = [];
+  let checked = Infinity;
+  page.on('request', (r) => requested.push({ url: r.url(), at: Date.now() }));
+  page.on('response', (r) => {
+    if (r.url().includes(versionSearch)) checked = Date.now();
+  });
+
+  await page.reload();
+  await expect(visible(page).getByText(/^demo，(上午好|下午好)$/)).toBeVisible();
+
+  const fetchedAt = (file: string) => requested.find((r) => r.url.endsWith(file))?.at;
+  expect(fetchedAt(chunkOf('app_update_dialog'))).toBeUndefined();
+  for (const module of ['account_loader', 'bottom_navigation_screen']) {
+    expect(fetchedAt(chunkOf(module)), module).toBeLessThan(checked);
+  }
+});
+
+test('an offered update loads the update dialog', async ({ page, request }) => {
+  await request.put(`${sandbox}/__admin/seed/versions`, {
+    data: {
+      versions: [
+        {
+          verName: '9.9.0',
+          verCode: 990,
+          market: { name: '应用商店' },
+          marketUrl: 'https://apps.example/ruvana',
+          updateLevel: '0',
+          marketCode: 'STORE',
+          updateInfo: '修复问题',
+        },
+      ],
+    },
+  });
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国')),
+  );
+  await page.goto('/');
+  await expect(page.getByText('发现新版本')).toBeVisible();
+  expect(requested.some((url) => url.endsWith(chunkOf('app_update_dialog')))).toBe(true);
+});
