@@ -190,7 +190,11 @@ test('a double tap on "登录" sends one login request', async ({ page }) => {
 test('eight parallel 401s: one forced logout, and all eight callers settle within a second without a further request', async ({
   page,
 }) => {
+  // The mall tab starts after sign-in and ends its start with a cart read; those requests are not the
+  // ones counted here.
+  const mallStarted = page.waitForResponse((r) => r.url().endsWith('/order/cart/detail/query'));
   await signedIn(page);
+  await mallStarted;
   const path = '/payment/wallet/query';
   await scriptFault(page, { path, status: 401, body: { success: false, message: '登录已过期' }, times: 8 });
   const after: string[] = [];

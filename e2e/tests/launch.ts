@@ -1,8 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 
 export const sandbox = 'http://127.0.0.1:8787';
-/** Ionic keeps pages it has shown in the DOM, hidden: queries go to the visible one. */
-export const visiblePage = '.ion-page:not(.ion-page-hidden)';
+/**
+ * Ionic keeps pages it has shown in the DOM, hidden: queries go to the visible ones. A screen's own
+ * page inside a hidden route is not marked itself, so it is left out by its route's mark.
+ */
+export const visiblePage = '.ion-page:not(.ion-page-hidden):not(.ion-page-hidden .ion-page)';
 
 /** Opens the app with a saved region, so the launch page goes straight on without the region picker. */
 export async function openWithSavedRegion(page: Page, region = '中国'): Promise<void> {

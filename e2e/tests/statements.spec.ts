@@ -259,7 +259,8 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
   expect(searches[0]!.postDataJSON()).toMatchObject({
     pageNo: 0,
     pageSize: 20,
-    depotIdList: ['HZ01', 'HZ02'],
+    // Every shop of the account, HZ01 to HZ30.
+    depotIdList: Array.from({ length: 30 }, (_, i) => `HZ${String(i + 1).padStart(2, '0')}`),
   });
   await expect(list.getByText('1500.0 元').first()).toBeVisible();
 
