@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { sandbox } from './launch';
+import { sandbox, visiblePage } from './launch';
 import { carts, fault, mallControl, mallTab, openMall, signedIn, visible } from './mall_support';
 
 test.beforeEach(async ({ request }) => {
@@ -204,7 +204,10 @@ test('product search: nothing before a text, search and add, the cart follows in
   await expect(field).toBeVisible();
   await field.fill(' Comet ');
   await field.press('Enter');
-  const results = visible(page).filter({ has: page.getByPlaceholder('按商品名称搜索') });
+  // The search page itself, not a page around it that also holds the mall.
+  const results = page
+    .locator(`${visiblePage}:not(:has(.ion-page))`)
+    .filter({ has: page.getByPlaceholder('按商品名称搜索') });
   await expect(results.getByText('Varel Comet', { exact: true })).toBeVisible();
   expect(searches).toEqual([expect.objectContaining({ nameLike: 'Comet', pageNo: 0 })]);
   await results.locator('[data-product-id="P1-3-1"]').getByRole('button', { name: '增加' }).click();
