@@ -169,7 +169,8 @@ test('paging to the end: "加载中···" until the last page, then "我也是�
         const element = await content.getScrollElement();
         element.scrollTop = element.scrollHeight;
       });
-  await expect(mallTab(page).getByText('加载中···').last()).toBeAttached();
+  // The list's footer, not the pull-to-refresh indicator that has the same words.
+  await expect(mallTab(page).locator('.more-widget')).toContainText('加载中···');
   for (let i = 0; i < 12 && !(await mallTab(page).getByText('我也是有底线的~').isVisible()); i++) {
     await scrollToEnd();
     await page.waitForTimeout(300);
