@@ -120,7 +120,8 @@ async function main() {
             '.bottom-nav-page:not([hidden]) [data-testid="shop-cart-bottom-bar"]',
           );
           const observer = new MutationObserver(() => {
-            if (!bar.textContent.includes('去结算(5)')) return;
+            // The count and the total (28.00 before the add) both show the new line.
+            if (!bar.textContent.includes('去结算(5)') || bar.textContent.includes('28.00')) return;
             observer.disconnect();
             const shown = performance.now();
             const reply = performance
