@@ -83,7 +83,7 @@ async function main() {
     const page = await context.newPage();
     await signIn(page);
     const tab = page.locator('.bottom-nav-page:not([hidden])');
-    await tab.getByText('Varel Aurora 5G').waitFor();
+    await tab.getByText('Varel Aurora 5G', { exact: true }).waitFor();
     await page.evaluate(observe);
 
     // Load every page through the list's own load-more.
