@@ -111,7 +111,7 @@ async function main() {
 
     // A typed quantity: from the add reply to the card and the bar.
     await page.evaluate(scrollStep, -1e9);
-    const field = tab.locator('[data-product-id="P1-4-1"]').getByRole('textbox', { name: '数量' });
+    const field = tab.locator('[data-product-id="P1-1-1"]').getByRole('textbox', { name: '数量' });
     await field.fill('2');
     const timing = page.evaluate(
       () =>
