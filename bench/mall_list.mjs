@@ -83,7 +83,7 @@ async function main() {
     const page = await context.newPage();
     await signIn(page);
     const tab = page.locator('.bottom-nav-page:not([hidden])');
-    await tab.getByText('Varel Aurora 5G').waitFor();
+    await tab.getByText('Varel Aurora 5G', { exact: true }).waitFor();
     await page.evaluate(observe);
 
     // Load every page through the list's own load-more.
@@ -111,7 +111,7 @@ async function main() {
 
     // A typed quantity: from the add reply to the card and the bar.
     await page.evaluate(scrollStep, -1e9);
-    const field = tab.locator('[data-product-id="P1-4-1"]').getByRole('textbox', { name: '数量' });
+    const field = tab.locator('[data-product-id="P1-1-1"]').getByRole('textbox', { name: '数量' });
     await field.fill('2');
     const timing = page.evaluate(
       () =>
@@ -120,7 +120,8 @@ async function main() {
             '.bottom-nav-page:not([hidden]) [data-testid="shop-cart-bottom-bar"]',
           );
           const observer = new MutationObserver(() => {
-            if (!bar.textContent.includes('去结算(5)')) return;
+            // The count and the total (28.00 before the add) both show the new line.
+            if (!bar.textContent.includes('去结算(5)') || bar.textContent.includes('28.00')) return;
             observer.disconnect();
             const shown = performance.now();
             const reply = performance

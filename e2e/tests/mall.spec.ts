@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { sandbox } from './launch';
+import { sandbox, visiblePage } from './launch';
 import { carts, fault, mallControl, mallTab, openMall, signedIn, visible } from './mall_support';
 
 test.beforeEach(async ({ request }) => {
@@ -169,7 +169,8 @@ test('paging to the end: "加载中···" until the last page, then "我也是�
         const element = await content.getScrollElement();
         element.scrollTop = element.scrollHeight;
       });
-  await expect(mallTab(page).getByText('加载中···').last()).toBeAttached();
+  // The list's footer, not the pull-to-refresh indicator that has the same words.
+  await expect(mallTab(page).locator('.more-widget')).toContainText('加载中···');
   for (let i = 0; i < 12 && !(await mallTab(page).getByText('我也是有底线的~').isVisible()); i++) {
     await scrollToEnd();
     await page.waitForTimeout(300);
@@ -204,7 +205,10 @@ test('product search: nothing before a text, search and add, the cart follows in
   await expect(field).toBeVisible();
   await field.fill(' Comet ');
   await field.press('Enter');
-  const results = visible(page).filter({ has: page.getByPlaceholder('按商品名称搜索') });
+  // The search page itself, not a page around it that also holds the mall.
+  const results = page
+    .locator(`${visiblePage}:not(:has(.ion-page))`)
+    .filter({ has: page.getByPlaceholder('按商品名称搜索') });
   await expect(results.getByText('Varel Comet', { exact: true })).toBeVisible();
   expect(searches).toEqual([expect.objectContaining({ nameLike: 'Comet', pageNo: 0 })]);
   await results.locator('[data-product-id="P1-3-1"]').getByRole('button', { name: '增加' }).click();

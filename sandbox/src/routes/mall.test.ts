@@ -40,6 +40,7 @@ describe('mall order context', () => {
     expect(await clients('HZ01')).toEqual(['FC-01', 'FC-02']);
     expect(await clients('HZ02')).toEqual(['FC-03']);
     expect(await clients('HZ03')).toEqual([]);
+    expect(await clients('HZ30')).toEqual(['FC-03']);
 
     const types = (await get(mallPaths.orderTypes, [['orderDepotId', 'HZ01']])).json();
     expect(types).toEqual([

@@ -194,7 +194,15 @@ export function demoDistributorAccount(): DistributorAccount {
         distributorParentId: 'D-2',
       },
     ],
-    depotClients: { HZ01: ['FC-01', 'FC-02'], HZ02: ['FC-03'], HZ03: [] },
+    // HZ03 is the one shop without a client; the further shops share the Binjiang client.
+    depotClients: {
+      HZ01: ['FC-01', 'FC-02'],
+      HZ02: ['FC-03'],
+      HZ03: [],
+      ...Object.fromEntries(
+        Array.from({ length: 27 }, (_, i) => [`HZ${String(i + 4).padStart(2, '0')}`, ['FC-03']]),
+      ),
+    },
     wallets: [{ ...demoWallet }],
   };
 }

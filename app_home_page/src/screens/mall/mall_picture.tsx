@@ -28,7 +28,13 @@ export function ensureBrowserTokenCookie(url: string, token: string, doc: Docume
   return true;
 }
 
-/** The native GET with the Cookie header; answers a data address of the picture. */
+/** A local (blob) address of base64 picture bytes. */
+function blobAddress(base64: string, type: string): string {
+  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  return URL.createObjectURL(new Blob([bytes], { type }));
+}
+
+/** The native GET with the Cookie header; answers a local (blob) address of the picture, kept for reuse. */
 function loadNative(url: string, token: string): Promise<string> {
   const key = `${token}\n${url}`;
   let found = nativeCache.get(key);
@@ -42,7 +48,7 @@ function loadNative(url: string, token: string): Promise<string> {
         throw new Error(`picture answered ${reply.status}`);
       }
       const type = reply.headers['Content-Type'] ?? reply.headers['content-type'] ?? 'image/png';
-      return `data:${type};base64,${reply.data}`;
+      return blobAddress(reply.data, type);
     });
     found.catch(() => nativeCache.delete(key));
     nativeCache.set(key, found);

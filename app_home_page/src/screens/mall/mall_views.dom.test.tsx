@@ -163,6 +163,20 @@ describe('cards', () => {
     expect(screen.getByText('限购：2')).toBeTruthy();
     expect(screen.getByText('300.00')).toBeTruthy();
   });
+
+  it('an open package lists its members with "数量：" and their quantity', () => {
+    const members = [2, 3].map((qty, i) => ({
+      productId: `M${i}`,
+      productName: `成员${i}`,
+      productQty: qty,
+    }));
+    withCart(
+      <ConbinationProductItem item={{ productId: 'PKG', products: members }} token="" fromPage="商城" />,
+    );
+    expect(screen.getByText('成员0')).toBeTruthy();
+    expect(screen.getByText('数量：2')).toBeTruthy();
+    expect(screen.getByText('数量：3')).toBeTruthy();
+  });
 });
 
 describe('expansion panel', () => {

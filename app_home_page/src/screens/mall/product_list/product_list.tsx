@@ -1,6 +1,14 @@
 import { AppLog, IonContent, IonInfiniteScroll, IonRefresher, tr, Watermark } from 'app_base';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { homePicture } from '../../home/home_assets';
 import { GetLastWidget, GetPullToFresh } from '../../shop/app_shoppingcart_empty';
@@ -22,8 +30,14 @@ function MoreWidget() {
   );
 }
 
-function Footer({ state }: { state: ProductListState }) {
-  const kind = footerKind(state.pageNo, state.totalPages);
+interface FooterContext {
+  pageNo: number;
+  totalPages: number;
+}
+
+// The list hands the paging to its footer as context: the list re-renders its footer only when that changes.
+function Footer({ context }: { context: FooterContext }) {
+  const kind = footerKind(context.pageNo, context.totalPages);
   if (kind === 'last') return <GetLastWidget />;
   if (kind === 'more') return <MoreWidget />;
   return null;
@@ -80,6 +94,8 @@ function DropDownContent<T>({
     </div>
   );
 }
+
+const virtuosoComponents = { Footer };
 
 /**
  * The product browser of the mall and the product search: category tabs, the two filters, the paged
@@ -156,7 +172,10 @@ export function ProductList(props: ProductListProps) {
     if (position === 3) return <DistributionProductItem {...cardProps} />;
     return <div className="product-card-space" />;
   };
-  const renderFooter = useCallback(() => <Footer state={state} />, [state]);
+  const footerContext = useMemo(
+    () => ({ pageNo: state.pageNo, totalPages: state.totalPages }),
+    [state.pageNo, state.totalPages],
+  );
 
   return (
     <div
@@ -187,7 +206,7 @@ export function ProductList(props: ProductListProps) {
                 <GetPullToFresh />
               </IonRefresher>
               {scrollElement && (
-                <Virtuoso
+                <Virtuoso<MallRecord | undefined, FooterContext>
                   customScrollParent={scrollElement}
                   totalCount={list.length}
                   computeItemKey={(index) => {
@@ -195,7 +214,8 @@ export function ProductList(props: ProductListProps) {
                     return textOf(record?.['productId']) || textOf(record?.['spuName']) + index;
                   }}
                   itemContent={(index) => card(list[index])}
-                  components={{ Footer: renderFooter }}
+                  context={footerContext}
+                  components={virtuosoComponents}
                   // The last card came into view: the next page (the guards ask for each page once).
                   endReached={() => void state._onLoading()}
                 />
