@@ -37,6 +37,7 @@ import {
   isNotConfirm,
   showLoadingDialog,
 } from '../model/my_account_book_model';
+import { ScrollList } from '../components/scroll_list';
 import { showStatementDialog, type DialogHandle } from '../components/statement_dialog';
 import { recordsOf, storedBillClients, textOf, watermarkText } from '../util/account_values';
 import { decimalText } from '../util/decimal_text';
@@ -542,18 +543,19 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
             <IonIcon icon={chevronDown} />
           </button>
         )}
-        <div
+        <ScrollList
+          key={index}
           className="bill-detail-lines"
-          data-testid="statement-lines"
+          testId="statement-lines"
           onScroll={(event) => this._onNotification(event)}
-        >
-          {tab.content.length > 0 && (
-            <>
-              {tab.content.map((line, i) => this.rowItem(index, i, line, tab.code))}
-              {tab.pageCount >= tab.pageNo + 1 ? this._getMoreWidget() : this._getLastWidget()}
-            </>
-          )}
-        </div>
+          count={tab.content.length}
+          rowKey={(i) => `${index}:${i}`}
+          row={(i) => this.rowItem(index, i, tab.content[i] ?? {}, tab.code)}
+          footer={
+            tab.content.length > 0 &&
+            (tab.pageCount >= tab.pageNo + 1 ? this._getMoreWidget() : this._getLastWidget())
+          }
+        />
       </div>
     );
   }
