@@ -86,7 +86,8 @@ test('funds and statements: switch to all clients, open a statement, page 2 of i
     clientIdList: ['FC-01'],
   });
 
-  await summary.getByText('杭州启航通讯器材有限公司').click();
+  // The mall tab under the summary names the client too.
+  await summary.locator('.bill-summary-client-name').click();
   await pickInSheet(page, '全部财务客户', '确定');
   await expect(summary.locator('.bill-summary-client-name')).toHaveText('全部财务客户');
   await expect.poll(() => amounts.length).toBe(2);
@@ -255,11 +256,14 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
   await signedIn(page);
   await openTile(page, '汇款上报');
   const list = visible(page);
-  await expect(list.locator('.report-card')).toHaveCount(20);
+  // The list builds only the cards near the screen; it tells how many it holds.
+  const rows = list.getByTestId('report-list');
+  await expect(rows).toHaveAttribute('data-rows', '20');
   expect(searches[0]!.postDataJSON()).toMatchObject({
     pageNo: 0,
     pageSize: 20,
-    depotIdList: ['HZ01', 'HZ02'],
+    // Every shop of the account, HZ01 to HZ30.
+    depotIdList: Array.from({ length: 30 }, (_, i) => `HZ${String(i + 1).padStart(2, '0')}`),
   });
   await expect(list.getByText('1500.0 元').first()).toBeVisible();
 
@@ -268,10 +272,10 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
     list.getByTestId('report-list').evaluate((l) => l.scrollTo({ top: l.scrollHeight }));
   await scrollToEnd();
   await expect.poll(() => searches.length).toBe(2);
-  await expect(list.locator('.report-card')).toHaveCount(20);
+  await expect(rows).toHaveAttribute('data-rows', '20');
   await list.getByTestId('report-list').evaluate((l) => l.scrollTo({ top: 0 }));
   await scrollToEnd();
-  await expect(list.locator('.report-card')).toHaveCount(40);
+  await expect(rows).toHaveAttribute('data-rows', '40');
   expect(searches.map((r) => r.postDataJSON().pageNo)).toEqual([0, 1, 1]);
 
   await list.getByRole('button', { name: '汇款上报新增' }).click();
