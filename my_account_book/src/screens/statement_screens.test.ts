@@ -300,6 +300,26 @@ describe('bank accounts', () => {
   });
 });
 
+describe('failed requests', () => {
+  it.each([
+    ['a reply that is no record', { body: 'garbage' }, ['加载失败']],
+    ['a server error, which the shared client has told', { status: 500, body: { message: '系统繁忙' } }, 1],
+  ])('%s: one message, nothing half loaded', async (_name, answer, toasts) => {
+    answers[MyAccountBookApi.getBankNameList] = () => answer;
+    const { state, unmount } = mountState(
+      new BillBankScreensState(),
+      new BillBankScreen({ client: { clientId: 'FC-01', distributorParentId: 'D-1' } }),
+    );
+    await vi.waitFor(() => expect(bodiesOf(MyAccountBookApi.getBankNameList)).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const shown = vi.mocked(ToastUtils.showToast).mock.calls.map(([text]) => text);
+    if (Array.isArray(toasts)) expect(shown).toEqual(toasts);
+    else expect(shown).toHaveLength(toasts);
+    expect([state.accounts, state.page]).toEqual([[], 0]);
+    unmount();
+  });
+});
+
 describe('remittance form', () => {
   it('clears the choices for a new shop, looks up with the first shop record, drops a stale lookup', async () => {
     vi.spyOn(AgencyManager, 'getDepotList').mockResolvedValue([

@@ -18,6 +18,7 @@ import { BillReportDetailScreen } from './bill_report_detail_screen';
 import { BillReportCard } from './components/bill_report_card';
 import { getData_BillReportList, ReportData, type BillReportModel } from './model/bil_report_model';
 import '../statements.css';
+import { toastFailure } from '../../util/failure_toast';
 
 const TAG = 'BillReportScreen';
 
@@ -64,6 +65,7 @@ export class BillReportScreenState extends StatefulBaseScreenState<BillReportScr
     } catch (error) {
       AppLog.logInfo(`remittance page ${page} failed: ${String(error)}`, TAG);
       hideLoadingDialog(loading);
+      if (this.mounted) toastFailure(error, '加载失败');
     } finally {
       this.busy = false;
     }
