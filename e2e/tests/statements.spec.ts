@@ -62,6 +62,11 @@ async function pickInForm(page: Page, label: string) {
   await page.getByRole('button', { name: '确认', exact: true }).last().click();
 }
 
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 const statementRequests = (page: Page, path: string) => {
   const seen: Request[] = [];
   page.on('request', (r) => r.url().endsWith(path) && r.method() === 'POST' && seen.push(r));
@@ -240,6 +245,26 @@ test('bank cards: masked numbers, a tap copies the whole number', async ({ page,
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('6222020200112233');
 });
 
+test('a bank-account reply that cannot be read: one message, and the next visit lists the cards', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openTile(page, '账单明细');
+  await fault(page, {
+    path: `${fms}/clientBankAccount/search`,
+    status: 200,
+    rawBody: '{"content": [',
+    headers: { 'content-type': 'application/json' },
+    times: 1,
+  });
+  await visible(page).getByText('银行卡', { exact: true }).click();
+  await expect(page.getByText('加载失败', { exact: true })).toBeVisible();
+  await expect(visible(page).getByText('暂无相关记录')).toBeVisible();
+  await backArrow(page);
+  await visible(page).getByText('银行卡', { exact: true }).click();
+  await expect(visible(page).getByText('************2233')).toBeVisible();
+});
+
 test('bank cards in Indonesia add the transfer notes', async ({ page }) => {
   await signedIn(page, 'Indonesia');
   await openTile(page, '账单明细');
@@ -299,6 +324,14 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
   await form.getByText('汇款日期', { exact: true }).click();
   await page.locator('ion-datetime .calendar-day:not([disabled])').first().click();
   await page.locator('ion-datetime').getByText('Done').click();
+  // A voucher from the gallery, uploaded before the save.
+  const chooser = page.waitForEvent('filechooser');
+  const uploaded = page.waitForResponse((r) => r.url().includes('/kiven/document/upload'));
+  await form.getByRole('button', { name: 'add' }).click();
+  await page.getByText('从手机相册选择', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: onePixelPng });
+  expect((await uploaded).ok()).toBe(true);
+  await expect(form.locator('.form-img-picker-title')).toHaveText('汇款凭证(1)');
   // A failed first save: the overlay takes a second tap, and the form stays as it was.
   await fault(page, { path: `${fms}/bankIn/add`, status: 500, delayMs: 2000, times: 1 });
   await form.getByText('提交', { exact: true }).click();
@@ -318,6 +351,7 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
     settleType: 'BANK',
     transferType: 'PERSON_TO_CORPORATION',
   });
+  expect(saves[1]!.postDataJSON().attachments).not.toBe('');
   const back = visible(page);
   await expect(back.locator('.report-card').first()).toContainText('杭州滨江体验店');
   await expect(back.locator('.report-card').first()).toContainText('1200.5 元');
