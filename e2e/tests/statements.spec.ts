@@ -311,7 +311,7 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
   await search.getByPlaceholder('搜索').fill('滨江');
   await search.getByText('杭州滨江体验店', { exact: true }).click();
   await form.getByText('财务客户', { exact: true }).click();
-  await pickInForm(page, '浙江启航供应链有限公司');
+  await pickInForm(page, '杭州滨江启航通讯有限公司');
   await form.getByPlaceholder('请输入汇款人').fill('赵六');
   await form.getByPlaceholder('请输入汇款人').press('Enter');
   await form.getByPlaceholder('请输入收款银行账号').fill('6222020200112233');
@@ -344,7 +344,7 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
   await expect(page.getByText('新增成功')).toBeVisible();
   expect(saves[1]!.postDataJSON()).toMatchObject({
     amount: 1200.5,
-    clientId: 'FC-02',
+    clientId: 'FC-03',
     depotId: 'HZ02',
     ourBankAccountId: 'OBA-1',
     remitManName: '赵六',
