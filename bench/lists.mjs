@@ -1,4 +1,4 @@
-// `npm run bench:lists`: the long lists of the shop and message screens, rendered with made-up records.
+// `npm run bench:lists`: the long lists of the shop, message and statement screens, rendered with made-up records.
 import { chromium } from '@playwright/test';
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -14,6 +14,8 @@ const cases = {
   shopInfo: '2,000 depots in the shop list',
   shopImage: '2,000 shops in the shop image summary',
   mails: '500 mails paged into the message centre (appends only)',
+  statementLines: "2,000 lines of a statement's goods-payment tab, scrolled to the end",
+  remittances: '2,000 remittance reports, scrolled to the end',
 };
 
 async function measure(browser, url) {

@@ -62,6 +62,11 @@ async function pickInForm(page: Page, label: string) {
   await page.getByRole('button', { name: '确认', exact: true }).last().click();
 }
 
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 const statementRequests = (page: Page, path: string) => {
   const seen: Request[] = [];
   page.on('request', (r) => r.url().endsWith(path) && r.method() === 'POST' && seen.push(r));
@@ -86,7 +91,8 @@ test('funds and statements: switch to all clients, open a statement, page 2 of i
     clientIdList: ['FC-01'],
   });
 
-  await summary.getByText('杭州启航通讯器材有限公司').click();
+  // The mall tab under the summary names the client too.
+  await summary.locator('.bill-summary-client-name').click();
   await pickInSheet(page, '全部财务客户', '确定');
   await expect(summary.locator('.bill-summary-client-name')).toHaveText('全部财务客户');
   await expect.poll(() => amounts.length).toBe(2);
@@ -239,6 +245,26 @@ test('bank cards: masked numbers, a tap copies the whole number', async ({ page,
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('6222020200112233');
 });
 
+test('a bank-account reply that cannot be read: one message, and the next visit lists the cards', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openTile(page, '账单明细');
+  await fault(page, {
+    path: `${fms}/clientBankAccount/search`,
+    status: 200,
+    rawBody: '{"content": [',
+    headers: { 'content-type': 'application/json' },
+    times: 1,
+  });
+  await visible(page).getByText('银行卡', { exact: true }).click();
+  await expect(page.getByText('加载失败', { exact: true })).toBeVisible();
+  await expect(visible(page).getByText('暂无相关记录')).toBeVisible();
+  await backArrow(page);
+  await visible(page).getByText('银行卡', { exact: true }).click();
+  await expect(visible(page).getByText('************2233')).toBeVisible();
+});
+
 test('bank cards in Indonesia add the transfer notes', async ({ page }) => {
   await signedIn(page, 'Indonesia');
   await openTile(page, '账单明细');
@@ -255,7 +281,9 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
   await signedIn(page);
   await openTile(page, '汇款上报');
   const list = visible(page);
-  await expect(list.locator('.report-card')).toHaveCount(20);
+  // The list builds only the cards near the screen; it tells how many it holds.
+  const rows = list.getByTestId('report-list');
+  await expect(rows).toHaveAttribute('data-rows', '20');
   expect(searches[0]!.postDataJSON()).toMatchObject({
     pageNo: 0,
     pageSize: 20,
@@ -269,10 +297,10 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
     list.getByTestId('report-list').evaluate((l) => l.scrollTo({ top: l.scrollHeight }));
   await scrollToEnd();
   await expect.poll(() => searches.length).toBe(2);
-  await expect(list.locator('.report-card')).toHaveCount(20);
+  await expect(rows).toHaveAttribute('data-rows', '20');
   await list.getByTestId('report-list').evaluate((l) => l.scrollTo({ top: 0 }));
   await scrollToEnd();
-  await expect(list.locator('.report-card')).toHaveCount(40);
+  await expect(rows).toHaveAttribute('data-rows', '40');
   expect(searches.map((r) => r.postDataJSON().pageNo)).toEqual([0, 1, 1]);
 
   await list.getByRole('button', { name: '汇款上报新增' }).click();
@@ -283,7 +311,7 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
   await search.getByPlaceholder('搜索').fill('滨江');
   await search.getByText('杭州滨江体验店', { exact: true }).click();
   await form.getByText('财务客户', { exact: true }).click();
-  await pickInForm(page, '浙江启航供应链有限公司');
+  await pickInForm(page, '杭州滨江启航通讯有限公司');
   await form.getByPlaceholder('请输入汇款人').fill('赵六');
   await form.getByPlaceholder('请输入汇款人').press('Enter');
   await form.getByPlaceholder('请输入收款银行账号').fill('6222020200112233');
@@ -296,6 +324,14 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
   await form.getByText('汇款日期', { exact: true }).click();
   await page.locator('ion-datetime .calendar-day:not([disabled])').first().click();
   await page.locator('ion-datetime').getByText('Done').click();
+  // A voucher from the gallery, uploaded before the save.
+  const chooser = page.waitForEvent('filechooser');
+  const uploaded = page.waitForResponse((r) => r.url().includes('/kiven/document/upload'));
+  await form.getByRole('button', { name: 'add' }).click();
+  await page.getByText('从手机相册选择', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: onePixelPng });
+  expect((await uploaded).ok()).toBe(true);
+  await expect(form.locator('.form-img-picker-title')).toHaveText('汇款凭证(1)');
   // A failed first save: the overlay takes a second tap, and the form stays as it was.
   await fault(page, { path: `${fms}/bankIn/add`, status: 500, delayMs: 2000, times: 1 });
   await form.getByText('提交', { exact: true }).click();
@@ -308,13 +344,14 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
   await expect(page.getByText('新增成功')).toBeVisible();
   expect(saves[1]!.postDataJSON()).toMatchObject({
     amount: 1200.5,
-    clientId: 'FC-02',
+    clientId: 'FC-03',
     depotId: 'HZ02',
     ourBankAccountId: 'OBA-1',
     remitManName: '赵六',
     settleType: 'BANK',
     transferType: 'PERSON_TO_CORPORATION',
   });
+  expect(saves[1]!.postDataJSON().attachments).not.toBe('');
   const back = visible(page);
   await expect(back.locator('.report-card').first()).toContainText('杭州滨江体验店');
   await expect(back.locator('.report-card').first()).toContainText('1200.5 元');

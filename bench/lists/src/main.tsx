@@ -9,6 +9,10 @@ import { dealWithJsonData } from '../../../shop_manager/src/model/shop_image_mod
 import { shopInfoMenus } from '../../../shop_manager/src/model/shop_info_model';
 import { _Shop_ImageState } from '../../../shop_manager/src/screens/shop_image_screen';
 import { _Shop_InfoState } from '../../../shop_manager/src/screens/shop_info_screen';
+import { BillDetailScreenState } from '../../../my_account_book/src/screens/bill_detail_screen';
+import { BillReportScreenState } from '../../../my_account_book/src/screens/billReport/bill_report_screen';
+import { BillReportModel } from '../../../my_account_book/src/screens/billReport/model/bil_report_model';
+import '../../../my_account_book/src/screens/statements.css';
 
 setupIonicReact();
 
@@ -34,13 +38,73 @@ const frames = (n: number) =>
     step(n);
   });
 
+/** The most DOM nodes seen while a list was scrolled. */
+let mostNodes = 0;
+const countNodes = () => (mostNodes = Math.max(mostNodes, document.getElementsByTagName('*').length));
+
 async function report(): Promise<void> {
   await frames(5);
   await new Promise((r) => setTimeout(r, 300));
   window.__lists = {
     longestTaskMs: Math.max(0, ...longTasks),
-    domNodes: document.getElementsByTagName('*').length,
+    domNodes: Math.max(countNodes(), mostNodes),
   };
+}
+
+/** Scrolls a list to its end one screen a frame, counting nodes on the way. */
+async function scrollToEnd(testId: string): Promise<void> {
+  await frames(5);
+  const list = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
+  for (let guard = 0; guard < 5000; guard++) {
+    list.scrollTop += list.clientHeight;
+    await frames(1);
+    countNodes();
+    if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) break;
+  }
+}
+
+/** 2,000 lines of the goods-payment tab, the last page loaded. */
+function statementLines(): BillDetailScreenState {
+  const state = new BillDetailScreenState();
+  const content = Array.from({ length: n }, (_, i) => ({
+    billDate: `2026-11-${String((i % 28) + 1).padStart(2, '0')} 10:00:00`,
+    extendType: 'FIN_SALE_OUT_STOCK_BILL',
+    amount: i % 3 === 0 ? -1234.5 - i : i + 0.5,
+    billId: `BL${i}`,
+    description: '销售开单,含税',
+    depotName: `门店 ${i % 20}`,
+  }));
+  state.categories = [{ id: 'CAT-01', name: '货款' }];
+  state.tabs = [
+    {
+      financeTypeVOList: [],
+      content,
+      openingReceivable: '10000.00',
+      closeReceivable: '8765.5',
+      pageNo: 40,
+      pageCount: 39,
+      financeTypeMap: {},
+      code: '01',
+      load: 0,
+    },
+  ];
+  return state;
+}
+
+/** 2,000 remittance reports, every page loaded. */
+function remittances(): BillReportScreenState {
+  const state = new BillReportScreenState();
+  state.reports = Array.from({ length: n }, (_, i) =>
+    BillReportModel.fromJson({
+      id: `BI-${i}`,
+      depotName: `门店 ${i % 20}`,
+      auditStatusName: ['待审核', '审核通过', '审核驳回'][i % 3],
+      amount: i % 3 === 2 ? undefined : 1500 + i,
+      inputDate: '2026-12-01',
+    }),
+  );
+  state.reload = async () => {};
+  return state;
 }
 
 const n = 2000;
@@ -97,6 +161,14 @@ void (async () => {
         rows: dealWithJsonData(summaryText),
       }),
     );
+  } else if (which === 'statementLines') {
+    root.render(
+      <div style={{ height: '100vh', display: 'flex' }}>{statementLines().switchContent(undefined, 0)}</div>,
+    );
+    await scrollToEnd('statement-lines');
+  } else if (which === 'remittances') {
+    root.render(<div style={{ height: '100vh' }}>{remittances().renderBody(undefined)}</div>);
+    await scrollToEnd('report-list');
   } else {
     let append: (() => void) | undefined;
     root.render(<MailPages onReady={(a) => (append = a)} />);

@@ -20,6 +20,7 @@ import { getData_billBank, hideLoadingDialog, showLoadingDialog } from '../model
 import { recordsOf, storedBillClients, textOf, watermarkText } from '../util/account_values';
 import { bniLimitTables, maskAccountNo } from './bill_bank_rules';
 import './statements.css';
+import { toastFailure } from '../util/failure_toast';
 
 const TAG = 'BillBankScreen';
 
@@ -77,6 +78,7 @@ export class BillBankScreensState extends StatefulBaseScreenState<BillBankScreen
     } catch (error) {
       AppLog.logError('loading the bank accounts failed', TAG, error);
       hideLoadingDialog(loading);
+      if (this.mounted) toastFailure(error, '加载失败');
     } finally {
       this.busy = false;
     }

@@ -17,6 +17,7 @@ import { MyAccountBookApi } from '../api/my_account_book_api';
 import { postStatement } from '../model/my_account_book_model';
 import { recordsOf, textOf } from '../util/account_values';
 import './statements.css';
+import { toastFailure } from '../util/failure_toast';
 
 const TAG = 'BillConfirmScreen';
 
@@ -101,6 +102,7 @@ export class BillConfirmScreenState extends StatefulBaseScreenState<BillConfirmS
       });
     } catch (error) {
       AppLog.logError('loading the confirmation letter failed', TAG, error);
+      if (this.mounted) toastFailure(error, '加载失败');
       if (this.mounted) this.setState(() => (this.loading = false));
     }
   }

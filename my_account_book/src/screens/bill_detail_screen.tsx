@@ -37,6 +37,7 @@ import {
   isNotConfirm,
   showLoadingDialog,
 } from '../model/my_account_book_model';
+import { ScrollList } from '../components/scroll_list';
 import { showStatementDialog, type DialogHandle } from '../components/statement_dialog';
 import { recordsOf, storedBillClients, textOf, watermarkText } from '../util/account_values';
 import { decimalText } from '../util/decimal_text';
@@ -46,6 +47,7 @@ import { BillConfirmTip, BillProtocolTips } from './bill_protocol_tips';
 import { FeedbackAddScreen } from './feedback_add_screen';
 import { FeedbackDetailScreen } from './feedback_detail_screen';
 import './statements.css';
+import { toastFailure } from '../util/failure_toast';
 
 const TAG = 'BillDetailScreen';
 
@@ -169,13 +171,6 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
     if (this.mounted) this.setState(() => (this.requests = Math.max(0, this.requests - 1)));
   }
 
-  private static failureText(error: unknown): string {
-    const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
-    if (isJsonMap(data) && typeof data['message'] === 'string' && data['message'] !== '')
-      return data['message'];
-    return error instanceof Error ? error.message : String(error);
-  }
-
   async initData(): Promise<void> {
     this.begin();
     try {
@@ -202,7 +197,7 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
       if (this.tabs.length > 0) void this.getBillDetail(0, 1, null);
     } catch (error) {
       AppLog.logError('loading the finance categories failed', TAG, error);
-      if (this.mounted) ToastUtils.showToast(BillDetailScreenState.failureText(error));
+      if (this.mounted) toastFailure(error, '加载失败');
     } finally {
       this.end();
     }
@@ -247,7 +242,7 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
       });
     } catch (error) {
       AppLog.logError('loading statement lines failed', TAG, error);
-      if (this.mounted && load === tab.load) ToastUtils.showToast(BillDetailScreenState.failureText(error));
+      if (this.mounted && load === tab.load) toastFailure(error, '加载失败');
     } finally {
       if (load === tab.load) this.loadingMore = false;
       this.end();
@@ -393,6 +388,7 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
       AppLog.logError('confirming the statement failed', TAG, error);
       await new Promise((resolve) => setTimeout(resolve, 1000));
       hideLoadingDialog(loading);
+      toastFailure(error, '提交失败，请重试');
     } finally {
       this.confirming = false;
     }
@@ -542,18 +538,19 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
             <IonIcon icon={chevronDown} />
           </button>
         )}
-        <div
+        <ScrollList
+          key={index}
           className="bill-detail-lines"
-          data-testid="statement-lines"
+          testId="statement-lines"
           onScroll={(event) => this._onNotification(event)}
-        >
-          {tab.content.length > 0 && (
-            <>
-              {tab.content.map((line, i) => this.rowItem(index, i, line, tab.code))}
-              {tab.pageCount >= tab.pageNo + 1 ? this._getMoreWidget() : this._getLastWidget()}
-            </>
-          )}
-        </div>
+          count={tab.content.length}
+          rowKey={(i) => `${index}:${i}`}
+          row={(i) => this.rowItem(index, i, tab.content[i] ?? {}, tab.code)}
+          footer={
+            tab.content.length > 0 &&
+            (tab.pageCount >= tab.pageNo + 1 ? this._getMoreWidget() : this._getLastWidget())
+          }
+        />
       </div>
     );
   }

@@ -62,6 +62,7 @@ import {
 } from './bill_summary_download';
 import { meRechargeRoute } from './me_recharge_route';
 import './statements.css';
+import { toastFailure } from '../util/failure_toast';
 
 const TAG = 'BillSummaryScreen';
 const pageTitle = '账单明细';
@@ -127,6 +128,7 @@ export class BillSummaryScreenState extends StatefulBaseScreenState<BillSummaryS
       list = recordsOf(reply.data['clientList']);
     } catch (error) {
       AppLog.logError('loading the finance clients failed', TAG, error);
+      if (this.mounted) toastFailure(error, '加载失败');
       if (this.mounted) this.setState(() => (this.loading = false));
       return;
     }
@@ -180,7 +182,10 @@ export class BillSummaryScreenState extends StatefulBaseScreenState<BillSummaryS
       });
     } catch (error) {
       AppLog.logError('loading the balances failed', TAG, error);
-      if (current()) this.setState(() => (this.loading = false));
+      if (current()) {
+        this.setState(() => (this.loading = false));
+        toastFailure(error, '加载失败');
+      }
     }
   }
 
@@ -304,6 +309,7 @@ export class BillSummaryScreenState extends StatefulBaseScreenState<BillSummaryS
       address = reply['data'];
     } catch (error) {
       AppLog.logError('exporting the statement failed', TAG, error);
+      if (this.mounted) toastFailure(error, '下载失败，请重新下载');
       if (this.mounted) this.setState(() => (this.loading = false));
       return;
     }

@@ -27,6 +27,7 @@ import { recordsOf, tenantCode, textOf } from '../util/account_values';
 import { pushPage } from '../util/push_page';
 import { FeedbackSummaryScreen } from './feedback_summary_screen';
 import './statements.css';
+import { toastFailure } from '../util/failure_toast';
 
 const TAG = 'FeedbackAddScreen';
 
@@ -88,6 +89,7 @@ export class FeedbackAddScreensState extends StatefulBaseScreenState<FeedbackAdd
       });
     } catch (error) {
       AppLog.logError('loading the objection reasons failed', TAG, error);
+      if (this.mounted) toastFailure(error, '加载失败');
     }
   }
 
@@ -126,6 +128,7 @@ export class FeedbackAddScreensState extends StatefulBaseScreenState<FeedbackAdd
     } catch (error) {
       AppLog.logError('submitting the objection failed', TAG, error);
       hideLoadingDialog(loading);
+      toastFailure(error, '提交失败，请重试');
     } finally {
       this.submitting = false;
     }

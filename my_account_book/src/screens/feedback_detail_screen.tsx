@@ -17,6 +17,7 @@ import { HisToryItem } from '../model/objection_feedback';
 import { tenantCode, textOf } from '../util/account_values';
 import { objectionAppBar, openObjectionHistory } from './feedback_add_screen';
 import './statements.css';
+import { toastFailure } from '../util/failure_toast';
 
 const TAG = 'FeedbackDetailScreen';
 
@@ -56,6 +57,7 @@ export class FeedbackDetailScreensState extends StatefulBaseScreenState<Feedback
       this.setState(() => (this.objection = HisToryItem.fromJson(reply) ?? HisToryItem.placeholder()));
     } catch (error) {
       AppLog.logError('loading the objection failed', TAG, error);
+      if (this.mounted) toastFailure(error, '加载失败');
     }
   }
 
@@ -77,6 +79,7 @@ export class FeedbackDetailScreensState extends StatefulBaseScreenState<Feedback
       }
     } catch (error) {
       AppLog.logError('withdrawing the objection failed', TAG, error);
+      if (this.mounted) toastFailure(error, '取消失败，请重试');
     } finally {
       this.withdrawing = false;
     }

@@ -11,6 +11,7 @@ import {
 import type { ReactNode } from 'react';
 import { HistoryResult, objection_feedback, type HisToryItem } from '../model/objection_feedback';
 import './statements.css';
+import { failurePageText } from '../util/failure_toast';
 
 const TAG = 'FeedbackSummaryScreen';
 
@@ -48,7 +49,7 @@ export class FeedbackSummaryScreensState extends StatefulBaseScreenState<Feedbac
     } catch (error) {
       AppLog.logError('loading the objection history failed', TAG, error);
       if (!this.mounted) return;
-      const text = error instanceof Error ? error.message : String(error);
+      const text = failurePageText(error, '加载失败');
       this.setState(() => (this.load = { state: 'failed', error: text }));
     }
   }

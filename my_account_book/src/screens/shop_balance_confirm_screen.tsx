@@ -16,6 +16,7 @@ import { BillConstant } from '../util/constant';
 import { decimalText, numberOf } from '../util/decimal_text';
 import { recordsOf, tenantCode, textOf } from '../util/account_values';
 import './statements.css';
+import { toastFailure } from '../util/failure_toast';
 
 const TAG = 'ShopBalanceConfirmScreen';
 
@@ -81,6 +82,7 @@ export class ShopBalanceConfirmScreenState extends StatefulBaseScreenState<ShopB
       }
     } catch (error) {
       AppLog.logError('confirming the monthly bill failed', TAG, error);
+      if (this.mounted) toastFailure(error, '提交失败，请重试');
     } finally {
       if (this.mounted) this.setState(() => (this.confirming = false));
     }

@@ -1,16 +1,26 @@
-import { GlobalData } from 'app_base';
+import { AgencyManager, GlobalData, ToastUtils } from 'app_base';
 import { createElement, type ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer, Seen } from '../../../app_base/src/testing/gateway_stand_in';
 import { mountState } from '../../../app_base/src/testing/mount_state';
 import { MyAccountBookApi } from '../api/my_account_book_api';
+import { MyAccountBookApi2 } from '../api/my_account_book_api2';
 import { statementGateway } from '../testing/statement_gateway';
+import { BillBankScreen, BillBankScreensState } from './bill_bank_screen';
 import { BillDetailScreen, BillDetailScreenState } from './bill_detail_screen';
 import { BillSummaryScreen, BillSummaryScreenState } from './bill_summary_screen';
 import { BillReportAddScreen, BillReportAddScreenState } from './billReport/bill_report_add_screen';
 import { BillReportCard } from './billReport/components/bill_report_card';
 import { BillReportModel } from './billReport/model/bil_report_model';
+import { FeedbackAddScreen, FeedbackAddScreensState } from './feedback_add_screen';
+import { FeedbackDetailScreen, FeedbackDetailScreensState } from './feedback_detail_screen';
+
+// The waiting spinner is a layer of the page, which these tests have none of.
+vi.mock('../components/statement_dialog', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  showLoadingSpinner: () => ({ close: () => undefined, closed: Promise.resolve() }),
+}));
 
 const gateway = statementGateway();
 let answers: Record<string, (seen: Seen) => Answer>;
@@ -223,6 +233,136 @@ describe('remittances as shown', () => {
     await state._handleSubmitted(undefined);
     expect(state.snack).toBe(snack);
     expect(gateway.seen).toEqual([]);
+    unmount();
+  });
+});
+
+describe('objections', () => {
+  const client = { clientId: 'FC-01', distributorParentId: 'D-1' };
+
+  it('sends no reason that is not offered, and shows the message of a refused submission', async () => {
+    answers[MyAccountBookApi.reasonforObjection] = () => ({
+      body: { reasonList: [{ name: '金额不符' }, { name: '其他' }] },
+    });
+    answers[MyAccountBookApi.objectionCommit] = () => ({ body: { success: false, message: '本月已有异议' } });
+    const { state, unmount } = mountState(
+      new FeedbackAddScreensState(),
+      new FeedbackAddScreen({ client, statementId: 'S1', statementDate: '2026-10' }),
+    );
+    await vi.waitFor(() => expect(state.options).toHaveLength(2));
+    state.chosenReason = '别的';
+    await state._ObjectionCommit();
+    expect(ToastUtils.showToast).toHaveBeenLastCalledWith('请选择异议原因');
+    expect(bodiesOf(MyAccountBookApi.objectionCommit)).toEqual([]);
+    state.chosenReason = '其他';
+    await state._ObjectionCommit();
+    expect(bodiesOf(MyAccountBookApi.objectionCommit)).toMatchObject([{ reason: 1 }]);
+    expect(ToastUtils.showToast).toHaveBeenLastCalledWith('本月已有异议');
+    expect(state.submitted).toBe(false);
+    unmount();
+  });
+
+  it('withdraws once while a withdrawal is under way, and shows the message of a refusal', async () => {
+    answers[MyAccountBookApi.objectionDetail] = () => ({ body: { id: 'OB-1', reason: { name: '其他' } } });
+    answers[MyAccountBookApi.deleteObjection] = () => ({
+      delayMs: 50,
+      body: { success: false, message: '异议已处理' },
+    });
+    const { state, unmount } = mountState(
+      new FeedbackDetailScreensState(),
+      new FeedbackDetailScreen({ currentClientMap: client, statementId: 'S1', billDate: '2026-10' }),
+    );
+    await vi.waitFor(() => expect(state.objection.id).toBe('OB-1'));
+    await Promise.all([state._cancelObjection(), state._cancelObjection()]);
+    expect(bodiesOf(MyAccountBookApi.deleteObjection)).toEqual([{ id: 'OB-1', tenantCode: 'KIVEN' }]);
+    expect(ToastUtils.showToast).toHaveBeenLastCalledWith('异议已处理');
+    unmount();
+  });
+});
+
+describe('bank accounts', () => {
+  it('goes to the next page only after a page with accounts, one load at a time', async () => {
+    const pages = [[], [{ accountNo: '1' }], []];
+    answers[MyAccountBookApi.getBankNameList] = () => ({ body: { content: pages.shift() ?? [] } });
+    const { state, unmount } = mountState(
+      new BillBankScreensState(),
+      new BillBankScreen({ client: { clientId: 'FC-01', distributorParentId: 'D-1' } }),
+    );
+    await vi.waitFor(() => expect(bodiesOf(MyAccountBookApi.getBankNameList)).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await Promise.all([state.reload(), state.reload()]);
+    expect(state.accounts).toHaveLength(1);
+    await state.reload();
+    expect(state.accounts).toHaveLength(1);
+    const asked = bodiesOf(MyAccountBookApi.getBankNameList).map((b) => (b as { pageNo: number }).pageNo);
+    expect(asked).toEqual([1, 1, 2]);
+    unmount();
+  });
+});
+
+describe('failed requests', () => {
+  it.each([
+    ['a reply that is no record', { body: 'garbage' }, ['加载失败']],
+    ['a server error, which the shared client has told', { status: 500, body: { message: '系统繁忙' } }, 1],
+  ])('%s: one message, nothing half loaded', async (_name, answer, toasts) => {
+    answers[MyAccountBookApi.getBankNameList] = () => answer;
+    const { state, unmount } = mountState(
+      new BillBankScreensState(),
+      new BillBankScreen({ client: { clientId: 'FC-01', distributorParentId: 'D-1' } }),
+    );
+    await vi.waitFor(() => expect(bodiesOf(MyAccountBookApi.getBankNameList)).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const shown = vi.mocked(ToastUtils.showToast).mock.calls.map(([text]) => text);
+    if (Array.isArray(toasts)) expect(shown).toEqual(toasts);
+    else expect(shown).toHaveLength(toasts);
+    expect([state.accounts, state.page]).toEqual([[], 0]);
+    unmount();
+  });
+});
+
+describe('remittance form', () => {
+  it('clears the choices for a new shop, looks up with the first shop record, drops a stale lookup', async () => {
+    vi.spyOn(AgencyManager, 'getDepotList').mockResolvedValue([
+      { depotId: 'HZ01', distributorParentId: 'P1' },
+      { depotId: 'HZ01', distributorParentId: 'P2' },
+    ]);
+    answers[MyAccountBookApi2.billReportGetCustomerList] = () => ({ body: {} });
+    answers[MyAccountBookApi2.billReportGetBankName] = (seen) => ({
+      delayMs: 50,
+      body: seen.body.includes('"111"')
+        ? [{ id: 'OBA-1', bankName: '工行' }]
+        : [{ id: 'OBA-2', bankName: '农行' }],
+    });
+    const { state, unmount } = mountState(new BillReportAddScreenState(), new BillReportAddScreen({}));
+    // As the account number field does on typing and on completion.
+    const typeAccountNo = (text: string) => {
+      (state as unknown as { liveAccountNo: string }).liveAccountNo = text;
+      state.formValues['收款银行账号'] = text;
+    };
+    state.onShopSelected({ name: '西湖', value: 'HZ01' });
+    Object.assign(state.formValues, { 财务客户: 'FC-01', 汇款人: '王' });
+    typeAccountNo('111');
+    state.onShopSelected({ name: '西湖', value: 'HZ01' });
+    expect(state.formValues['财务客户']).toBe('FC-01');
+    await state._checkoutInputBankNumCorrect('111');
+    expect(state.formValues).toMatchObject({ 收款银行: '工行', accountNo: 'OBA-1' });
+    typeAccountNo('222');
+    const lookup = state._checkoutInputBankNumCorrect('222');
+    typeAccountNo('2223');
+    await lookup;
+    expect(bodiesOf(MyAccountBookApi2.billReportGetBankName)).toEqual([
+      { companyName: 'KIVEN', accountNo: '111', distributorId: 'P1' },
+      { companyName: 'KIVEN', accountNo: '222', distributorId: 'P1' },
+    ]);
+    // The reply for "222" came while the field held "2223": the bank found for "111" is not replaced by it.
+    expect(state.formValues).toMatchObject({ 收款银行: '工行', accountNo: 'OBA-1' });
+    state.onShopSelected({ name: '西湖', value: 'HZ02' });
+    expect(state.formValues).toMatchObject({
+      财务客户: null,
+      汇款人: null,
+      收款银行账号: null,
+      收款银行: null,
+    });
     unmount();
   });
 });

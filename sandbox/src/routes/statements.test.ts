@@ -184,7 +184,7 @@ describe('remittance reports', () => {
       ])
     ).json();
     expect(hz02).toEqual({
-      clientVOList: [expect.objectContaining({ clientId: 'FC-02' })],
+      clientVOList: [expect.objectContaining({ clientId: 'FC-03' })],
       clientBankList: [],
     });
     expect(
@@ -212,14 +212,14 @@ describe('remittance reports', () => {
       amount: 1200.5,
       inputDate: '2026-12-01',
       attachments: '',
-      clientId: 'FC-02',
+      clientId: 'FC-03',
       depotId: 'HZ02',
       serialNumber: '',
       ourBankAccountId: 'OBA-1',
       settleType: 'BANK',
       remitManName: '赵六',
-      parentDistributorId: 'D-1',
-      distributorId: 'D-1',
+      parentDistributorId: 'D-2',
+      distributorId: 'D-2',
       transferType: 'PERSON_TO_CORPORATION',
     };
     expect((await post(bankInPaths.add, { ...report, amount: '12' })).json().success).toBe(false);

@@ -34,6 +34,7 @@ import {
   submissionBody,
 } from './model/bil_report_model';
 import '../statements.css';
+import { toastFailure } from '../../util/failure_toast';
 
 const TAG = 'BillReportAddScreen';
 const snackMs = 3000;
@@ -104,6 +105,7 @@ export class BillReportAddScreenState extends StatefulBaseScreenState<BillReport
       reply = await getData_customerListByDepotId(depotId);
     } catch (error) {
       AppLog.logError('loading the shop’s clients failed', TAG, error);
+      if (this.mounted && load === this.clientLoad) toastFailure(error, '加载失败');
       return;
     }
     if (!this.mounted || load !== this.clientLoad || !reply) return;
@@ -146,6 +148,7 @@ export class BillReportAddScreenState extends StatefulBaseScreenState<BillReport
         ToastUtils.showToast(data['message']);
     } catch (error) {
       AppLog.logError('adding the remitter failed', TAG, error);
+      if (this.mounted) toastFailure(error, '提交失败，请重试');
     } finally {
       this.remitterBusy = false;
     }
@@ -182,7 +185,9 @@ export class BillReportAddScreenState extends StatefulBaseScreenState<BillReport
       this.set({ accountNo: textOf(first['id']), 收款银行: textOf(first['bankName']) });
     } catch (error) {
       AppLog.logError('looking up the receiving account failed', TAG, error);
-      if (stillTyped()) this._checkoutFailed();
+      if (!stillTyped()) return;
+      this._checkoutFailed();
+      toastFailure(error, '加载失败');
     }
   }
 

@@ -11,12 +11,14 @@ import {
 import { add } from 'ionicons/icons';
 import type { ReactNode, UIEvent } from 'react';
 import { hideLoadingDialog, showLoadingDialog } from '../../model/my_account_book_model';
+import { ScrollList } from '../../components/scroll_list';
 import { pushPage } from '../../util/push_page';
 import { BillReportAddScreen } from './bill_report_add_screen';
 import { BillReportDetailScreen } from './bill_report_detail_screen';
 import { BillReportCard } from './components/bill_report_card';
 import { getData_BillReportList, ReportData, type BillReportModel } from './model/bil_report_model';
 import '../statements.css';
+import { toastFailure } from '../../util/failure_toast';
 
 const TAG = 'BillReportScreen';
 
@@ -32,6 +34,8 @@ export class BillReportScreenState extends StatefulBaseScreenState<BillReportScr
   /** The next page to ask for; it goes up only after a page that brought reports. */
   page = 0;
   private busy = false;
+  /** A new first page starts a new list, scrolled to its top. */
+  private listKey = 0;
 
   override initState(): void {
     super.initState();
@@ -54,12 +58,14 @@ export class BillReportScreenState extends StatefulBaseScreenState<BillReportScr
       hideLoadingDialog(loading);
       if (!this.mounted) return;
       this.setState(() => {
+        if (page === 0) this.listKey += 1;
         this.reports = page === 0 ? rows : [...this.reports, ...rows];
         if (rows.length > 0) this.page = page + 1;
       });
     } catch (error) {
       AppLog.logInfo(`remittance page ${page} failed: ${String(error)}`, TAG);
       hideLoadingDialog(loading);
+      if (this.mounted) toastFailure(error, '加载失败');
     } finally {
       this.busy = false;
     }
@@ -104,22 +110,26 @@ export class BillReportScreenState extends StatefulBaseScreenState<BillReportScr
   override renderBody(context: BuildContext): ReactNode {
     if (this.reports.length === 0) return <NoRelatedRecords />;
     return (
-      <div
+      <ScrollList
+        key={this.listKey}
         className="statements-page report-list"
-        data-testid="report-list"
+        testId="report-list"
         onScroll={(e) => this.onScroll(e)}
-      >
-        {this.reports.map((report, i) => (
-          <div
-            key={`${report.id}-${i}`}
-            role="button"
-            tabIndex={0}
-            onClick={() => this.pushToAddOrDetailScreen(true, report.id, context)}
-          >
-            <BillReportCard report={report} />
-          </div>
-        ))}
-      </div>
+        count={this.reports.length}
+        rowKey={(i) => `${this.reports[i]?.id}-${i}`}
+        row={(i) => {
+          const report = this.reports[i]!;
+          return (
+            <div
+              role="button"
+              tabIndex={0}
+              onClick={() => this.pushToAddOrDetailScreen(true, report.id, context)}
+            >
+              <BillReportCard report={report} />
+            </div>
+          );
+        }}
+      />
     );
   }
 }

@@ -1,7 +1,18 @@
-import { AppLog, GlobalData, isJsonMap, jsonContentType, type JsonMap, mainHostUrl, NetDio } from 'app_base';
+import {
+  AppLog,
+  GlobalData,
+  isJsonMap,
+  jsonContentType,
+  type JsonMap,
+  mainHostUrl,
+  NetDio,
+  ToastUtils,
+  tr,
+} from 'app_base';
 import { MyAccountBookApi2 } from '../../../api/my_account_book_api2';
 import { numberOf } from '../../../util/decimal_text';
 import { recordsOf, tenantCode, textOf } from '../../../util/account_values';
+import { toastFailure } from '../../../util/failure_toast';
 
 const TAG = 'bil_report_model';
 
@@ -123,6 +134,7 @@ export async function getData_OrderDetail(id: string | undefined): Promise<JsonM
     return isJsonMap(reply.data) ? reply.data : undefined;
   } catch (error) {
     AppLog.logInfo(`error: ${String(error)}`, TAG);
+    toastFailure(error, '加载失败');
     return undefined;
   }
 }
@@ -170,9 +182,12 @@ export async function handleSubmit_form(body: JsonMap): Promise<JsonMap | undefi
   try {
     const reply = await postJson(MyAccountBookApi2.billReportSave, body);
     AppLog.logInfo('请求完毕', TAG);
-    return isJsonMap(reply.data) ? reply.data : undefined;
+    if (isJsonMap(reply.data)) return reply.data;
+    ToastUtils.showToast(tr('保存失败，请重试'));
+    return undefined;
   } catch (error) {
     AppLog.logInfo(`error: ${String(error)}`, TAG);
+    toastFailure(error, '保存失败，请重试');
     return undefined;
   }
 }
