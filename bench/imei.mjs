@@ -81,23 +81,30 @@ async function history(page) {
   });
   await page.locator(visible).getByRole('button', { name: '核销记录' }).click();
   await page.locator(`${visible} .ime-record-card`).first().waitFor();
-  const nodes = await page.evaluate(async (selector) => {
+  const { max: nodes, end } = await page.evaluate(async (selector) => {
     const content = document.querySelector(`${selector} .keepalive-tab`);
     const scroller = await content.getScrollElement();
     const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
     let max = 0;
-    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) {
+    // Until the end, or until a step no longer moves the list.
+    let last = -1;
+    while (
+      scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2 &&
+      scroller.scrollTop !== last
+    ) {
+      last = scroller.scrollTop;
       scroller.scrollTop += 600;
       await frame();
       await frame();
       max = Math.max(max, document.getElementsByTagName('*').length);
     }
-    return max;
+    return { max, end: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 };
   }, visible);
   const longTasks = await page.evaluate(() => window.__benchLongTasks);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   return {
     records: 2000,
+    scrolledToEnd: end,
     maxDomNodes: nodes,
     longTasksMs: longTasks,
     maxLongTaskMs: Math.max(0, ...longTasks),
@@ -133,6 +140,13 @@ async function typedRows(page) {
   return { rows: 200, keystrokeMs: times, maxKeystrokeMs: Math.max(...times) };
 }
 
+async function step(name, run) {
+  const t0 = Date.now();
+  const result = await run();
+  console.error(`${name}: ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+  return result;
+}
+
 const servers = [
   start(['run', '--silent', 'start', '-w', 'sandbox']),
   start(['run', '--silent', 'preview:e2e', '-w', 'app']),
@@ -152,6 +166,12 @@ process.on('SIGTERM', () => {
   stopServers();
   process.exit(1);
 });
+// Nor may a stuck page keep them: the whole run gets five minutes.
+setTimeout(() => {
+  console.error('the IMEI benchmark took over five minutes; stopped');
+  stopServers();
+  process.exit(1);
+}, 300_000).unref();
 try {
   await waitFor(`${sandbox}/health`);
   await waitFor(app);
@@ -159,14 +179,14 @@ try {
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   const context = await browser.newContext({ viewport: { width: 375, height: 668 }, locale: 'zh-CN' });
   const page = await context.newPage();
-  await signedInEntry(page);
+  await step('sign-in', () => signedInEntry(page));
   const result = {
     date: new Date().toISOString(),
     node: process.version,
     chromium: browser.version(),
     targets,
-    history: await history(page),
-    typed: await typedRows(page),
+    history: await step('history', () => history(page)),
+    typed: await step('typed rows', () => typedRows(page)),
   };
   mkdirSync(join(root, 'bench/results'), { recursive: true });
   writeFileSync(`${resultFile}.tmp`, `${JSON.stringify(result, null, 2)}\n`);
