@@ -255,8 +255,12 @@ test('history: pages, own or all, a category, the filter panel, the shop bar and
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const pages = recorded(page, paths.records);
   await openEntry(page);
+  const firstPage = page.waitForResponse((r) => new URL(r.url()).pathname === paths.records);
   await visible(page).getByRole('button', { name: '核销记录' }).click();
-  await expect(visible(page).locator('.ime-record-card')).toHaveCount(20);
+  // The list draws only the cards in view; the first page holds 20 of three.
+  const reply = (await (await firstPage).json()) as { pageCount: number; content: unknown[] };
+  expect([reply.pageCount, reply.content.length]).toEqual([3, 20]);
+  await expect(visible(page).locator('.ime-record-card').first()).toBeVisible();
   const body = (i: number) => pages[i]!.postDataJSON() as Record<string, unknown>;
   expect(body(0)).toMatchObject({
     page: 0,
