@@ -114,30 +114,36 @@ async function history(page) {
 async function typedRows(page) {
   await page.locator(visible).getByRole('button', { name: '输入核销' }).click();
   await page.locator(`${visible} .ime-add-product`).waitFor();
-  for (let i = 1; i < 200; i++) await page.locator(`${visible} .ime-add-product`).click();
+  // The rows are set up inside the page, one "添加" a frame; only the keystrokes are measured.
+  await page.evaluate(async (selector) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    for (let i = 1; i < 200; i++) {
+      document.querySelector(`${selector} .ime-add-product`).click();
+      await frame();
+    }
+  }, visible);
   const input = page.locator(`${visible} .ime-code-input`).nth(199);
+  await input.scrollIntoViewIfNeeded();
   await input.click();
-  const times = [];
-  for (const key of '86000') {
-    const measured = page.evaluate(
-      (selector) =>
-        new Promise((resolve) => {
-          const field = document.querySelectorAll(`${selector} .ime-code-input`)[199];
-          field.addEventListener(
-            'keydown',
-            () => {
-              const t0 = performance.now();
-              requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
-            },
-            { once: true },
-          );
-        }),
-      visible,
-    );
-    await page.keyboard.press(key);
-    times.push(await measured);
+  // Each keydown in the last row records the time to the second frame after it.
+  await page.evaluate((selector) => {
+    window.__benchKeys = [];
+    const field = document.querySelectorAll(`${selector} .ime-code-input`)[199];
+    field.addEventListener('keydown', () => {
+      const t0 = performance.now();
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => window.__benchKeys.push(performance.now() - t0)),
+      );
+    });
+  }, visible);
+  const keys = '86000';
+  for (let i = 0; i < keys.length; i++) {
+    await page.keyboard.press(keys[i]);
+    await page.waitForFunction((n) => window.__benchKeys.length >= n, i + 1, { timeout: 10_000 });
   }
-  return { rows: 200, keystrokeMs: times, maxKeystrokeMs: Math.max(...times) };
+  const times = await page.evaluate(() => window.__benchKeys);
+  const typed = await input.inputValue();
+  return { rows: 200, typed, keystrokeMs: times, maxKeystrokeMs: Math.max(...times) };
 }
 
 async function step(name, run) {
@@ -179,6 +185,8 @@ try {
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   const context = await browser.newContext({ viewport: { width: 375, height: 668 }, locale: 'zh-CN' });
   const page = await context.newPage();
+  // A step that cannot act fails instead of waiting for ever.
+  page.setDefaultTimeout(60_000);
   await step('sign-in', () => signedInEntry(page));
   const result = {
     date: new Date().toISOString(),
