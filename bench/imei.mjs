@@ -80,7 +80,14 @@ async function history(page) {
     }).observe({ type: 'longtask' });
   });
   await page.locator(visible).getByRole('button', { name: '核销记录' }).click();
-  await page.locator(`${visible} .ime-record-card`).first().waitFor();
+  await page
+    .locator(`${visible} .ime-record-card`)
+    .first()
+    .waitFor()
+    .catch(async (error) => {
+      console.error('the history shows:', (await page.locator(visible).innerText()).slice(0, 300));
+      throw error;
+    });
   const { max: nodes, end } = await page.evaluate(async (selector) => {
     const content = document.querySelector(`${selector} .keepalive-tab`);
     const scroller = await content.getScrollElement();
@@ -181,6 +188,8 @@ setTimeout(() => {
 try {
   await waitFor(`${sandbox}/health`);
   await waitFor(app);
+  // A server that has already quit found its port taken: the figures would be of another build.
+  if (servers.some((server) => server.exitCode !== null)) throw new Error('the ports are in use');
   await fetch(`${sandbox}/__admin/reset`, { method: 'POST' });
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   const context = await browser.newContext({ viewport: { width: 375, height: 668 }, locale: 'zh-CN' });
