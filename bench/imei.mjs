@@ -79,13 +79,17 @@ async function history(page) {
       for (const entry of list.getEntries()) window.__benchLongTasks.push(entry.duration);
     }).observe({ type: 'longtask' });
   });
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/haldenArticle/')) console.error(`${r.request().method()} ${path} → ${r.status()}`);
+  });
   await page.locator(visible).getByRole('button', { name: '核销记录' }).click();
   await page
     .locator(`${visible} .ime-record-card`)
     .first()
     .waitFor()
     .catch(async (error) => {
-      console.error('the history shows:', (await page.locator(visible).innerText()).slice(0, 300));
+      console.error('the history shows:', (await page.locator(visible).last().innerText()).slice(0, 300));
       throw error;
     });
   const { max: nodes, end } = await page.evaluate(async (selector) => {
