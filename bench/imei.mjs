@@ -79,25 +79,43 @@ async function history(page) {
       for (const entry of list.getEntries()) window.__benchLongTasks.push(entry.duration);
     }).observe({ type: 'longtask' });
   });
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/haldenArticle/')) console.error(`${r.request().method()} ${path} → ${r.status()}`);
+  });
   await page.locator(visible).getByRole('button', { name: '核销记录' }).click();
-  await page.locator(`${visible} .ime-record-card`).first().waitFor();
-  const nodes = await page.evaluate(async (selector) => {
+  await page
+    .locator(`${visible} .ime-record-card`)
+    .first()
+    .waitFor()
+    .catch(async (error) => {
+      console.error('the history shows:', (await page.locator(visible).last().innerText()).slice(0, 300));
+      throw error;
+    });
+  const { max: nodes, end } = await page.evaluate(async (selector) => {
     const content = document.querySelector(`${selector} .keepalive-tab`);
     const scroller = await content.getScrollElement();
     const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
     let max = 0;
-    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) {
+    // Until the end, or until a step no longer moves the list.
+    let last = -1;
+    while (
+      scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2 &&
+      scroller.scrollTop !== last
+    ) {
+      last = scroller.scrollTop;
       scroller.scrollTop += 600;
       await frame();
       await frame();
       max = Math.max(max, document.getElementsByTagName('*').length);
     }
-    return max;
+    return { max, end: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 };
   }, visible);
   const longTasks = await page.evaluate(() => window.__benchLongTasks);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   return {
     records: 2000,
+    scrolledToEnd: end,
     maxDomNodes: nodes,
     longTasksMs: longTasks,
     maxLongTaskMs: Math.max(0, ...longTasks),
@@ -107,30 +125,43 @@ async function history(page) {
 async function typedRows(page) {
   await page.locator(visible).getByRole('button', { name: '输入核销' }).click();
   await page.locator(`${visible} .ime-add-product`).waitFor();
-  for (let i = 1; i < 200; i++) await page.locator(`${visible} .ime-add-product`).click();
+  // The rows are set up inside the page, one "添加" a frame; only the keystrokes are measured.
+  await page.evaluate(async (selector) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    for (let i = 1; i < 200; i++) {
+      document.querySelector(`${selector} .ime-add-product`).click();
+      await frame();
+    }
+  }, visible);
   const input = page.locator(`${visible} .ime-code-input`).nth(199);
+  await input.scrollIntoViewIfNeeded();
   await input.click();
-  const times = [];
-  for (const key of '86000') {
-    const measured = page.evaluate(
-      (selector) =>
-        new Promise((resolve) => {
-          const field = document.querySelectorAll(`${selector} .ime-code-input`)[199];
-          field.addEventListener(
-            'keydown',
-            () => {
-              const t0 = performance.now();
-              requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
-            },
-            { once: true },
-          );
-        }),
-      visible,
-    );
-    await page.keyboard.press(key);
-    times.push(await measured);
+  // Each keydown in the last row records the time to the second frame after it.
+  await page.evaluate((selector) => {
+    window.__benchKeys = [];
+    const field = document.querySelectorAll(`${selector} .ime-code-input`)[199];
+    field.addEventListener('keydown', () => {
+      const t0 = performance.now();
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => window.__benchKeys.push(performance.now() - t0)),
+      );
+    });
+  }, visible);
+  const keys = '86000';
+  for (let i = 0; i < keys.length; i++) {
+    await page.keyboard.press(keys[i]);
+    await page.waitForFunction((n) => window.__benchKeys.length >= n, i + 1, { timeout: 10_000 });
   }
-  return { rows: 200, keystrokeMs: times, maxKeystrokeMs: Math.max(...times) };
+  const times = await page.evaluate(() => window.__benchKeys);
+  const typed = await input.inputValue();
+  return { rows: 200, typed, keystrokeMs: times, maxKeystrokeMs: Math.max(...times) };
+}
+
+async function step(name, run) {
+  const t0 = Date.now();
+  const result = await run();
+  console.error(`${name}: ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+  return result;
 }
 
 const servers = [
@@ -152,21 +183,31 @@ process.on('SIGTERM', () => {
   stopServers();
   process.exit(1);
 });
+// Nor may a stuck page keep them: the whole run gets five minutes.
+setTimeout(() => {
+  console.error('the IMEI benchmark took over five minutes; stopped');
+  stopServers();
+  process.exit(1);
+}, 300_000).unref();
 try {
   await waitFor(`${sandbox}/health`);
   await waitFor(app);
+  // A server that has already quit found its port taken: the figures would be of another build.
+  if (servers.some((server) => server.exitCode !== null)) throw new Error('the ports are in use');
   await fetch(`${sandbox}/__admin/reset`, { method: 'POST' });
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   const context = await browser.newContext({ viewport: { width: 375, height: 668 }, locale: 'zh-CN' });
   const page = await context.newPage();
-  await signedInEntry(page);
+  // A step that cannot act fails instead of waiting for ever.
+  page.setDefaultTimeout(60_000);
+  await step('sign-in', () => signedInEntry(page));
   const result = {
     date: new Date().toISOString(),
     node: process.version,
     chromium: browser.version(),
     targets,
-    history: await history(page),
-    typed: await typedRows(page),
+    history: await step('history', () => history(page)),
+    typed: await step('typed rows', () => typedRows(page)),
   };
   mkdirSync(join(root, 'bench/results'), { recursive: true });
   writeFileSync(`${resultFile}.tmp`, `${JSON.stringify(result, null, 2)}\n`);

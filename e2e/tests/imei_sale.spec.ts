@@ -255,7 +255,11 @@ test('history: pages, own or all, a category, the filter panel, the shop bar and
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const pages = recorded(page, paths.records);
   await openEntry(page);
+  const firstPage = page.waitForResponse((r) => new URL(r.url()).pathname === paths.records);
   await visible(page).getByRole('button', { name: '核销记录' }).click();
+  // The list draws only the cards in view; the first page holds 20 of three.
+  const reply = (await (await firstPage).json()) as { pageCount: number; content: unknown[] };
+  expect([reply.pageCount, reply.content.length]).toEqual([3, 20]);
   await expect(visible(page).locator('.ime-record-card').first()).toBeVisible();
   const body = (i: number) => pages[i]!.postDataJSON() as Record<string, unknown>;
   expect(body(0)).toMatchObject({
@@ -301,6 +305,15 @@ test('history: pages, own or all, a category, the filter panel, the shop bar and
   expect(body(5)).toMatchObject({ back: true, createdDateRange: expect.stringMatching(/^2024-\d\d-01 - /) });
 
   await visible(page).getByText('请输入核销门店名称').click();
+  const searched = page.waitForRequest((r) => new URL(r.url()).pathname === paths.search);
+  await page.locator('.base-search-page ion-input input').fill('深');
+  expect((await searched).postDataJSON()).toEqual({
+    name: '深',
+    key: '深',
+    statusList: ['合作中', '暂停合作'],
+    justShop: true,
+    justStore: false,
+  });
   await page.locator('.base-search-page ion-input input').fill('杭州');
   await page.locator('.base-search-page').getByText('杭州滨江体验店', { exact: true }).click();
   await expect.poll(() => pages.length).toBe(7);

@@ -1,5 +1,6 @@
 import {
   AppConfigurations,
+  AppLog,
   AppPackageType,
   AppSettings,
   GetAccountInfoModel,
@@ -164,6 +165,34 @@ describe('typed rows', () => {
     posts[1]!.resolve({ success: true });
     await second;
     expect(h.complete).toHaveBeenCalledWith(1);
+  });
+});
+
+describe("buyers' details", () => {
+  it('stay out of the console and the log, also when the registration fails', async () => {
+    const { gets, posts } = fakeClient();
+    const written: unknown[] = [];
+    const keep = (...args: unknown[]) => void written.push(...args);
+    for (const method of ['log', 'info', 'debug', 'warn', 'error'] as const) {
+      vi.spyOn(console, method).mockImplementation(keep);
+    }
+    for (const method of ['logInfo', 'logWarning', 'logError'] as const) {
+      vi.spyOn(AppLog, method).mockImplementation(keep);
+    }
+    const state = new ProductImeSaleInputState(host());
+    const id = state.rows[0]!.id;
+    state.changeText(id, '860000000000011');
+    gets[0]!.resolve(good);
+    await flush();
+    state.setRemarks(id, '老客户王女士');
+    state.setBuyer(id, { buyer: '张三', buyerPhone: '13800138000', buyerBirthDay: '1990-05-02' });
+    const done = state.articleVerifySubmit();
+    posts[0]!.reject(new Error('timeout'));
+    await done;
+    const text = written.map((entry) => (typeof entry === 'string' ? entry : JSON.stringify(entry)));
+    for (const secret of ['老客户王女士', '张三', '13800138000', '1990-05-02']) {
+      expect(text.filter((line) => line.includes(secret))).toEqual([]);
+    }
   });
 });
 
