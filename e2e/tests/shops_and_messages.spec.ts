@@ -102,7 +102,7 @@ test('each opening of the shop list is tracked; a failed depot load shows the em
   // The list's page is gone once only the home tile names it.
   await expect(visible(page).getByText('门店信息', { exact: true })).toHaveCount(1);
   await visible(page).getByText('门店信息', { exact: true }).click();
-  await expect(visible(page).getByText('杭州西湖旗舰店')).toBeVisible();
+  await expect(visible(page).locator('.shop-name', { hasText: '杭州西湖旗舰店' })).toBeVisible();
   const view = [
     'pageview_kivenbiz',
     { system: 'Ruvana', development_mode: '原生', page_title_kivenbiz: '门店信息' },
