@@ -35,7 +35,11 @@ export function hookOptions(
       ...(contentType ? { 'Content-Type': contentType } : {}),
     },
     ...(responseType ? { responseType: responseTypes[responseType] } : {}),
-    ...(receiveTimeout !== undefined && receiveTimeout > 0 ? { receiveTimeout } : {}),
+    // A browser cannot tell connecting from waiting for the reply: the page's receive time-out
+    // bounds the wait for the reply's headers as well as each pause in its body.
+    ...(receiveTimeout !== undefined && receiveTimeout > 0
+      ? { connectTimeout: receiveTimeout, receiveTimeout }
+      : {}),
   };
 }
 

@@ -61,6 +61,7 @@ describe('signed requests', () => {
   it.each([
     ['a 500', { status: 500, body: { e: 1 } }, 5000],
     ["a body slower than the page's receive time-out", { chunks: ['{"a":', '1}'], gapMs: 400 }, 100],
+    ["a reply held back past the page's receive time-out", { body: { a: 1 }, delayMs: 400 }, 100],
   ])('%s answers null', async (_, answer, receiveTimeout) => {
     gateway.answer = () => answer;
     await expect(RequestWithSign({ url: echo(), method: 'POST', receiveTimeout })).resolves.toBeNull();
