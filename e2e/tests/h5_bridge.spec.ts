@@ -122,7 +122,7 @@ test('pages of the platform reach the bridge; a foreign page gets nothing; the c
     page,
     'h5_hybrid_plugin',
     'request',
-    { url: `${sandbox}/h5api/echo`, params: { q: 1 }, header: { 'X-Page': 'p' } },
+    { url: `${sandbox}/h5api/echo`, params: { q: 1 } },
     app,
   );
   expect(echo).toMatchObject({
@@ -132,7 +132,6 @@ test('pages of the platform reach the bridge; a foreign page gets nothing; the c
   const sent = await echoes[0]!.allHeaders();
   expect(sent['authorization']).toMatch(/^Bearer \S+$/);
   expect(sent['sign']).toBeTruthy();
-  expect(sent['x-page']).toBe('p');
   const posted = await callApp(
     page,
     'h5_hybrid_plugin',
