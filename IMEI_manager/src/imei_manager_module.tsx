@@ -1,7 +1,6 @@
 import { AppSharedRoutes, lazyScreen } from 'app_base';
 import { ImeiManagerApi } from './api/imei_manager_api';
 import { installImeScreenViews } from './screens/productImeSale/ime_screens';
-import { ZebQrcode } from 'zeb_qrcode';
 
 export const productImeSaleRouteName = '/imeiManager/productImeSale';
 
@@ -31,7 +30,7 @@ const imeScreenViews = {
   ),
 };
 
-/** Registering device sales by IMEI: the configuration, the entry route, the scanner's calls. */
+/** Registering device sales by IMEI: the configuration and the entry route (the app's H5 bridge answers the scanner's calls). */
 export class ImeiManagerModule {
   static start(): void {
     ImeiManagerApi.registerApi();
@@ -40,9 +39,5 @@ export class ImeiManagerModule {
       <ProductImeSaleMainScreen />
     ));
     installImeScreenViews(imeScreenViews);
-    // The handler and the HTTP stack it signs with load with the scanner's first call.
-    ZebQrcode.setMethodCallHandler(async (call) =>
-      (await import('./utils/zeb_qrcode_sign_request')).zebQrcodeHandler(call),
-    );
   }
 }

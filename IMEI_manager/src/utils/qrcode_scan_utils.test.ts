@@ -1,8 +1,16 @@
-import { AppConfigurations, AppPackageType, AppSettings, ToastUtils } from 'app_base';
+import {
+  AppConfigurations,
+  AppPackageType,
+  AppSettings,
+  BaseHttpRequest,
+  PluginsHook,
+  ToastUtils,
+  type HttpResponse,
+} from 'app_base';
 import { nativeTestDriver } from 'native_channel';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import sandboxSettings from '../../../app/deployment/sandbox.json';
-import { ImeiManagerApi } from '../api/imei_manager_api';
+import { ImeiManagerApi, imeiUrl } from '../api/imei_manager_api';
 import { QRCodeScanUtils } from './qrcode_scan_utils';
 
 const scanCalls = () => nativeTestDriver.calls('zeb_qrcode').map((c) => [c.method, c.args]);
@@ -60,5 +68,36 @@ describe('QRCodeScanUtils.getScanImeCode', () => {
   it('fails as the channel does: unavailable in a browser unless scripted', async () => {
     nativeTestDriver.script('app_permissions', 'checkStatus', () => 'granted');
     await expect(QRCodeScanUtils.getScanImeCode()).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+  });
+});
+
+describe("the scanner's code check", () => {
+  it('is sent, signed, by the H5 bridge in every environment with an IMEI host', async () => {
+    PluginsHook.initialize();
+    const hookGet = vi
+      .spyOn(BaseHttpRequest.prototype, 'hookGet')
+      .mockResolvedValue({ data: { message: 'ok' } } as HttpResponse);
+    const environments = Object.values(AppPackageType).filter(
+      (type) => AppSettings.current.environments[type]?.imeiHost,
+    );
+    expect(environments.length).toBeGreaterThan(0);
+    for (const type of environments) {
+      AppConfigurations.currentPackageType = type;
+      const check = imeiUrl(ImeiManagerApi.checkVerify);
+      const answer = await nativeTestDriver.callApp('zeb_qrcode', {
+        method: 'getSignRequest',
+        args: { url: check, params: { allCodeStr: '861' }, header: { Authorization: 'forged' } },
+      });
+      expect(answer, type).toEqual({ code: 200, data: { message: 'ok' } });
+      expect(hookGet).toHaveBeenLastCalledWith(
+        check,
+        'application/json',
+        { 'app-name': 'ZUZ' },
+        'json',
+        30000,
+        { allCodeStr: '861', lang: 'zh-CN' },
+      );
+    }
+    expect(hookGet).toHaveBeenCalledTimes(environments.length);
   });
 });

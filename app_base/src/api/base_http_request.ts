@@ -1,3 +1,4 @@
+import { AxiosError, type AxiosResponseHeaders } from 'axios';
 import { AppPlatform } from 'native_channel';
 import type { DeviceMap } from '../models/device_info_model';
 import type { GetAccountInfoModel } from '../models/get_account_info_model';
@@ -22,6 +23,21 @@ export type HookResponseType = 'bytes' | 'json' | 'plain' | 'stream';
 
 const responseTypes = { bytes: 'arraybuffer', json: 'json', plain: 'text', stream: 'stream' } as const;
 
+/**
+ * A JSON reply: a body the server declares as JSON is parsed, and one that does not parse fails the
+ * request (axios would hand the broken text on as if it were the reply); other bodies stay text.
+ */
+function parseJsonReply(this: unknown, data: unknown, headers: AxiosResponseHeaders): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  const type = headers.get('content-type');
+  if (typeof type !== 'string' || !/[/+]json\b/i.test(type)) return data;
+  try {
+    return JSON.parse(data);
+  } catch (error) {
+    throw new AxiosError(`the JSON reply does not parse: ${String(error)}`, AxiosError.ERR_BAD_RESPONSE);
+  }
+}
+
 /** Request options of an H5 page's request, as its bridge hands them over. */
 export function hookOptions(
   contentType?: string,
@@ -35,7 +51,12 @@ export function hookOptions(
       ...(contentType ? { 'Content-Type': contentType } : {}),
     },
     ...(responseType ? { responseType: responseTypes[responseType] } : {}),
-    ...(receiveTimeout !== undefined && receiveTimeout > 0 ? { receiveTimeout } : {}),
+    ...(responseType === 'json' ? { transformResponse: parseJsonReply } : {}),
+    // A browser cannot tell connecting from waiting for the reply: the page's receive time-out
+    // bounds the wait for the reply's headers as well as each pause in its body.
+    ...(receiveTimeout !== undefined && receiveTimeout > 0
+      ? { connectTimeout: receiveTimeout, receiveTimeout }
+      : {}),
   };
 }
 

@@ -7,6 +7,7 @@ import { GetAccountInfoModel } from '../../models/get_account_info_model';
 import { AppConfigurations } from '../app_configurations';
 import { BaseConfig } from '../base_config';
 import { GlobalData } from '../global_data';
+import { PageLaunches } from '../hybrid_h5_app/page_launches';
 import { FeedbackUtils } from './feedback_utils';
 
 function account(fields: Record<string, unknown>): GetAccountInfoModel {
@@ -47,6 +48,7 @@ describe('FeedbackUtils.openFeedback', () => {
     ['missing names are empty', {}, '-'],
   ])('opens the page with URL-encoded fields: %s', async (_, names, nickname) => {
     GlobalData.accountInfoModel = account({ ...names, accountId: 'acc 42' });
+    PageLaunches.opened('h5_hybrid_plugin', 'http://127.0.0.1:8787/h5/app', { appId: 'mall' });
     await FeedbackUtils.openFeedback();
     const [call] = nativeTestDriver.calls('nimbus_plugin_xwebview');
     expect(call?.args).toEqual({
@@ -55,6 +57,11 @@ describe('FeedbackUtils.openFeedback', () => {
       cookie: {},
       postData: expect.any(String),
     });
+    // The page is recorded for the bridge, and no H5 app's cache is open to it.
+    expect(PageLaunches.lastAddress('nimbus_plugin_xwebview')).toBe(
+      'http://127.0.0.1:8787/feedback/product/61111?d-wx-push=1',
+    );
+    expect(PageLaunches.currentAppId).toBe('');
     const posted = new URLSearchParams((call?.args as { postData: string }).postData);
     expect([...posted]).toEqual([
       ['nickname', nickname],

@@ -186,6 +186,9 @@ describe('web pages', () => {
     expect(params['url']).toBe(url);
     expect(NativeDataUtil.currentAppId).toBe('mall');
     expect(NativeDataUtil.currentParams).toBe(params);
+    // The next page without an app id does not read the mall's cache.
+    await OpenPagesUtils.openPage('https://x.example/p');
+    expect(NativeDataUtil.currentAppId).toBe('');
   });
 
   it('opens without a code when the code request fails', async () => {

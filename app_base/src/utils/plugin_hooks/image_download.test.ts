@@ -53,10 +53,26 @@ describe('ImageDownload', () => {
     await expect(
       save({ url: `${gateway.origin}/images/sample.png`, saveType: 2, saveFileFormat: '' }),
     ).resolves.toEqual({
-      imagePath: '[object Object]',
+      imagePath: '{"isSuccess":true}',
     });
     expect(gallery()[0]?.args).toEqual({ filePath: '/CACHE/temp.jpg' });
     expect(await AppFiles.fileSystem.stat('/CACHE/temp.jpg')).toBe('file');
+  });
+
+  it('type-2 saves of one format run one at a time, so each gallery save gets its own picture', async () => {
+    gateway.answer = (seen) => ({ body: seen.url });
+    // The gallery takes its time before it reads the file.
+    nativeTestDriver.script('image_gallery_saver', 'saveFile', async (call) => {
+      const { filePath } = call.args as { filePath: string };
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return new TextDecoder().decode(await AppFiles.fileSystem.readBytes(filePath));
+    });
+    const answers = await Promise.all(
+      ['/first.png', '/second.png'].map((path) =>
+        save({ url: `${gateway.origin}${path}`, saveType: 2, saveFileFormat: 'png' }),
+      ),
+    );
+    expect(answers).toEqual([{ imagePath: '"/first.png"' }, { imagePath: '"/second.png"' }]);
   });
 
   it('type 3 decodes a data address without any request, or the reply of a service whose code is "0"', async () => {

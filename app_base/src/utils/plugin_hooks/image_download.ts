@@ -12,7 +12,10 @@ export type ImageAnswer = Record<string, string> | null;
 
 const downloadFailed = (): ImageAnswer => ({ imagePath: '', result: '下载异常' });
 const saveFailed = (): ImageAnswer => ({ imagePath: '', result: '保存异常' });
-const saved = (answer: unknown): ImageAnswer => ({ imagePath: String(answer) });
+/** The gallery's answer as text: a text as it is, anything else (a map of the save's outcome) as JSON. */
+const saved = (answer: unknown): ImageAnswer => ({
+  imagePath: typeof answer === 'string' ? answer : (JSON.stringify(answer) ?? String(answer)),
+});
 
 // Type-2 saves share one file name per format, so they run one at a time.
 const fileSaves = new Mutex();

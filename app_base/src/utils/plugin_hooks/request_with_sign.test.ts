@@ -61,9 +61,20 @@ describe('signed requests', () => {
   it.each([
     ['a 500', { status: 500, body: { e: 1 } }, 5000],
     ["a body slower than the page's receive time-out", { chunks: ['{"a":', '1}'], gapMs: 400 }, 100],
+    ["a reply held back past the page's receive time-out", { body: { a: 1 }, delayMs: 400 }, 100],
+    [
+      'a JSON reply that does not parse',
+      { headers: { 'content-type': 'application/json' }, chunks: ['{"a": '] },
+      5000,
+    ],
   ])('%s answers null', async (_, answer, receiveTimeout) => {
     gateway.answer = () => answer;
     await expect(RequestWithSign({ url: echo(), method: 'POST', receiveTimeout })).resolves.toBeNull();
+  });
+
+  it('a reply that is not declared JSON reaches the page as text', async () => {
+    gateway.answer = () => ({ headers: { 'content-type': 'text/plain' }, chunks: ['{"a": '] });
+    await expect(RequestWithSign({ url: echo() })).resolves.toEqual({ code: 200, data: '{"a": ' });
   });
 
   it('a 401 runs the forced logout and answers null', async () => {

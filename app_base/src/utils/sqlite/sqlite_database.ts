@@ -56,12 +56,16 @@ class SqlJsDatabase implements SqliteDatabase {
     private readonly db: Database,
   ) {}
 
-  /** Runs `work` after every earlier operation; changed data is saved before the answer. */
-  private run<T>(work: () => T, changes: boolean): Promise<T> {
+  /**
+   * Runs `work` after every earlier operation; changed data is saved before the answer. `changes`
+   * says whether the work may change data, or, given its result, whether it did.
+   */
+  private run<T>(work: () => T, changes: boolean | ((result: T) => boolean)): Promise<T> {
     const next = this.chain.then(async () => {
       if (this.closed) throw new Error(`the database ${this.path} is closed`);
       const result = work();
-      if (changes) await AppFiles.fileSystem.writeBytes(this.path, this.db.export());
+      const changed = typeof changes === 'function' ? changes(result) : changes;
+      if (changed) await AppFiles.fileSystem.writeBytes(this.path, this.db.export());
       return result;
     });
     this.chain = next.catch(() => undefined);
@@ -86,10 +90,14 @@ class SqlJsDatabase implements SqliteDatabase {
   }
 
   update(sql: string, params: SqlParams = []): Promise<number> {
-    return this.run(() => {
-      this.db.run(sql, params as SqlValue[]);
-      return this.db.getRowsModified();
-    }, true);
+    return this.run(
+      () => {
+        this.db.run(sql, params as SqlValue[]);
+        return this.db.getRowsModified();
+      },
+      // An UPDATE or DELETE that matched nothing leaves the file as it is.
+      (count) => count > 0,
+    );
   }
 
   delete(sql: string, params: SqlParams = []): Promise<number> {
