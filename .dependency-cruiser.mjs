@@ -72,11 +72,16 @@ const layers = [
   },
   {
     name: 'views',
-    paths: ['provider/', 'components/(?!feature_placeholder\\.tsx$)'],
+    paths: ['provider/', 'components/(?!feature_placeholder\\.tsx$|debug_bottom_menu/)'],
   },
   {
     name: 'screens',
-    paths: ['screens/', 'components/feature_placeholder\\.tsx$', 'utils/i18n_utils/language_switch\\.ts$'],
+    paths: [
+      'screens/',
+      'components/feature_placeholder\\.tsx$',
+      'components/debug_bottom_menu/',
+      'utils/i18n_utils/language_switch\\.ts$',
+    ],
   },
   {
     name: 'module',
