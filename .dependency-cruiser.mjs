@@ -72,7 +72,10 @@ const layers = [
   },
   {
     name: 'views',
-    paths: ['provider/', 'components/(?!feature_placeholder\\.tsx$|debug_bottom_menu/)'],
+    paths: [
+      'provider/',
+      'components/(?!feature_placeholder\\.tsx$|debug_bottom_menu/|debug_button_wrap\\.tsx$)',
+    ],
   },
   {
     name: 'screens',
@@ -80,6 +83,7 @@ const layers = [
       'screens/',
       'components/feature_placeholder\\.tsx$',
       'components/debug_bottom_menu/',
+      'components/debug_button_wrap\\.tsx$',
       'utils/i18n_utils/language_switch\\.ts$',
     ],
   },

@@ -11,7 +11,9 @@ function pressBack(): void {
   const handlers: { priority: number; handler: () => unknown }[] = [];
   document.dispatchEvent(
     new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }) },
+      detail: {
+        register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }),
+      },
     }),
   );
   void handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();

@@ -33,7 +33,7 @@ export class BottomMenu {
   /** Opens the sheet on `context`; returns at once. The sheet sets `menuShow` false when it closes. */
   static showMenu(context: AppContext): void {
     import('./debug_menu_sheet')
-      .then(({ showDebugMenuSheet }) => showDebugMenuSheet(context))
+      .then(({ showDebugMenuSheet }) => showDebugMenuSheet(context, BottomMenu))
       .catch((error: unknown) => {
         BottomMenu.menuShow = false;
         AppLog.logError(`the developer menu did not open: ${String(error)}`, TAG);

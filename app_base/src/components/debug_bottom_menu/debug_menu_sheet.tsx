@@ -12,7 +12,7 @@ import grayOffIcon from '../assets/common/debug_gray_scale_off.svg';
 import grayOnIcon from '../assets/common/debug_gray_scale_on.svg';
 import scanIcon from '../assets/common/debug_scan_code.svg';
 import switchEnvIcon from '../assets/common/debug_switch_env.svg';
-import { BottomMenu } from './bottom_menu';
+import type { BottomMenu } from './bottom_menu';
 import './debug_menu_sheet.css';
 
 const TAG = 'BottomMenu';
@@ -25,7 +25,10 @@ const pictures: Record<string, string> = {
   'assets/common/debug_gray_scale_on.png': grayOnIcon,
 };
 
+type Menu = typeof BottomMenu;
+
 interface SheetProps {
+  menu: Menu;
   context: AppContext;
   close: () => void;
   /** The route the sheet was opened over; when it leaves the stack, the sheet closes. */
@@ -34,11 +37,12 @@ interface SheetProps {
 }
 
 /** Opens the developer menu over `context`; `menuShow` turns false when it closes, however. */
-export function showDebugMenuSheet(context: AppContext): void {
+export function showDebugMenuSheet(context: AppContext, menu: Menu): void {
   let aside = false;
   showOverlay(
     (close) => (
       <DebugMenuSheet
+        menu={menu}
         context={context}
         close={close}
         anchor={context.navigator.topRoute}
@@ -49,11 +53,11 @@ export function showDebugMenuSheet(context: AppContext): void {
   )
     .catch((error: unknown) => AppLog.logError(`the developer menu failed: ${String(error)}`, TAG))
     .finally(() => {
-      BottomMenu.menuShow = false;
+      menu.menuShow = false;
     });
 }
 
-function DebugMenuSheet({ context, close, anchor, setAside }: SheetProps) {
+function DebugMenuSheet({ menu, context, close, anchor, setAside }: SheetProps) {
   const panel = useRef<HTMLDivElement>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -85,7 +89,7 @@ function DebugMenuSheet({ context, close, anchor, setAside }: SheetProps) {
         );
         break;
       case 1:
-        void scanToOpen({ params: { grayScale: BottomMenu.grayScale } });
+        void scanToOpen({ params: { grayScale: menu.grayScale } });
         break;
       case 2:
         above(
@@ -97,7 +101,7 @@ function DebugMenuSheet({ context, close, anchor, setAside }: SheetProps) {
         );
         break;
       default:
-        BottomMenu._switchGrayScale();
+        menu._switchGrayScale();
         rebuild();
     }
   };
@@ -105,9 +109,9 @@ function DebugMenuSheet({ context, close, anchor, setAside }: SheetProps) {
   return (
     <div className="debug-menu-backdrop" data-testid="debug-menu" onClick={close}>
       <div ref={panel} className="debug-menu-panel" onClick={(event) => event.stopPropagation()}>
-        {BottomMenu._names.map((name, index) => (
+        {menu._names.map((name, index) => (
           <button key={index} type="button" className="debug-menu-item" onClick={() => tap(index)}>
-            <img src={pictures[BottomMenu._images[index] ?? ''] ?? ''} alt="" />
+            <img src={pictures[menu._images[index] ?? ''] ?? ''} alt="" />
             <span>{name}</span>
           </button>
         ))}
