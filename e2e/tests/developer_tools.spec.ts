@@ -132,7 +132,7 @@ test.describe('the debug entry', () => {
     await logo(page).click({ delay: 800 });
     await expect(page.getByText('是否进行debug验证?')).toBeVisible();
     await page.getByRole('button', { name: '验证', exact: true }).click();
-    await expect(visible(page).getByText('邮箱验证')).toBeVisible();
+    await expect(visible(page).getByText('邮箱验证', { exact: true })).toBeVisible();
   }
 
   test('15 taps, a long press and an e-mail code unlock the tools', async ({ page }) => {
