@@ -72,11 +72,20 @@ const layers = [
   },
   {
     name: 'views',
-    paths: ['provider/', 'components/(?!feature_placeholder\\.tsx$)'],
+    paths: [
+      'provider/',
+      'components/(?!feature_placeholder\\.tsx$|debug_bottom_menu/|debug_button_wrap\\.tsx$)',
+    ],
   },
   {
     name: 'screens',
-    paths: ['screens/', 'components/feature_placeholder\\.tsx$', 'utils/i18n_utils/language_switch\\.ts$'],
+    paths: [
+      'screens/',
+      'components/feature_placeholder\\.tsx$',
+      'components/debug_bottom_menu/',
+      'components/debug_button_wrap\\.tsx$',
+      'utils/i18n_utils/language_switch\\.ts$',
+    ],
   },
   {
     name: 'module',

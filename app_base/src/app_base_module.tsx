@@ -3,9 +3,10 @@ import { UMengAnalytics, Policy } from 'nimbus_umeng_analytics';
 import { AppBaseApi } from './api/app_base_api';
 import { installAppBaseHooks } from './app_base_hooks';
 import { AppThemeManager, BaseTheme } from './config/app_theme_manager';
+import { createElement } from 'react';
 import { AppSharedRoutes } from './routes/app_shared_routes';
+import { routeViews } from './routes/route_views';
 import { lazyScreen } from './routes/lazy_screen';
-import { AuthorizationQrcode, DebugScreen } from './screens/debug/debug_screen';
 import { AppConfigurations } from './utils/app_configurations';
 import { AppLinkUtil } from './utils/app_link_util';
 import { AppLog } from './utils/app_log';
@@ -27,6 +28,13 @@ import { AuthWechatUtil } from './utils/wechat/auth_wechat_util';
 const TAG = 'AppBaseModule';
 
 const MsgCenter = lazyScreen(async () => (await import('./screens/msg_center/msg_center')).MsgCenter);
+const DebugScreen = lazyScreen(async () => (await import('./screens/debugScreen/debug_screen')).DebugScreen);
+const AuthorizationQrcode = lazyScreen(
+  async () => (await import('./screens/authorization_qrcode/authorization_qrcode')).AuthorizationQrcode,
+);
+
+/** A deployment build opens the debug screen only once debugging is unlocked by the e-mail check. */
+const debugScreenOpen = () => __RUVANA_TEST_DRIVER__ || AppLog._debuggable;
 
 /** Work started without waiting fails on its own: log it, never stop the caller. */
 function detach(what: string, work: Promise<unknown>): void {
@@ -53,9 +61,11 @@ export class AppBaseModule extends ModuleModel {
     AppBaseApi.registerApi();
     AppThemeManager.registerTheme('app-base', new BaseTheme());
     const routes = AppSharedRoutes.sharedInstance();
-    routes.registerRoutes('/appBase/debugScreen', (_context, params) => (
-      <DebugScreen source={params['source']?.[0]} />
-    ));
+    routes.registerRoutes('/appBase/debugScreen', (_context, params) => {
+      if (!debugScreenOpen()) return createElement(routeViews.notFound);
+      const source = params['source']?.[0];
+      return source === undefined ? <DebugScreen /> : <DebugScreen source={source} />;
+    });
     routes.registerRoutes('/appBase/authorizationQrcode', () => <AuthorizationQrcode />);
     routes.registerRoutes('/appBase/msgCenterList', () => <MsgCenter />);
 

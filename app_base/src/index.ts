@@ -303,10 +303,13 @@ export {
 } from './components/bottom_picker_select/bottom_picker_select';
 export { PluginsHook } from './utils/plugin_hooks/plugins_hook';
 export { DwxScanPicModule, DwxScanPicApi, dwxScanPicKey } from './utils/plugin_hooks/dwx_scan_pic_module';
-export { BottomMenu } from './screens/welcome_page_base/bottom_menu';
+export { BottomMenu } from './components/debug_bottom_menu/bottom_menu';
 export { installShakeDetector, isShake, shakeThreshold } from './screens/welcome_page_base/shake_detector';
 export { AppUpdateUtils, heartbeatInterval, type UpdateChannel } from './utils/update/app_update_utils';
-export { AppUpdateDialog, type AppUpdateDialogOptions } from './utils/update/app_update_dialog';
+export {
+  AppUpdateDialog,
+  type AppUpdateDialogOptions,
+} from './components/app_update_dialog/app_update_dialog';
 export { isOpenableMarketUrl } from './utils/update/market_url';
 export { AppMotion, type AccelerometerEvent, type AccelerometerListener } from './utils/motion/app_motion';
 export { appBaseThemeName, appThemeManagerName } from './config/app_theme_manager';

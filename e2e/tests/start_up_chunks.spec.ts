@@ -68,6 +68,6 @@ test('an offered update loads the update dialog', async ({ page, request }) => {
     localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国')),
   );
   await page.goto('/');
-  await expect(page.getByText('发现新版本')).toBeVisible();
+  await expect(page.getByText('新版本发布啦!')).toBeVisible();
   expect(requested.some((url) => url.endsWith(chunkOf('app_update_dialog')))).toBe(true);
 });

@@ -39,6 +39,8 @@ export interface SandboxState {
   wechatCodes: Map<string, WechatLinkedAccount[]>;
   /** The account services' verification codes, and every code issued (GET /__admin/verify-codes). */
   verifyCodes: VerifyCodeStore;
+  /** Support-login grants not yet used, by grant: the account and when the grant lapses (ms). */
+  supportGrants: Map<string, { accountId: string; expiresAt: number }>;
 }
 
 export const maxKeptEnvelopes = 50;
@@ -53,6 +55,7 @@ export function createState(): SandboxState {
     mailCodes: new Map(),
     wechatCodes: new Map(),
     verifyCodes: new VerifyCodeStore(),
+    supportGrants: new Map(),
   };
 }
 
@@ -66,6 +69,7 @@ export function resetState(state: SandboxState): void {
   state.mailCodes.clear();
   state.wechatCodes.clear();
   state.verifyCodes.clear();
+  state.supportGrants.clear();
 }
 
 declare module 'fastify' {

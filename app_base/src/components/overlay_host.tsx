@@ -14,6 +14,17 @@ const overlayZIndex = 25000;
 export interface OverlayOptions {
   /** False: the back button does nothing while the layer shows (a waiting dialog). */
   backCloses?: boolean;
+  /** False while the layer is set aside (`setOverlayHidden`): the back button then passes it by. */
+  takesBack?: () => boolean;
+}
+
+/**
+ * Sets aside or brings back the layer holding `element`: a hidden layer neither shows nor takes
+ * taps, so pages opened from it can be used above it.
+ */
+export function setOverlayHidden(element: Element | null, hidden: boolean): void {
+  const host = element?.closest<HTMLElement>('.app-overlay-host');
+  if (host) host.style.display = hidden ? 'none' : '';
 }
 
 /**
@@ -23,7 +34,7 @@ export interface OverlayOptions {
  */
 export function showOverlay(
   render: (close: () => void) => ReactNode,
-  { backCloses = true }: OverlayOptions = {},
+  { backCloses = true, takesBack }: OverlayOptions = {},
 ): Promise<void> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
@@ -33,6 +44,7 @@ export function showOverlay(
     const root = createRoot(host);
     let open = true;
     const onBackButton = (ev: Event) => {
+      if (takesBack && !takesBack()) return;
       (ev as BackButtonEvent).detail.register(overlayBackButtonPriority, () => {
         if (backCloses) close();
       });

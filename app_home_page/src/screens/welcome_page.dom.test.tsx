@@ -21,7 +21,7 @@ beforeEach(() => {
   useMemoryPreferences({ current_pro_env: JSON.stringify('中国') });
   vi.spyOn(PackageManager, 'initializePackages').mockResolvedValue();
   vi.spyOn(PermissionUtils, 'requestPermission').mockResolvedValue(true);
-  vi.spyOn(AppUpdateUtils, 'appUpgrade').mockResolvedValue(undefined);
+  vi.spyOn(AppUpdateUtils, 'appUpgrade').mockResolvedValue(null);
   vi.spyOn(AppUpdateUtils, 'heartbeatCheck').mockImplementation(() => {});
   const routes = AppSharedRoutes.sharedInstance();
   routes.configBuildContext(context);

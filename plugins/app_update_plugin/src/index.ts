@@ -2,9 +2,9 @@ import { NativeChannel, webTransport } from 'native_channel';
 
 const channel = new NativeChannel('app_update_plugin');
 
-// A browser has no native maintenance notice: the calls are recorded and answer null.
+// A browser has no native maintenance notice: closing one answers null; showing one is unavailable
+// unless a test scripts it. Every call is recorded.
 webTransport()?.registerStandIn(channel.name, {
-  checkSystemUpgrade: () => null,
   dismissSystemUpgradeDialog: () => null,
 });
 

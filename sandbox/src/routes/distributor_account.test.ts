@@ -237,3 +237,25 @@ describe('session', () => {
     expect(response.json()).toEqual({ success: false, message: '登录已过期，请重新登录' });
   });
 });
+
+describe('support-login grant', () => {
+  it('gives a new single-use grant of 600 s per call, only with a session', async () => {
+    const token = await signIn(sandbox());
+    const ask = (t?: string) =>
+      appInject(sandbox(), {
+        method: 'GET',
+        path: accountPaths.supportLoginGrant,
+        ...(t ? { token: t } : {}),
+      });
+    const first = (await ask(token)).json();
+    const second = (await ask(token)).json();
+    expect(first).toEqual({
+      success: true,
+      message: '',
+      data: { grant: expect.any(String), expiresIn: 600 },
+    });
+    expect(second.data.grant).not.toBe(first.data.grant);
+    expect(sandbox().sandbox.supportGrants.get(first.data.grant)?.accountId).toBe('10001');
+    expect((await ask()).statusCode).toBe(401);
+  });
+});

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type { SandboxAccount } from '../seed';
 import { keepMenuCodes } from '../seed_data/menus';
@@ -8,6 +9,7 @@ export const accountPaths = {
   getAccountInfo: '/distributor/openAccess/account/getAccountInfo',
   getDepotList: '/distributor/openAccess/account/getDepotMessageForApp',
   logout: '/distributor/openAccess/account/logout',
+  supportLoginGrant: '/distributor/openAccess/account/supportLoginGrant',
   updateAccount: '/distributor/openAccess/account/updateAccount',
 } as const;
 
@@ -42,7 +44,20 @@ export function accountVO(account: SandboxAccount) {
  * codes), its ordering shops and finance clients, the logout and the agreement consent. All need
  * a live session; the replies carry their fields at the top level, without a "data" envelope.
  */
+export const supportGrantSeconds = 600;
+
 export const distributorAccountRoutes: FastifyPluginAsync = async (app) => {
+  // A new single-use grant per call, with which support staff may sign in to this account once.
+  app.get(accountPaths.supportLoginGrant, async (request) => {
+    const { account } = requireSession(request);
+    const grant = randomBytes(18).toString('base64url');
+    app.sandbox.supportGrants.set(grant, {
+      accountId: account.id,
+      expiresAt: Date.now() + supportGrantSeconds * 1000,
+    });
+    return { success: true, message: '', data: { grant, expiresIn: supportGrantSeconds } };
+  });
+
   // The app posts {}; the menus it uses are the children of the last "menuList" entry.
   app.post(accountPaths.getAccountInfo, async (request) => {
     const { account } = requireSession(request);

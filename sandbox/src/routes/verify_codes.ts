@@ -3,6 +3,8 @@ import { VerifyCodeStore } from '../session/verify_code_store';
 import { isRecord, refused, succeeded } from './envelope';
 
 const emailMailType = 2;
+/** Only the sandbox's own developer addresses may unlock the developer tools. */
+const debugDomain = '@sandbox.invalid';
 
 /**
  * The version service's e-mail codes that unlock the developer tools. A bad request is answered
@@ -18,6 +20,7 @@ export const verifyCodeRoutes: FastifyPluginAsync = async (app) => {
     }
     if (body.mailType !== emailMailType) return refused('不支持的验证码类型');
     const address = body.address.trim();
+    if (!address.endsWith(debugDomain)) return refused('该邮箱未开通调试权限');
     const code = VerifyCodeStore.newCode();
     const sentAt = new Date().toISOString();
     codes.set(address, { address, code, sentAt });
@@ -29,8 +32,11 @@ export const verifyCodeRoutes: FastifyPluginAsync = async (app) => {
       code,
       sentAt,
     });
-    return succeeded(true);
+    return { ...succeeded(true), message: '验证码已发送' };
   });
+
+  // The codes sent, newest last, for tests that read the "mail".
+  app.get('/__admin/mail-codes', async () => ({ codes: [...codes.values()] }));
 
   app.post('/version/login/checkCode', async (request) => {
     const body = request.body;

@@ -51,7 +51,7 @@ describe('version service', () => {
   it('sends an e-mail code and checks it once', async () => {
     const address = 'dev@sandbox.invalid';
     const sent = await post('/version/login/sendVerifyCode', { address, mailType: 2 });
-    expect(sent.json()).toEqual({ success: true, message: '', data: true });
+    expect(sent.json()).toEqual({ success: true, message: '验证码已发送', data: true });
     const { codes } = (await sandbox().inject({ method: 'GET', url: '/__admin/verify-codes' })).json();
     expect(codes).toEqual([
       {
@@ -72,6 +72,17 @@ describe('version service', () => {
     expect(await check(wrong)).toMatchObject({ success: false, message: expect.any(String) });
     expect(await check(code)).toMatchObject({ success: true });
     expect(await check(code)).toMatchObject({ success: false });
+  });
+
+  it("refuses addresses outside the sandbox's developer domain and lists sent codes", async () => {
+    expect(
+      (await post('/version/login/sendVerifyCode', { address: 'dev@kiven.com', mailType: 2 })).json(),
+    ).toEqual({ success: false, message: '该邮箱未开通调试权限', data: null });
+    await post('/version/login/sendVerifyCode', { address: ' dev@sandbox.invalid ', mailType: 2 });
+    const { codes } = (await sandbox().inject({ method: 'GET', url: '/__admin/mail-codes' })).json();
+    expect(codes).toEqual([
+      expect.objectContaining({ address: 'dev@sandbox.invalid', code: expect.any(String) }),
+    ]);
   });
 
   it.each([

@@ -138,6 +138,7 @@ export function demoHomeMenuRoot(): SandboxMenuItem {
         leaf('d41', 'd4', 1, '销售查询', 'SaleSearch', '/webview/report/sale'),
         leaf('d42', 'd4', 2, '帮助中心', 'helpCenter', `${sandboxPublicOrigin}/h5/help`),
         leaf('d43', 'd4', 3, '消息中心', 'msgCenter', '/appBase/msgCenterList'),
+        leaf('d44', 'd4', 4, '授权码', 'authorizationQrcode', '/appBase/authorizationQrcode'),
       ]),
     ],
   };

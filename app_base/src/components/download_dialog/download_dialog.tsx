@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { tr } from '../../utils/i18n_utils/localizations_manager';
 import type { DownloadDialogHandle } from '../../utils/download/package_download_dialogs';
+import appManagerPicture from '../assets/common/app_manager_dialog.svg';
 import './download_dialog.css';
 
 export interface DownloadDialogState {
@@ -53,13 +54,30 @@ export class DownloadDialog implements DownloadDialogHandle {
   };
 }
 
-/** The dialog's view: a bar and "count/total". */
+/** The dialog's view: the picture, "应用更新中 count/total 请稍候…" and the bar. */
 export function DownloadDialogView({ dialog }: { dialog: DownloadDialog }) {
   const { progress, count, total } = useSyncExternalStore(dialog.subscribe, () => dialog.current);
   return (
     <div className="download-dialog-backdrop">
-      <div className="download-dialog" role="dialog" aria-modal="true" aria-label={tr('下载中')}>
-        <div className="download-dialog-title">{tr('下载中')}</div>
+      <div className="download-dialog" role="dialog" aria-modal="true" aria-label={tr('应用更新中')}>
+        <div className="download-dialog-cancel-row">
+          {!dialog.flag && (
+            <button
+              type="button"
+              className="download-dialog-cancel"
+              aria-label={tr('取消')}
+              onClick={() => dialog.dismiss()}
+            >
+              ×
+            </button>
+          )}
+        </div>
+        <img className="download-dialog-picture" src={appManagerPicture} alt="" />
+        <div className="download-dialog-title">
+          {tr('应用更新中')}
+          <span className="download-dialog-count">{`${count}/${total}`}</span>
+          {tr('请稍候…')}
+        </div>
         <div
           className="download-dialog-bar"
           role="progressbar"
@@ -69,7 +87,6 @@ export function DownloadDialogView({ dialog }: { dialog: DownloadDialog }) {
         >
           <div className="download-dialog-bar-fill" style={{ width: `${progress * 100}%` }} />
         </div>
-        <div className="download-dialog-count">{`${count}/${total}`}</div>
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { AppSharedRoutes } from '../../routes/app_shared_routes';
 import { AppLog } from '../../utils/app_log';
 import { AppMotion, type AccelerometerEvent } from '../../utils/motion/app_motion';
-import { BottomMenu } from './bottom_menu';
+import { BottomMenu } from '../../components/debug_bottom_menu/bottom_menu';
 
 export const shakeThreshold = 18.0;
 

@@ -6,10 +6,10 @@ import { AppLog } from '../../utils/app_log';
 import { useMemoryPreferences } from '../../utils/data_persistence/memory_preferences';
 import { PackageManager } from '../../utils/package_manager';
 import { urlLauncher } from '../../utils/links/url_launcher';
-import { AppUpdateDialog } from '../../utils/update/app_update_dialog';
-import { AppUpdateUtils } from '../../utils/update/app_update_utils';
+import type { AppUpdateDialogOptions } from '../../components/app_update_dialog/app_update_dialog';
+import { AppUpdateUtils, type UpdateChannel } from '../../utils/update/app_update_utils';
 import { AppMotion } from '../../utils/motion/app_motion';
-import { BottomMenu } from './bottom_menu';
+import { BottomMenu } from '../../components/debug_bottom_menu/bottom_menu';
 import { WelcomePageBaseState } from './welcome_page_base_state';
 import { installShakeDetector } from './shake_detector';
 import { AppSharedRoutes } from '../../routes/app_shared_routes';
@@ -18,7 +18,27 @@ import type { AppContext } from '../../routes/app_context';
 vi.mock('@capacitor/app', () => ({
   App: { addListener: () => Promise.resolve({ remove: async () => {} }) },
 }));
-vi.mock('../../utils/update/app_update_dialog', () => ({ AppUpdateDialog: { show: vi.fn() } }));
+/** Each dialog shown: its options, and `show` answers what the test scripts. */
+const dialogs = vi.hoisted(() => ({
+  shown: [] as { options: unknown; dismissed: boolean }[],
+  onShow: undefined as ((options: never, dismiss: () => void) => void) | undefined,
+}));
+vi.mock('../../components/app_update_dialog/app_update_dialog', () => ({
+  AppUpdateDialog: class {
+    entry: { options: unknown; dismissed: boolean };
+    constructor(options: unknown) {
+      this.entry = { options, dismissed: false };
+    }
+    show() {
+      dialogs.shown.push(this.entry);
+      dialogs.onShow?.(this.entry.options as never, () => this.dismiss());
+      return Promise.resolve();
+    }
+    dismiss() {
+      this.entry.dismissed = true;
+    }
+  },
+}));
 vi.mock('../../utils/i18n_utils/i18n_tables', () => ({ ensureTextsLoaded: () => Promise.resolve() }));
 vi.mock('../../utils/device/permission_utils', () => ({
   PermissionUtils: { requestPermission: () => Promise.resolve(true) },
@@ -43,7 +63,16 @@ class TestState extends WelcomePageBaseState {
   }
 }
 
-const show = vi.mocked(AppUpdateDialog.show);
+const shownOptions = () => dialogs.shown.map((d) => d.options as AppUpdateDialogOptions);
+const channel = (c: Partial<UpdateChannel>): UpdateChannel => ({
+  marketName: null,
+  marketUrl: null,
+  appVersion: null,
+  updateLevel: null,
+  marketCode: null,
+  updateInfo: null,
+  ...c,
+});
 
 function stateWith(): TestState {
   const state = new TestState();
@@ -54,9 +83,10 @@ function stateWith(): TestState {
 beforeEach(() => {
   vi.spyOn(PackageManager, 'initializePackages').mockResolvedValue();
   vi.spyOn(AppUpdateUtils, 'heartbeatCheck').mockImplementation(() => {});
-  vi.spyOn(AppUpdateUtils, 'appUpgrade').mockResolvedValue(undefined);
+  vi.spyOn(AppUpdateUtils, 'appUpgrade').mockResolvedValue(null);
   vi.spyOn(AppLog, 'logError').mockImplementation(() => {});
-  show.mockReset();
+  dialogs.shown = [];
+  dialogs.onShow = undefined;
   AppConfigurations.currentPackageType = 'dev';
 });
 afterEach(() => {
@@ -89,7 +119,7 @@ describe('the environment choice', () => {
     const start = vi.spyOn(NimbusSensorsDataPlugin, 'startWithConfig');
     vi.mocked(AppUpdateUtils.appUpgrade).mockImplementation(async () => {
       state.order.push('update');
-      return undefined;
+      return null;
     });
     await state._initLogic();
     expect(state.order).toEqual(['picker', 'picker', 'update', 'initRequest']);
@@ -104,61 +134,61 @@ describe('the update check', () => {
     state.prefetchForHandOver = () => state.order.push('prefetch');
     vi.mocked(AppUpdateUtils.appUpgrade).mockImplementation(async () => {
       state.order.push('update');
-      return undefined;
+      return null;
     });
     await state._initLogic();
     expect(state.order).toEqual(['prefetch', 'update', 'initRequest']);
-    expect(show).not.toHaveBeenCalled();
+    expect(dialogs.shown).toEqual([]);
   });
 
   it('offers only the forced channels when one is forced ("1.0" counts, no level does not)', async () => {
     useMemoryPreferences({ current_pro_env: JSON.stringify('中国') });
-    show.mockResolvedValue(false);
+    const inner = channel({
+      marketName: 'inner',
+      updateLevel: '1.0',
+      updateInfo: 'must',
+      marketCode: 'APP_INNER',
+      appVersion: '9',
+    });
     vi.mocked(AppUpdateUtils.appUpgrade).mockResolvedValue({
+      pkgName: 'p',
       channels: [
-        { marketName: 'store', updateLevel: '0', updateInfo: 'optional' },
-        {
-          marketName: 'inner',
-          updateLevel: '1.0',
-          updateInfo: 'must',
-          marketCode: 'APP_INNER',
-          appVersion: 9,
-        },
-        { marketName: 'nolevel', updateInfo: 'x' },
-        'not a map',
+        channel({ marketName: 'store', updateLevel: '0', updateInfo: 'optional' }),
+        inner,
+        channel({ marketName: 'nolevel', updateInfo: 'x' }),
       ],
     });
     const state = stateWith();
     await state._initLogic();
-    expect(show).toHaveBeenCalledWith(
-      expect.objectContaining({
-        updateInfo: 'must',
-        force: true,
-        channels: [
-          {
-            marketName: 'inner',
-            marketUrl: undefined,
-            appVersion: '9',
-            marketCode: 'APP_INNER',
-            updateInfo: 'must',
-          },
-        ],
-      }),
-    );
+    expect(shownOptions()).toEqual([
+      expect.objectContaining({ text: 'must', force: true, channels: [inner] }),
+    ]);
     expect(state.initRequest).toHaveBeenCalledTimes(1);
   });
 
-  it('shows an optional update unforced; taking it keeps the launch page', async () => {
-    show.mockResolvedValue(true);
-    vi.mocked(AppUpdateUtils.appUpgrade).mockResolvedValue({ channels: [{ marketName: 'a' }] });
+  it('shows an optional update with all channels and the first one\'s notes (none: "")', async () => {
+    const channels = [channel({ marketName: 'a' }), channel({ marketName: 'b', updateInfo: 'b notes' })];
+    vi.mocked(AppUpdateUtils.appUpgrade).mockResolvedValue({ pkgName: 'p', channels });
     const state = stateWith();
     await state._initLogic();
-    expect(show).toHaveBeenCalledWith(expect.objectContaining({ force: false, updateInfo: '' }));
-    expect(state.initRequest).not.toHaveBeenCalled();
+    expect(shownOptions()).toEqual([expect.objectContaining({ force: false, text: '', channels })]);
+    // "稍后再说" closed it: the start-up goes on.
+    expect(state.initRequest).toHaveBeenCalledTimes(1);
   });
 
-  it('an answer with no channel is logged and the hand-over follows', async () => {
-    vi.mocked(AppUpdateUtils.appUpgrade).mockResolvedValue({ channels: [] });
+  it.each([
+    ['no channels', { pkgName: 'p', channels: null }],
+    ['no answer', null],
+  ])('with %s shows no dialog and hands over', async (_, answer) => {
+    vi.mocked(AppUpdateUtils.appUpgrade).mockResolvedValue(answer);
+    const state = stateWith();
+    await state._initLogic();
+    expect(dialogs.shown).toEqual([]);
+    expect(state.initRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failing check is logged and the hand-over follows', async () => {
+    vi.mocked(AppUpdateUtils.appUpgrade).mockRejectedValue(new Error('no device'));
     const state = stateWith();
     await state._initLogic();
     expect(AppLog.logError).toHaveBeenCalled();
@@ -183,18 +213,40 @@ describe('a picked channel', () => {
     expect(state.downloads).toEqual([]);
   });
 
-  it('APP_INNER on android downloads in the app and stops the hand-over', async () => {
+  it('APP_INNER on android closes the dialog, downloads with the checksum and stops the hand-over', async () => {
     AppPlatform.setForTesting('android');
     const state = stateWith();
-    show.mockImplementation(async (options) => {
-      options.onChannel({ marketUrl: 'https://kiven.example/app.apk', marketCode: 'APP_INNER' });
-      return false;
+    const downloads: unknown[] = [];
+    vi.spyOn(state, '_channelSelection').mockImplementation(async (...args) => {
+      downloads.push(args);
+      (state as unknown as { _innerDownload: boolean })._innerDownload = true;
     });
-    vi.mocked(AppUpdateUtils.appUpgrade).mockResolvedValue({ channels: [{ updateLevel: '1' }] });
+    dialogs.onShow = (options: AppUpdateDialogOptions) =>
+      options.callback(
+        channel({ marketUrl: 'https://kiven.example/app.apk', marketCode: 'APP_INNER', sha256: 'ab' }),
+      );
+    vi.mocked(AppUpdateUtils.appUpgrade).mockResolvedValue({
+      pkgName: 'p',
+      channels: [channel({ updateLevel: '1' })],
+    });
     await state._initLogic();
-    await Promise.resolve();
-    expect(state.downloads).toEqual(['https://kiven.example/app.apk']);
+    expect(downloads).toEqual([['https://kiven.example/app.apk', 'APP_INNER', 'ab']]);
+    expect(dialogs.shown[0]?.dismissed).toBe(true);
     expect(state.initRequest).not.toHaveBeenCalled();
+  });
+
+  it('a store channel leaves the dialog up', async () => {
+    AppPlatform.setForTesting('android');
+    vi.spyOn(urlLauncher, 'canLaunchUrl').mockResolvedValue(true);
+    const launch = vi.spyOn(urlLauncher, 'launchUrl').mockResolvedValue();
+    dialogs.onShow = (options: AppUpdateDialogOptions) =>
+      options.callback(
+        channel({ marketUrl: 'https://sandbox.invalid/store/ruvana', marketCode: 'APP_STORE' }),
+      );
+    vi.mocked(AppUpdateUtils.appUpgrade).mockResolvedValue({ pkgName: 'p', channels: [channel({})] });
+    await stateWith()._initLogic();
+    await vi.waitFor(() => expect(launch).toHaveBeenCalledWith('https://sandbox.invalid/store/ruvana'));
+    expect(dialogs.shown[0]?.dismissed).toBe(false);
   });
 });
 
@@ -251,7 +303,10 @@ describe('the in-app package download', () => {
     const state = new RealDownload();
     await state._channelSelection('https://sandbox.invalid/app/release/agency/ruvana.apk', 'APP_INNER');
     await vi.waitFor(() =>
-      expect(download).toHaveBeenCalledWith('https://sandbox.invalid/app/release/agency/ruvana.apk'),
+      expect(download).toHaveBeenCalledWith(
+        'https://sandbox.invalid/app/release/agency/ruvana.apk',
+        undefined,
+      ),
     );
   });
 });

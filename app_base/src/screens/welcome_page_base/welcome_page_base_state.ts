@@ -5,7 +5,6 @@ import { Device } from '@capacitor/device';
 import { AppPlatform } from 'native_channel';
 import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
 import type { ReactNode } from 'react';
-import { isJsonMap, type JsonMap } from '../../models/json_reader';
 import type { AppContext } from '../../routes/app_context';
 import { AppRouteTransitionType } from '../../routes/app_route_transition_type';
 import { AppSharedRoutes } from '../../routes/app_shared_routes';
@@ -26,7 +25,7 @@ import { installShakeDetector } from './shake_detector';
 // The update check and the region picker come after the first screen: loaded then. The update
 // dialog loads only when an update is offered.
 const updates = () => import('../../utils/update/app_update_utils');
-const updateDialog = () => import('../../utils/update/app_update_dialog');
+const updateDialog = () => import('../../components/app_update_dialog/app_update_dialog');
 
 const TAG = 'WelcomePageBase';
 
@@ -45,8 +44,6 @@ function installScreenshotHandler(): void {
 }
 /** Android 10: the app's own download folder needs no storage permission from here on. */
 const androidQ = 29;
-
-const textOrUndefined = (v: unknown) => (v === null || v === undefined ? undefined : String(v));
 
 function configOfBase() {
   return AppConfigurations.of('app-base');
@@ -68,6 +65,7 @@ export abstract class WelcomePageBaseState {
   private _didInit = false;
   private _innerDownload = false;
   private _apkUrl: string | undefined;
+  private _apkSha256: string | undefined;
   private _fromSettings = false;
   private lifecycle: Promise<{ remove: () => Promise<void> }> | undefined;
 
@@ -196,42 +194,49 @@ export abstract class WelcomePageBaseState {
     }
   }
 
-  /** The update check and its dialog; true when the user took an update. */
+  /** The update check and its dialog; true when the dialog gave way to the in-app download. */
   async checkAppUpgrade(): Promise<boolean> {
     const { AppUpdateUtils } = await updates();
     const answer = await AppUpdateUtils.appUpgrade();
-    if (!answer || !Array.isArray(answer.channels)) return false;
-    const received = answer.channels.filter(isJsonMap);
-    // A channel without a level is an optional one.
-    const forced: JsonMap[] = received
-      .filter((c) => c.updateLevel != null && AppUpdateUtils.compareVersion(String(c.updateLevel), '1') === 0)
-      .map((c) => ({
-        marketName: textOrUndefined(c.marketName),
-        marketUrl: textOrUndefined(c.marketUrl),
-        appVersion: textOrUndefined(c.appVersion),
-        marketCode: textOrUndefined(c.marketCode),
-        updateInfo: textOrUndefined(c.updateInfo),
-      }));
+    const received = answer?.channels;
+    if (!received || received.length === 0) return false;
+    const forced = received.filter(
+      (c) => c.updateLevel !== null && AppUpdateUtils.compareVersion(c.updateLevel, '1') === 0,
+    );
     const force = forced.length > 0;
     const channels = force ? forced : received;
-    const first = channels[0];
-    if (!first) throw new Error('the update answer offers no channel');
     const { AppUpdateDialog } = await updateDialog();
-    return AppUpdateDialog.show({
-      updateInfo: textOrUndefined(first.updateInfo) ?? '',
+    const dialog: InstanceType<typeof AppUpdateDialog> = new AppUpdateDialog({
+      text: channels[0]?.updateInfo ?? '',
       channels,
       force,
-      onChannel: (c) =>
-        void this._channelSelection(textOrUndefined(c.marketUrl), textOrUndefined(c.marketCode)),
+      callback: (c) => {
+        if (this._isInnerDownload(c.marketUrl, c.marketCode)) dialog.dismiss();
+        void this._channelSelection(c.marketUrl ?? undefined, c.marketCode ?? undefined, c.sha256);
+      },
     });
+    await dialog.show();
+    return this._innerDownload;
   }
 
-  async _channelSelection(marketUrl: string | undefined, marketCode: string | undefined): Promise<void> {
-    if (AppPlatform.isAndroid && marketCode === 'APP_INNER' && marketUrl) {
+  private _isInnerDownload(
+    marketUrl: string | null | undefined,
+    marketCode: string | null | undefined,
+  ): boolean {
+    return AppPlatform.isAndroid && marketCode === 'APP_INNER' && !!marketUrl;
+  }
+
+  async _channelSelection(
+    marketUrl: string | undefined,
+    marketCode: string | undefined,
+    sha256?: string,
+  ): Promise<void> {
+    if (marketUrl && this._isInnerDownload(marketUrl, marketCode)) {
       this._innerDownload = true;
       AppLog.logInfo(`marketUrl =${marketUrl}`, TAG);
       this._apkUrl = marketUrl;
-      this._download(marketUrl);
+      this._apkSha256 = sha256;
+      this._download(marketUrl, sha256);
       return;
     }
     if (!isOpenableMarketUrl(marketUrl)) {
@@ -245,10 +250,11 @@ export abstract class WelcomePageBaseState {
     }
   }
 
-  private packageDownload: Promise<{ _download(url: string): Promise<void>; dispose(): void }> | undefined;
+  private packageDownload:
+    Promise<{ _download(url: string, sha256?: string): Promise<void>; dispose(): void }> | undefined;
 
   /** The in-app package download with its progress, retry and install dialogs (loaded when first needed). */
-  protected _download(url: string): void {
+  protected _download(url: string, sha256?: string): void {
     this.packageDownload ??= Promise.all([
       import('../../utils/download/app_package_download'),
       import('../../components/download_dialog/package_download_alerts'),
@@ -261,7 +267,7 @@ export abstract class WelcomePageBaseState {
       return download;
     });
     this.packageDownload
-      .then((download) => download._download(url))
+      .then((download) => download._download(url, sha256))
       .catch((error: unknown) => AppLog.logError(`the package download of ${url} failed`, TAG, error));
   }
 
@@ -292,7 +298,7 @@ export abstract class WelcomePageBaseState {
 
   didChangeAppLifecycleState(state: 'resumed' | 'paused'): void {
     if (state !== 'resumed' || !this._fromSettings) return;
-    if (AppPlatform.isAndroid && this._apkUrl) this._download(this._apkUrl);
+    if (AppPlatform.isAndroid && this._apkUrl) this._download(this._apkUrl, this._apkSha256);
     this._fromSettings = false;
   }
 

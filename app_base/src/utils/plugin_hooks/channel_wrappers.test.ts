@@ -29,6 +29,7 @@ describe('the channel wrappers', () => {
     nativeTestDriver.script('h5_hybrid_plugin', 'scanQrCode', () => ({ result: 'CODE' }));
     nativeTestDriver.script('zeb_qrcode', 'multiScanQRCode', () => ({ resultInfoList: [] }));
     nativeTestDriver.script('app_base_native_plugin', 'openLink', () => null);
+    nativeTestDriver.script('app_update_plugin', 'checkSystemUpgrade', () => null);
     await expect(H5HybridPlugin.scanQrCode({ tip: '条形码 · 二维码' })).resolves.toEqual({ result: 'CODE' });
     await expect(ZebQrcode.multiScanQRCode({ url: 'u', toolbarTitle: 't' })).resolves.toEqual({
       resultInfoList: [],

@@ -6,7 +6,7 @@ import { DownloadManager } from '../hybrid_h5_app/download_manager';
 import { NativeDataUtil } from '../links/native_data_util';
 import { argsMap, notImplemented, optionalText } from './bridge_args';
 import { BridgeCalls } from './bridge_calls';
-import { BottomMenu } from './bottom_menu';
+import { grayScaleSwitch } from './bottom_menu';
 import { ImageDownload } from './image_download';
 import { RequestWithSign } from './request_with_sign';
 import { shareFromPage, shareFromPageWithType } from './share_args';
@@ -68,7 +68,7 @@ export async function h5HybridHandler(call: MethodCall): Promise<unknown> {
     case 'getMobileIMEInfo':
       return { data: (await AppBaseNativePlugin.getMobileIMEInfo()) ?? null };
     case 'getGraySwitchState':
-      return BottomMenu.grayScale;
+      return grayScaleSwitch.grayScale;
     default:
       return BridgeCalls.shared(call) ?? withMap(call);
   }
