@@ -4,8 +4,10 @@ import { adminRoutes } from './admin';
 import { adminAccountRoutes } from './admin_account';
 import { adminGatewayRoutes } from './admin_gateway';
 import { adminMallRoutes } from './admin_mall';
+import { adminCheckoutRoutes } from './admin_checkout';
 import { bannerRoutes } from './banner';
 import { catalogueRoutes } from './catalogue';
+import { checkoutRoutes } from './checkout';
 import { distributorAccountRoutes } from './distributor_account';
 import { distributorLoginRoutes } from './distributor_login';
 import { documentRoutes } from './documents';
@@ -15,6 +17,7 @@ import { healthRoutes } from './health';
 import { mqttRoutes } from './mqtt';
 import { mallRoutes } from './mall';
 import { packageDownloadRoutes } from './package_download';
+import { paymentRoutes } from './payment';
 import { registrationRoutes } from './registration';
 import { verifyCodeRoutes } from './verify_codes';
 import { searchRoutes } from './search';
@@ -53,4 +56,7 @@ export const routeFamilies: readonly FastifyPluginAsync[] = [
   mqttRoutes,
   mallRoutes,
   adminMallRoutes,
+  checkoutRoutes,
+  paymentRoutes,
+  adminCheckoutRoutes,
 ];
