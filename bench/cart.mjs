@@ -93,6 +93,12 @@ const tapPlus = (n) =>
         finish();
       }).observe(bar, { subtree: true, characterData: true, childList: true });
     }
+    // A figure that never comes stays null rather than holding the run.
+    setTimeout(() => {
+      tasks.disconnect();
+      result.longestTaskMs = Math.round(longest);
+      resolve(result);
+    }, 3000);
     const plus = document.querySelectorAll('.ion-page:not(.ion-page-hidden) .cart-qty-plus')[n];
     start = performance.now();
     plus.click();
