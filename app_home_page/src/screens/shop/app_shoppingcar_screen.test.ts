@@ -1,6 +1,9 @@
 import { createElement, Fragment, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
+import { AppEventBus } from 'app_base';
 import { describe, expect, it, vi } from 'vitest';
+import { ActivationBottomNavigationEvent } from '../../events/activation_bottom_navigation_event';
+import { _goProductList } from './app_shoppingcart_empty';
 import { accountWith, checkoutSandbox, fakeNavigator } from '../../testing/cart_test_support';
 import { mountState } from '../../testing/screen_test_support';
 import type { AppConfirmOrderArguments } from './app_confrimorder_screen';
@@ -244,6 +247,11 @@ describe('delete', () => {
     expect(mall.cart.items).toEqual([]);
     expect(mall.toasts).toEqual(['请至少选择一件商品', '删除成功']);
     expect(markup(state.renderBody(undefined))).toContain('购物车里空空的，快去采购吧~');
+    const seen: unknown[] = [];
+    const sub = AppEventBus.eventBus.on(ActivationBottomNavigationEvent, (e) => seen.push(e.map));
+    _goProductList();
+    sub.cancel();
+    expect(seen).toEqual([{ nav: 'shop', params: { tab: 2 } }]);
   });
 
   it.each([
