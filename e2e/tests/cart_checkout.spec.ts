@@ -239,8 +239,9 @@ test.describe('saveOrder faults keep the page and its choices; a retry places on
     await page.clock.install();
     await mallOf(page, request);
     await toConfirm(page);
-    // The server saves 3 s (real time) after the request, past the client's 30 s (page time).
-    await scriptFault(page, { path: '/order/appOrder/saveOrder', times: 1, delayMs: 3_000 });
+    // The server stores the order at once and answers 3 s (real time) late: past the client's 30 s (page time).
+    const late = await request.post(`${sandbox}/__admin/checkout`, { data: { lateSaveReplyMs: 3_000 } });
+    expect(late.ok()).toBe(true);
     const sent = page.waitForRequest((r) => r.url().endsWith('/order/appOrder/saveOrder'));
     await footer(page).getByRole('button', { name: '提交订单' }).click();
     await sent;
