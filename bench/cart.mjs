@@ -140,6 +140,27 @@ async function main() {
       runs.push(await page.evaluate(tapPlus, (i * 7) % lines));
       await page.waitForTimeout(200);
     }
+    // The mall unmounts its bar while a page covers it; back on the mall, the bar must show the cart's
+    // new total at once (the model was updated in the update replies).
+    const expected = await page.evaluate(() => {
+      let sum = 0n;
+      for (const line of document.querySelectorAll(
+        '.ion-page:not(.ion-page-hidden) [data-testid="cart-line"]',
+      )) {
+        const price = line.querySelector('.cart-line-price')?.textContent.replace(/[^\d.]/g, '') ?? '0';
+        const qty = Number(line.querySelector('.number-input')?.value ?? 0);
+        const [whole, fraction = ''] = price.split('.');
+        sum +=
+          BigInt(whole || '0') * 100n * BigInt(qty) + BigInt((fraction + '00').slice(0, 2)) * BigInt(qty);
+      }
+      return (Number(sum) / 100).toFixed(2);
+    });
+    const backAt = Date.now();
+    await cart.locator('ion-back-button').click();
+    const barTotal = page.locator('.bottom-nav-page:not([hidden]) .shop-cart-total-price');
+    await barTotal.waitFor();
+    const barOnReturn = { text: await barTotal.textContent(), expected, ms: Date.now() - backAt };
+
     const result = {
       date: new Date().toISOString(),
       node: process.version,
@@ -155,6 +176,7 @@ async function main() {
         median: median(runs.map((r) => r.replyToCartBarMs)),
         max: Math.max(...runs.map((r) => r.replyToCartBarMs ?? 0)),
       },
+      barOnReturn,
       targets,
     };
     mkdirSync(join(root, 'bench/results'), { recursive: true });
