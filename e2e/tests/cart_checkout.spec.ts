@@ -285,3 +285,41 @@ test('wallet faults: no payee and a cashier 500 give one message each and leave 
   await expect(visible(page).getByText('订单提交成功！')).toBeVisible();
   expect(await webViewUrls(page)).toEqual([]);
 });
+
+test('a failed cart query offers "重新加载"; a failed freight query holds "提交订单" until a carrier is chosen again', async ({
+  page,
+  request,
+}) => {
+  await mallOf(page, request);
+  await scriptFault(page, {
+    path: '/order/cart/query',
+    status: 500,
+    body: { message: '购物车服务繁忙' },
+    times: 1,
+  });
+  await bar(page)
+    .getByText(/去结算\(/)
+    .click();
+  await visible(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(line(page, 'IOT1-1')).toBeVisible();
+  await footer(page).getByRole('button', { name: '全选' }).click();
+  await scriptFault(page, {
+    path: '/order/appOrder/queryFreight',
+    status: 500,
+    body: { message: '运费服务繁忙' },
+    times: 1,
+  });
+  await footer(page).getByRole('button', { name: '结算' }).click();
+  await expect(visible(page).locator('ion-title', { hasText: '确认订单' })).toBeVisible();
+  await expect.poll(() => toasts(page)).toEqual(['购物车服务繁忙', '运费服务繁忙']);
+  await footer(page).getByRole('button', { name: '提交订单' }).click();
+  expect(await orders(request)).toHaveLength(0);
+  await visible(page)
+    .getByRole('button', { name: /配送方式/ })
+    .click();
+  await page.locator('.bottom-picker-select-sheet').getByText('确定', { exact: true }).click();
+  await expect(visible(page).getByTestId('confirm-运费')).toContainText('¥12.50');
+  await footer(page).getByRole('button', { name: '提交订单' }).click();
+  await expect(visible(page).getByText('订单提交成功！')).toBeVisible();
+  expect(await orders(request)).toHaveLength(1);
+});
