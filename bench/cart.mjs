@@ -110,7 +110,12 @@ const median = (values) => {
 };
 
 async function main() {
-  const sandbox = spawn('npm', ['run', '--silent', 'start', '-w', 'sandbox'], { cwd: root, stdio: 'ignore' });
+  // A process group of its own: npm does not pass SIGTERM on to the sandbox it starts.
+  const sandbox = spawn('npm', ['run', '--silent', 'start', '-w', 'sandbox'], {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+  });
   const server = await serveStatic(join(root, 'app/dist-e2e'));
   let browser;
   try {
@@ -185,7 +190,11 @@ async function main() {
   } finally {
     await browser?.close();
     await server.close();
-    sandbox.kill('SIGTERM');
+    try {
+      process.kill(-sandbox.pid, 'SIGTERM');
+    } catch {
+      sandbox.kill('SIGTERM');
+    }
   }
 }
 
