@@ -517,9 +517,10 @@ export class AppShoppingCarScreenState
   }
 
   override renderBody(context: BuildContext): ReactNode {
+    // The kit's reload view is a content area of its own, so it stands alone as the body.
+    if (this.loadFailed) return <NetworkErrorReload reload={() => this.reload()} />;
     let content: ReactNode;
-    if (this.loadFailed) content = <NetworkErrorReload reload={() => this.reload()} />;
-    else if (this.isFirstLoad) content = <WhiteShoppingCart />;
+    if (this.isFirstLoad) content = <WhiteShoppingCart />;
     else if (this.isEmpty) content = <EmpertyShoppingCart />;
     else content = this.ShoppingCartScreen();
     return (
