@@ -105,8 +105,8 @@ function applyAccountControl(state: SandboxState, body: unknown): SandboxAccount
  *   (the demo account is "10001", company "KIVEN"); other ids may be fictional and fail.
  * - POST /__admin/account {"username"?: text (default "demo"), "isAgree"?: "0" | "1",
  *   "menuCodes"?: [codes to keep] | null (the whole tree), "wallets"?: [{"walletId",
- *   "walletName"}], "featureCodes"?: [codes], "tilePaths"?: {menu code: path}, "timeZoneDifference"?: minutes} switches
- *   what the account load, the consent and the wallet query answer.
+ *   "walletName"}], "featureCodes"?: [codes], "tilePaths"?: {menu code: path},
+ *   "timeZoneDifference"?: minutes} switches what the account load, the consent and the wallet query answer.
  *   It answers the account's switches as they now stand.
  */
 export const adminAccountRoutes: FastifyPluginAsync = async (app) => {

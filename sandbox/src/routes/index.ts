@@ -5,8 +5,10 @@ import { adminAccountRoutes } from './admin_account';
 import { adminGatewayRoutes } from './admin_gateway';
 import { adminMallRoutes } from './admin_mall';
 import { bankInRoutes } from './bank_in';
+import { adminCheckoutRoutes } from './admin_checkout';
 import { bannerRoutes } from './banner';
 import { catalogueRoutes } from './catalogue';
+import { checkoutRoutes } from './checkout';
 import { distributorAccountRoutes } from './distributor_account';
 import { distributorLoginRoutes } from './distributor_login';
 import { documentRoutes } from './documents';
@@ -18,6 +20,7 @@ import { mqttRoutes } from './mqtt';
 import { mallRoutes } from './mall';
 import { imeiRoutes } from './imei';
 import { packageDownloadRoutes } from './package_download';
+import { paymentRoutes } from './payment';
 import { registrationRoutes } from './registration';
 import { verifyCodeRoutes } from './verify_codes';
 import { searchRoutes } from './search';
@@ -61,4 +64,7 @@ export const routeFamilies: readonly FastifyPluginAsync[] = [
   bankInRoutes,
   imeiRoutes,
   h5apiRoutes,
+  checkoutRoutes,
+  paymentRoutes,
+  adminCheckoutRoutes,
 ];

@@ -128,6 +128,7 @@ export function demoHomeMenuRoot(): SandboxMenuItem {
         leaf('d23', 'd2', 3, '汇款上报', 'billReport', '/billReport'),
         leaf('d24', 'd2', 4, '月度账单', 'shopBalanceList', '/shopBalanceListScreen'),
         leaf('d25', 'd2', 5, 'Kiven钱包', 'KivenWallet', '/KivenWallet'),
+        leaf('d26', 'd2', 6, 'Pellu', 'PelluLoan', `${sandboxPublicOrigin}/h5/pellu`),
       ]),
       section('d3', 3, '门店管理', 'shopManage', [
         leaf('d31', 'd3', 1, '门店信息', 'shopInfo', '/shopManager/shopInfo'),
