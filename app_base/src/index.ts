@@ -225,6 +225,7 @@ export { WillPopTips } from './components/will_pop_tips';
 export { DebugButtonWrap, type DebugButtonWrapProps } from './components/debug_button_wrap';
 export { FeaturePlaceholder, type FeaturePlaceholderProps } from './components/feature_placeholder';
 export { PopupWindow, type PopKey, type PopWidget } from './components/popup_window';
+export { overlayBackButtonPriority, showOverlay } from './components/overlay_host';
 export { PopDirection, popPosition, fixPosition } from './components/popup_position';
 export { KeepaliveBaseTabView } from './components/keepalive_tab/keepalive_base_tab_view';
 export {

@@ -4,6 +4,7 @@ import { adminRoutes } from './admin';
 import { adminAccountRoutes } from './admin_account';
 import { adminGatewayRoutes } from './admin_gateway';
 import { adminMallRoutes } from './admin_mall';
+import { adminOrderRoutes } from './admin_orders';
 import { bannerRoutes } from './banner';
 import { catalogueRoutes } from './catalogue';
 import { distributorAccountRoutes } from './distributor_account';
@@ -14,6 +15,7 @@ import { feedbackRoutes } from './feedback';
 import { healthRoutes } from './health';
 import { mqttRoutes } from './mqtt';
 import { mallRoutes } from './mall';
+import { orderRoutes } from './orders';
 import { packageDownloadRoutes } from './package_download';
 import { registrationRoutes } from './registration';
 import { verifyCodeRoutes } from './verify_codes';
@@ -53,4 +55,6 @@ export const routeFamilies: readonly FastifyPluginAsync[] = [
   mqttRoutes,
   mallRoutes,
   adminMallRoutes,
+  orderRoutes,
+  adminOrderRoutes,
 ];
