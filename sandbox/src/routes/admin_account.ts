@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { SandboxAccount } from '../seed';
 import type { SandboxWallet } from '../seed_data/distributor_account';
+import type { SandboxMenuItem } from '../seed_data/menus';
 import type { SandboxState, WechatLinkedAccount } from '../state';
 import { ReplyError } from '../error_replies';
 import { isRecord } from './envelope';
@@ -41,6 +42,20 @@ function wallets(value: unknown): SandboxWallet[] {
   });
 }
 
+function menuPaths(value: unknown): Record<string, string> {
+  if (!isRecord(value) || !Object.values(value).every((v) => typeof v === 'string')) {
+    throw refused('"menuPaths" must be {menu code: path}');
+  }
+  return value as Record<string, string>;
+}
+
+/** Every node of the tree with one of the codes takes its new path. */
+function setMenuPaths(node: SandboxMenuItem, paths: Record<string, string>): void {
+  const path = paths[node.code];
+  if (path !== undefined) node.path = path;
+  for (const child of node.children ?? []) setMenuPaths(child, paths);
+}
+
 function namedAccount(state: SandboxState, body: Record<string, unknown>): SandboxAccount {
   const username = body.username ?? 'demo';
   const account = state.seed.accounts.find((a) => a.username === username);
@@ -63,12 +78,14 @@ function applyAccountControl(state: SandboxState, body: unknown): SandboxAccount
     throw refused('"featureCodes" must be a list of texts');
   }
   const newWallets = body.wallets === undefined ? undefined : wallets(body.wallets);
+  const paths = body.menuPaths === undefined ? undefined : menuPaths(body.menuPaths);
 
   const d = account.distributor;
   if (isAgree !== undefined) d.isAgree = isAgree;
   if (menuCodes !== undefined) d.menuCodes = menuCodes === null ? undefined : [...menuCodes];
   if (newWallets !== undefined) d.wallets = newWallets;
   if (featureCodes !== undefined) d.featureCodes = [...featureCodes];
+  if (paths !== undefined) setMenuPaths(d.menuRoot, paths);
   return account;
 }
 
@@ -81,7 +98,7 @@ function applyAccountControl(state: SandboxState, body: unknown): SandboxAccount
  *   (the demo account is "10001", company "KIVEN"); other ids may be fictional and fail.
  * - POST /__admin/account {"username"?: text (default "demo"), "isAgree"?: "0" | "1",
  *   "menuCodes"?: [codes to keep] | null (the whole tree), "wallets"?: [{"walletId",
- *   "walletName"}], "featureCodes"?: [codes]} switches what the account load, the consent and the wallet query answer.
+ *   "walletName"}], "featureCodes"?: [codes], "menuPaths"?: {code: path}} switches what the account load, the consent and the wallet query answer.
  *   It answers the account's switches as they now stand.
  */
 export const adminAccountRoutes: FastifyPluginAsync = async (app) => {

@@ -5,8 +5,10 @@ import { adminAccountRoutes } from './admin_account';
 import { adminGatewayRoutes } from './admin_gateway';
 import { adminMallRoutes } from './admin_mall';
 import { adminOrderRoutes } from './admin_orders';
+import { adminCheckoutRoutes } from './admin_checkout';
 import { bannerRoutes } from './banner';
 import { catalogueRoutes } from './catalogue';
+import { checkoutRoutes } from './checkout';
 import { distributorAccountRoutes } from './distributor_account';
 import { distributorLoginRoutes } from './distributor_login';
 import { documentRoutes } from './documents';
@@ -17,6 +19,7 @@ import { mqttRoutes } from './mqtt';
 import { mallRoutes } from './mall';
 import { orderRoutes } from './orders';
 import { packageDownloadRoutes } from './package_download';
+import { paymentRoutes } from './payment';
 import { registrationRoutes } from './registration';
 import { verifyCodeRoutes } from './verify_codes';
 import { searchRoutes } from './search';
@@ -57,4 +60,7 @@ export const routeFamilies: readonly FastifyPluginAsync[] = [
   adminMallRoutes,
   orderRoutes,
   adminOrderRoutes,
+  checkoutRoutes,
+  paymentRoutes,
+  adminCheckoutRoutes,
 ];

@@ -174,7 +174,7 @@ describe('mall carts', () => {
           token,
         )
       ).json(),
-    ).toEqual({ success: true });
+    ).toEqual({ success: true, code: '0', message: '' });
     expect(
       (await post(mallPaths.cartDelete, { ...cartBody, productIdList: ['IOT1-2'] }, token)).json(),
     ).toEqual({ success: true });
@@ -185,7 +185,8 @@ describe('mall carts', () => {
       ['P1-1-1', 3],
     ]);
     const carts = (await sandbox().inject({ method: 'GET', url: '/__admin/carts' })).json().carts;
-    expect(carts).toHaveLength(1);
+    // The seed's two other carts (HZ01 pre-sale, HZ02) stay as they were.
+    expect(carts).toHaveLength(3);
   });
 
   it('answers an empty cart without a client', async () => {

@@ -46,9 +46,9 @@ function catalogueOf(world: MallWorld): Map<string, MallRecord[]> {
   return (world.catalogue ??= buildCatalogue(world));
 }
 
-const bad = (message: string) => new ReplyError(400, message);
-const forbidden = () => new ReplyError(403, foreignIdMessage);
-const bodyOf = (request: FastifyRequest): Record<string, unknown> => {
+export const bad = (message: string) => new ReplyError(400, message);
+export const forbidden = () => new ReplyError(403, foreignIdMessage);
+export const bodyOf = (request: FastifyRequest): Record<string, unknown> => {
   if (!isRecord(request.body)) throw bad('the body must be a JSON object');
   return request.body;
 };
@@ -59,29 +59,33 @@ function text(body: Record<string, unknown>, key: string): string {
   return value;
 }
 
-function ownDepot(account: SandboxAccount, depotId: unknown): string {
+export function ownDepot(account: SandboxAccount, depotId: unknown): string {
   if (typeof depotId !== 'string' || depotId === '') throw bad('the shop id must be a non-empty text');
   if (!account.distributor.depots.some((d) => d.depotId === depotId)) throw forbidden();
   return depotId;
 }
 
-function clientsOf(account: SandboxAccount, depotId: string) {
+export function clientsOf(account: SandboxAccount, depotId: string) {
   const ids = account.distributor.depotClients[depotId] ?? [];
   return account.distributor.clients.filter((c) => ids.includes(c.clientId));
 }
 
-function ownClient(account: SandboxAccount, depotId: string, clientId: unknown): string {
+export function ownClient(account: SandboxAccount, depotId: string, clientId: unknown): string {
   if (typeof clientId !== 'string' || clientId === '') throw bad('the client id must be a non-empty text');
   if (!clientsOf(account, depotId).some((c) => c.clientId === clientId)) throw forbidden();
   return clientId;
 }
 
-function netTypeOf(world: MallWorld, value: unknown): number {
+export function netTypeOf(world: MallWorld, value: unknown): number {
   if (typeof value !== 'number' || !world.netTypes.some((n) => n.netType === value)) {
     throw bad('"netType" must be one of the net types');
   }
   return value;
 }
+
+/** The update's refusals: a line no longer in the cart, a quantity over the purchase limit. */
+export const cartChangedCode = '30210401';
+export const overLimitCode = '30210402';
 
 const noProducts = (reply: FastifyReply) => reply.code(400).send({ code: noProductsCode });
 
@@ -97,12 +101,16 @@ function orderableRecords(world: MallWorld, netType: number): Map<string, MallRe
   return found;
 }
 
-interface CartTarget {
+export interface CartTarget {
   key: string;
   netType: number;
 }
 
-function cartTarget(world: MallWorld, account: SandboxAccount, body: Record<string, unknown>): CartTarget {
+export function cartTarget(
+  world: MallWorld,
+  account: SandboxAccount,
+  body: Record<string, unknown>,
+): CartTarget {
   const depotId = ownDepot(account, body.depotId);
   const clientId = ownClient(account, depotId, body.clientId);
   const netType = netTypeOf(world, body.netType);
@@ -279,12 +287,23 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     const w = world();
     const lines = w.carts.get(cartTarget(w, account, body).key) ?? [];
     const items = requestedLines(body);
-    if (!items.every((item) => lines.some((l) => l.productId === item.productId))) return { success: false };
+    if (!items.every((item) => lines.some((l) => l.productId === item.productId))) {
+      return { success: false, code: cartChangedCode, message: '购物车商品已变化，请刷新后重试' };
+    }
+    for (const item of items) {
+      const line = lines.find((l) => l.productId === item.productId);
+      const qty = item.orderQty as number;
+      const limit =
+        line?.restrction === true && typeof line.restrctionQty === 'number' ? line.restrctionQty : undefined;
+      if (limit !== undefined && qty > limit) {
+        return { success: false, code: overLimitCode, message: `超过限购数量 ${limit}` };
+      }
+    }
     for (const item of items) {
       const line = lines.find((l) => l.productId === item.productId);
       if (line) line.orderQty = item.orderQty as number;
     }
-    return { success: true };
+    return { success: true, code: '0', message: '' };
   });
 
   app.post(mallPaths.cartDelete, async (request) => {

@@ -254,5 +254,62 @@ export function demoMallWorld(): MallWorld {
     { ...iot[0]!, productId: String(iot[0]!.productId), orderQty: 2 },
     { ...iot[1]!, productId: String(iot[1]!.productId), orderQty: 1 },
   ]);
+  world.carts.set(cartKey('HZ01', 'FC-01', 1, 'PRESALE'), presaleCart());
+  world.carts.set(cartKey('HZ02', 'FC-03', 1, ''), troubleCart());
   return world;
+}
+
+const line = (productId: string, name: string, orderQty: number, extra: MallRecord): CartLine => ({
+  productId,
+  productName: name,
+  ...pictureKeys((productId.length % 4) + 1),
+  price: '100.00',
+  stockStatus: 2,
+  productType: 2,
+  orderQty,
+  ...extra,
+});
+
+const members = (count: number): MallRecord[] =>
+  Array.from({ length: count }, (_, m) => ({
+    productName: `组合成员 ${m + 1}`,
+    price: '100.00',
+    productQty: m === 0 ? 2 : 1,
+  }));
+
+/** HZ01's pre-sale cart: a package of three members and a scarce phone; it settles as it stands. */
+function presaleCart(): CartLine[] {
+  return [
+    line('CART-PKG-3', 'Varel 3 件套组合包', 2, {
+      price: '300.00',
+      productType: 1,
+      restrction: true,
+      restrctionQty: 5,
+      childProductList: members(3),
+    }),
+    line('CART-SCARCE', 'Varel Breeze 曜石黑 8+256G', 1, { price: '1299.00', stockStatus: 1 }),
+  ];
+}
+
+/** HZ02's cart, one line for each way a line can fail to settle or be bounded. */
+function troubleCart(): CartLine[] {
+  return [
+    line('T-NOSTOCK', 'Varel Drift 无货款', 1, { stockStatus: 0 }),
+    line('T-PKG-SOLDOUT', 'Varel 售罄组合包', 1, {
+      productType: 1,
+      restrction: true,
+      restrctionQty: 0,
+      childProductList: members(2),
+    }),
+    line('T-SPLIT-LEFT', 'Varel 分货机型 剩余', 4, { splitGoods: true, leftQty: 4, splitStrategy: 0 }),
+    line('T-SPLIT-RULE', 'Varel 分货机型 规则', 2, { splitGoods: true, leftQty: 5, splitStrategy: 1 }),
+    line('T-LIMIT-ZERO', 'Varel Comet 不限购', 1, { restrction: false, restrctionQty: 0 }),
+    line('T-PKG-FREE', 'Varel 不限购组合包', 1, {
+      price: '200.00',
+      productType: 1,
+      childProductList: members(2),
+    }),
+    line('T-NOPRICE', 'Varel 待定价机型', 1, { price: '' }),
+    line('T-OVER', 'Varel Aurora 限购款', 5, { restrction: true, restrctionQty: 3 }),
+  ];
 }

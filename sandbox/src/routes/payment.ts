@@ -1,0 +1,60 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { ReplyError } from '../error_replies';
+import { cashierPage, checkoutWorldOf, pelluPayPage } from '../seed_data/checkout';
+import { ordersOf } from '../seed_data/orders';
+import { foreignIdMessage, requireSession } from '../session/require_session';
+import { succeeded } from './envelope';
+import { bad, bodyOf, ownClient, ownDepot } from './mall';
+
+export const paymentPaths = {
+  corporations: '/order/shopMall/placeOrder/searchCorporation',
+  cashier: '/payment/wallet/tsCashier',
+  pellu: '/payment/order/pushOrderToPellu',
+} as const;
+
+const forbidden = () => new ReplyError(403, foreignIdMessage);
+
+/**
+ * The payment paths of an order: the payee corporations of a finance client's distributor (a bare
+ * list), the wallet cashier's address (in the envelope) and the push of orders to the Pellu
+ * financing service (a bare object). Every id must be the session account's own.
+ */
+export const paymentRoutes: FastifyPluginAsync = async (app) => {
+  app.post(paymentPaths.corporations, async (request) => {
+    const { account } = requireSession(request);
+    const body = bodyOf(request);
+    const client = account.distributor.clients.find((c) => c.clientId === body.clientId);
+    if (!client) throw forbidden();
+    // A distributor that does not serve the client has no payee for it.
+    if (body.ourDistributorId !== client.ourDistributorId) return [];
+    return (checkoutWorldOf(app.sandbox.seed).payees[client.ourDistributorId] ?? []).map((p) => ({ ...p }));
+  });
+
+  app.post(paymentPaths.cashier, async (request) => {
+    const { account } = requireSession(request);
+    const body = bodyOf(request);
+    if (body.customerId !== account.distributor.customerId) throw forbidden();
+    const depotId = ownDepot(account, body.depotId);
+    ownClient(account, depotId, body.clientId);
+    if (typeof body.totalAmount !== 'string' || !/^\d+(\.\d{1,2})?$/.test(body.totalAmount)) {
+      throw bad('"totalAmount" must be a decimal text');
+    }
+    if (typeof body.returnUrl !== 'string' || body.returnUrl === '') throw bad('"returnUrl" is missing');
+    const order = ordersOf(app.sandbox.seed).find(account.id, body.saleOrderId);
+    if (!order) throw forbidden();
+    return succeeded(`${cashierPage(order.orderId)}&totalAmount=${encodeURIComponent(body.totalAmount)}`);
+  });
+
+  app.post(paymentPaths.pellu, async (request) => {
+    const { account } = requireSession(request);
+    const ids = bodyOf(request).saleIdList;
+    if (!Array.isArray(ids) || ids.length === 0) throw bad('"saleIdList" must be a non-empty list');
+    if (ids.length > 10) return { success: false, message: '一次最多支付10个订单' };
+    const store = ordersOf(app.sandbox.seed);
+    const orders = ids.map((id) => store.find(account.id, id));
+    if (orders.some((o) => o === undefined)) return { success: false, message: '订单不存在' };
+    const batch = `PB${String(store.size).padStart(4, '0')}${String(Date.now() % 100_000).padStart(5, '0')}`;
+    for (const order of orders) if (order) Object.assign(order, { varelLoans: true, pelluBatchNo: batch });
+    return { success: true, message: '', kivenBatchNo: batch, pelPayUrl: pelluPayPage };
+  });
+};
