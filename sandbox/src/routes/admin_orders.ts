@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { ReplyError } from '../error_replies';
 import type { SandboxMenuItem } from '../seed_data/menus';
 import { isRecord } from './envelope';
-import { generateOrders, ordersOf } from './orders';
+import { ordersOf } from '../seed_data/orders';
+import { generateOrders } from './orders';
 
 const refused = (message: string) => new ReplyError(400, message);
 
@@ -18,7 +19,6 @@ function setPath(item: SandboxMenuItem | undefined, code: string, path: string):
  * - POST /__admin/orders {"generate"?: n (1 to 5000) older orders appended to the demo account,
  *   "billReportPath"?: text, the path of the demo account's "billReport" menu entry} answers
  *   {"count": the demo account's orders}.
- * - GET /__admin/orders lists the demo account's orders as the store holds them.
  */
 export const adminOrderRoutes: FastifyPluginAsync = async (app) => {
   const demo = () => {
@@ -44,10 +44,6 @@ export const adminOrderRoutes: FastifyPluginAsync = async (app) => {
     if (typeof generate === 'number') generateOrders(app.sandbox.seed, generate);
     if (typeof billReportPath === 'string')
       setPath(account.distributor.menuRoot, 'billReport', billReportPath);
-    return { count: ordersOf(app.sandbox.seed, account.id).length };
+    return { count: ordersOf(app.sandbox.seed).list(account.id).length };
   });
-
-  app.get('/__admin/orders', async () => ({
-    orders: ordersOf(app.sandbox.seed, demo().id).map((o) => ({ ...o.record, delayed: o.delayed })),
-  }));
 };

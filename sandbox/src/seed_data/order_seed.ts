@@ -1,18 +1,4 @@
-import { sandboxPublicOrigin } from './menus';
-
-/** One order as the order services answer it (list card and detail share the record). */
-export type OrderRecord = Record<string, unknown> & {
-  orderId: string;
-  status: number;
-  orderTime: string;
-};
-
-/** What the store keeps beside the record: the parcels and whether receipt was delayed once. */
-export interface StoredOrder {
-  record: OrderRecord;
-  expressCodes: string[];
-  delayed: boolean;
-}
+import type { OrderLine, SandboxOrder } from './orders';
 
 interface Shop {
   depotId: string;
@@ -46,17 +32,13 @@ const shops: Shop[] = [
   },
 ];
 
-/** The pay page of the financing service; the app appends the batch number. */
-export const pelluPayPage = `${sandboxPublicOrigin}/h5/pellu/pay?channel=ruvana`;
-export const pelluBatchPrefix = 'PB';
-
 const pictures = [
   { image: 'pic-1', salt: 's1+/', md5Validation: 'm1=' },
   { image: 'pic-2', salt: 's2+/', md5Validation: 'm2=' },
   { image: 'pic-missing', salt: 'none', md5Validation: 'none' },
 ];
 
-type Line = Record<string, unknown>;
+type Line = OrderLine;
 
 function phoneLine(n: number, qty: number, codes: string[] | undefined): Line {
   // "P1-2-2" is sold out in the mall, so a re-order of it is refused.
@@ -70,7 +52,7 @@ function phoneLine(n: number, qty: number, codes: string[] | undefined): Line {
     productId,
     productName,
     ...pictures[n % pictures.length],
-    price: n % 2 === 0 ? 1299 : '1299.00',
+    price: n % 2 === 0 ? '1299' : '1299.00',
     orderQty: qty,
     skuType: 0,
   };
@@ -87,7 +69,7 @@ function packageLine(n: number, codes: boolean): Line {
     orderQty: 1,
     skuType: 1,
     combinationProductItemDTOList: [1, 2, 3].map((m) => {
-      const member: Line = {
+      const member: Record<string, unknown> = {
         productId: `PKG1-3-M${m}`,
         productName: `组合成员 ${m}`,
         price: '100.00',
@@ -168,7 +150,7 @@ const specs: Spec[] = [
   { status: 70 },
 ];
 
-function build(n: number, spec: Spec, shop: Shop): StoredOrder {
+function build(accountId: string, n: number, spec: Spec, shop: Shop): SandboxOrder {
   const shipped = spec.status === 50 || spec.status === 60;
   const lines: Line[] = [
     phoneLine(n, (n % 3) + 1, shipped ? [`35${n}0001`, `35${n}0002`, `35${n}0003`] : undefined),
@@ -179,9 +161,10 @@ function build(n: number, spec: Spec, shop: Shop): StoredOrder {
   const express = n % 4 === 0 ? 0 : 15;
   const total = productAmount + express;
   const orderId = `SO${String(2026122000 - n)}`;
-  const record: OrderRecord = {
+  const record: SandboxOrder = {
+    accountId,
     orderId,
-    saleNo: `XS${orderId.slice(2)}`,
+    orderCode: `XS${orderId.slice(2)}`,
     status: spec.status,
     orderDepotId: shop.depotId,
     orderDepotName: shop.depotName,
@@ -197,23 +180,26 @@ function build(n: number, spec: Spec, shop: Shop): StoredOrder {
     consignee: n % 2 === 0 ? '陈晓东' : '刘佳',
     consigneePhone: n % 2 === 0 ? '13805710001' : '13805710002',
     orderDepotAddress: shop.address,
-    productAmount,
-    express,
+    goodsAmount: productAmount.toFixed(2),
+    totalFreight: express.toFixed(2),
     accountBalance: '5000.00',
     totalRebate: 200,
     usedRebate: n % 3 === 0 ? 0 : 50,
     // Below zero when the balance covers the order.
-    payment: n % 4 === 1 ? '-3.5' : (total - 50).toFixed(1),
-    deliveryType: n % 2 === 0 ? '快递配送' : '门店自提',
+    amountDue: n % 4 === 1 ? '-3.5' : (total - 50).toFixed(1),
+    deliveryType: n % 2 === 0 ? 1 : 2,
+    deliveryTypeName: n % 2 === 0 ? '快递配送' : '门店自提',
     remarks: n % 3 === 0 ? '' : `请尽快发货 ${n}`,
+    isUseAllowance: n % 3 !== 0,
+    showDelay: false,
+    showConfirm: false,
     cancelOperator: '',
   };
   if (spec.confirmStatus !== undefined) record.confirmStatus = spec.confirmStatus;
   if (spec.payStatus !== undefined) record.payStatus = spec.payStatus;
-  if (spec.showDelay !== undefined) record.showDelay = spec.showDelay;
-  else record.showDelay = false;
-  if (spec.showConfirm !== undefined) record.showConfirm = spec.showConfirm;
-  else record.showConfirm = false;
+  // The service also sends the text "null" for these two.
+  if (spec.showDelay !== undefined) (record as Record<string, unknown>).showDelay = spec.showDelay;
+  if (spec.showConfirm !== undefined) (record as Record<string, unknown>).showConfirm = spec.showConfirm;
   if (spec.varelLoans) record.paymentTime = timeOf(n - 1);
   if (spec.status === 70) {
     record.cancelTime = timeOf(n - 1);
@@ -221,24 +207,30 @@ function build(n: number, spec: Spec, shop: Shop): StoredOrder {
   }
   const parcels = spec.parcels ?? 0;
   const expressCodes = Array.from({ length: parcels }, (_, i) => `SF10${n}${i + 1}88`);
+  // The parcels and the one delay are the store's own, never sent.
+  record.expressCodes = expressCodes;
+  record.delayedOnce = false;
   if (shipped) {
     record.expressCode = expressCodes[0] ?? '';
     record.expressCount = parcels;
   }
-  return { record, expressCodes, delayed: false };
+  return record;
 }
 
-export function demoOrders(): StoredOrder[] {
-  return specs.map((spec, n) => build(n, spec, shops[n % shops.length]!));
+export const demoOrderCount = specs.length;
+
+/** The demo account's seeded orders, newest first. */
+export function demoOrders(accountId: string): SandboxOrder[] {
+  return specs.map((spec, n) => build(accountId, n, spec, shops[n % shops.length]!));
 }
 
-/** `count` more orders, older than those given, cycling through the seed's kinds. */
-export function generatedOrders(existing: number, count: number): StoredOrder[] {
+/** `count` more orders, older than the `existing` ones, cycling through the seed's kinds. */
+export function generatedOrders(accountId: string, existing: number, count: number): SandboxOrder[] {
   return Array.from({ length: count }, (_, i) => {
     const n = existing + i;
-    const order = build(n, specs[n % specs.length]!, shops[n % shops.length]!);
-    order.record.orderId = `SG${String(100000 + n)}`;
-    order.record.saleNo = `XG${String(100000 + n)}`;
+    const order = build(accountId, n, specs[n % specs.length]!, shops[n % shops.length]!);
+    order.orderId = `SG${String(100000 + n)}`;
+    order.orderCode = `XG${String(100000 + n)}`;
     return order;
   });
 }

@@ -22,7 +22,13 @@ import { OrderCancelEvent } from '../../events/order_cancel_event';
 import { OrderRefreshEvent } from '../../events/order_events';
 import { homePicture } from '../home/home_assets';
 import { textOf } from '../mall/mall_rules';
-import { openPelPay, pushOrderToPellu } from './components/payment_actions';
+import {
+  openPaymentPage,
+  pelluPayAddress,
+  pushOrderToPellu,
+  toastPaymentFailure,
+  type PelluPushReply,
+} from './payment/payment_paths';
 import { OrderApi, replyMessage, reportFailure } from './order_api';
 import { cardButtonAction, openOrderDetail, _againOrder, type ReorderHost } from './order_card_actions';
 import { OrderCard, orderWatermarkColour } from './order_card';
@@ -262,24 +268,24 @@ export class OrderScreenState extends StatefulBaseScreenState<OrderScreen> imple
     }
     this.isPushing = true;
     this.setState(() => (this.isLoading = true));
-    let reply: Record<string, unknown>;
+    let reply: PelluPushReply;
     try {
       reply = await pushOrderToPellu([...this.saleIdList]);
     } catch (error) {
       this.isPushing = false;
       if (!this.mounted) return;
       this.setState(() => (this.isLoading = this.isListLoading && this.isFirstLoad));
-      reportFailure('the batch financing push', error);
+      toastPaymentFailure(error);
       return;
     }
     this.isPushing = false;
     if (!this.mounted) return;
     this.setState(() => (this.isLoading = false));
-    if (reply['success'] === true) {
-      openPelPay(reply);
+    if (reply.success && reply.pelPayUrl !== undefined) {
+      openPaymentPage(pelluPayAddress(reply.pelPayUrl, reply.kivenBatchNo));
       void this._queryOrderListInfoFirst();
     } else {
-      ToastUtils.showToast(replyMessage(reply));
+      ToastUtils.showToast(replyMessage({ message: reply.message }));
     }
   }
 

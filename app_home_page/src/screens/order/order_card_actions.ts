@@ -7,11 +7,11 @@ import { OrderCancelDialog } from './components/order_cancel_dialog';
 import { OrderConfirmDelayDialog } from './components/order_confirmdelay_dialog';
 import { OrderPaymentDialog } from './components/order_payment_dialog';
 import { OrderApi, replyMap, replyMessage, reportFailure } from './order_api';
+import { remittanceReportAddress } from './payment/payment_paths';
 import {
   detailArgumentsOf,
   menuPathOf,
   paymentValuesOf,
-  remittanceReportAddress,
   type CardButton,
   type OrderFlags,
   type OrderRecord,

@@ -200,33 +200,6 @@ export function menuPathOf(code: string, menus?: readonly (MenuItem | undefined)
   return result;
 }
 
-/** The remittance-report page on the origin of the billReport path; a path without "://" as it is. */
-export function remittanceReportAddress(
-  path: string | null | undefined,
-  depotId: unknown,
-  depotName: unknown,
-  clientId: unknown,
-  clientName: unknown,
-): string {
-  const p = path ?? '';
-  const at = p.indexOf('://');
-  if (at < 0) return p;
-  const rest = p.slice(at + 3);
-  const slash = rest.indexOf('/');
-  const origin = `${p.slice(0, at)}://${slash < 0 ? rest : rest.slice(0, slash)}`;
-  const q = (value: unknown) => encodeURIComponent(textOf(value));
-  return (
-    `${origin}/h5/mobile/addBankIn?isHybridWebView=true&online=true&depotId=${q(depotId)}` +
-    `&depotName=${q(depotName)}&clientId=${q(clientId)}&clientName=${q(clientName)}&fromOrder=1`
-  );
-}
-
-/** The financing pay page of a pushed batch. */
-export function pelPayAddress(pelPayUrl: unknown, kivenBatchNo: unknown): string {
-  const url = textOf(pelPayUrl);
-  return `${url}${url.includes('?') ? '&' : '?'}kivenBatchNo=${textOf(kivenBatchNo)}&success=true`;
-}
-
 /** The outside parcel-tracking page of one number. */
 export const parcelAddress = (base: string, number: string): string =>
   `${base.replace(/\/$/, '')}/result.jsp?nu=${encodeURIComponent(number)}`;

@@ -1,9 +1,16 @@
-import { AppEventBus, OpenPagesUtils, showOverlay, ToastUtils, tr, trackClick } from 'app_base';
+import { AppEventBus, showOverlay, ToastUtils, tr, trackClick } from 'app_base';
 import { OrderRefreshEvent } from '../../../events/order_events';
 import { homePicture } from '../../home/home_assets';
-import { replyMessage, reportFailure } from '../order_api';
+import { replyMessage } from '../order_api';
 import { paymentDialogHeight } from '../order_rules';
-import { openPelPay, pushOrderToPellu, walletCashierChain, type BusyFlag } from './payment_actions';
+import {
+  openPaymentPage,
+  pelluPayAddress,
+  pushOrderToPellu,
+  runWalletCashier,
+  toastPaymentFailure,
+  type PaymentBusyFlag,
+} from '../payment/payment_paths';
 import '../order.css';
 
 const pageTitle = '选择支付方式';
@@ -20,7 +27,7 @@ export interface OrderPaymentDialogArguments {
 }
 
 /** The three ways to pay one order; one cashier chain or financing push at a time. */
-export class OrderPaymentDialog implements BusyFlag {
+export class OrderPaymentDialog implements PaymentBusyFlag {
   busy = false;
   readonly saleIdList: string[] = [];
 
@@ -35,17 +42,20 @@ export class OrderPaymentDialog implements BusyFlag {
 
   remittance(): void {
     this.close();
-    void OpenPagesUtils.openPage(this.args.hksbUrl);
+    openPaymentPage(this.args.hksbUrl);
     trackClick(pageTitle, '选择支付方式-汇款上报');
   }
 
   _kivenPayAction(): void {
     const { orderDepotId, financeClientId, amount, orderId } = this.args;
-    void walletCashierChain(
-      { depotId: orderDepotId, clientId: financeClientId, amount, saleOrderId: orderId },
-      this,
-      this.close,
-    );
+    void runWalletCashier({
+      depotId: orderDepotId,
+      clientId: financeClientId,
+      amount,
+      saleOrderId: orderId,
+      busy: this,
+      close: this.close,
+    });
     trackClick(pageTitle, '选择支付方式-Kiven钱包');
   }
 
@@ -57,17 +67,17 @@ export class OrderPaymentDialog implements BusyFlag {
       (reply) => {
         this.busy = false;
         this.close();
-        if (reply['success'] === true) {
-          openPelPay(reply);
+        if (reply.success && reply.pelPayUrl !== undefined) {
+          openPaymentPage(pelluPayAddress(reply.pelPayUrl, reply.kivenBatchNo));
           AppEventBus.sendEvent(new OrderRefreshEvent({}));
         } else {
-          ToastUtils.showToast(replyMessage(reply));
+          ToastUtils.showToast(replyMessage({ message: reply.message }));
         }
       },
       (error: unknown) => {
         this.busy = false;
         this.close();
-        reportFailure('the financing push', error);
+        toastPaymentFailure(error);
       },
     );
     trackClick(pageTitle, '选择支付方式-Pellu支付');
