@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { sandbox } from './launch';
 import { fault, signedIn, tabBar, visible } from './mall_support';
 
@@ -32,7 +32,7 @@ const nativeCalls = (page: Page, method: string) =>
       window
         .__ruvanaTest!.native.calls()
         .filter((c) => c.method === m)
-        .map((c) => c.args),
+        .map((c) => c.args as unknown[]),
     method,
   );
 const openedAddresses = async (page: Page) =>
@@ -47,7 +47,7 @@ const openedAddresses = async (page: Page) =>
 
 async function listBodies(page: Page, action: () => Promise<void>) {
   const bodies: unknown[] = [];
-  const listener = (request: import('@playwright/test').Request) => {
+  const listener = (request: Request) => {
     if (request.url().endsWith(listPath)) bodies.push(request.postDataJSON());
   };
   page.on('request', listener);
@@ -104,9 +104,9 @@ test('tabs ask for their status, page to "我也是有底线的~" and track thei
     expect(sent).toEqual([{ pageSize: 10, pageNo: 1, status }]);
   }
   const views = (await nativeCalls(page, 'track'))
-    .filter(([event]) => event === 'pageview_kivenbiz')
-    .map(([, p]) => (p as Record<string, string>)['page_title_kivenbiz'])
-    .filter((t) => t!.startsWith('订单-'));
+    .filter((args) => args[0] === 'pageview_kivenbiz')
+    .map((args) => String((args[1] as Record<string, unknown>)['page_title_kivenbiz']))
+    .filter((t) => t.startsWith('订单-'));
   expect(views).toEqual(
     expect.arrayContaining(['订单-全部', '订单-待开单', '订单-待发货', '订单-已发货', '订单-已取消']),
   );
