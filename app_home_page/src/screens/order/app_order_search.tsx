@@ -110,7 +110,8 @@ export class OrderSearchState extends StatefulBaseScreenState<OrderSearchPage> i
   }
 
   async _queryOrderListInfo(): Promise<void> {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    // The keyboard closes.
+    if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
     const ticket = ++this.ticket;
     const pageNo = this.pageNo;
     const body = { pageSize: this.pageSize, pageNo, orderDepotName: this.fieldText, status: '0' };
