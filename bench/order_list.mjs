@@ -1,0 +1,136 @@
+// `node bench/order_list.mjs` (after `npm run build:e2e`, under the ports lock: it starts the sandbox on
+// 127.0.0.1:8787): the orders tab's "全部" with 2,000 more orders. Loads every page through the list's
+// own load-more, then scrolls it top to bottom; reports the longest task and the list's DOM size.
+import { chromium } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { serveStatic } from './lib/server.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const sandboxUrl = 'http://127.0.0.1:8787';
+const resultFile = join(root, 'bench/results/order_list.json');
+const targets = { longestTaskMs: 50, listDomNodes: 1400 };
+
+async function waitForSandbox() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${sandboxUrl}/health`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('the sandbox did not start');
+}
+
+async function admin(path, body) {
+  const response = await fetch(`${sandboxUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+}
+
+async function signIn(page) {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国')),
+  );
+  await page.goto('/');
+  const shown = page.locator('.ion-page:not(.ion-page-hidden)');
+  await shown.getByText('账密登录', { exact: true }).click();
+  await shown.getByPlaceholder('请输入公司').fill('KIVEN');
+  await shown.getByPlaceholder('请输入用户名').fill('demo');
+  await shown.getByPlaceholder('请输入密码').fill('Kiven@2026');
+  await shown.getByText('登录', { exact: true }).click();
+  await page.locator('.ion-page:not(.ion-page-hidden)').getByText('跳过', { exact: true }).first().click();
+  await page.getByTestId('fancy-bottom-navigation').getByText('订单', { exact: true }).click();
+}
+
+/** In the page: long tasks and the largest DOM size of the list while the run scrolls. */
+const observe = () => {
+  window.__orderBench = { longest: 0, nodes: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__orderBench.longest = Math.max(window.__orderBench.longest, entry.duration);
+  }).observe({ type: 'longtask', buffered: false });
+};
+
+const scrollStep = (delta) =>
+  document
+    .querySelector('.bottom-nav-page:not([hidden]) ion-content.order-list-content')
+    .getScrollElement()
+    .then((element) => {
+      element.scrollTop = delta === 'end' ? element.scrollHeight : element.scrollTop + delta;
+      const list = document.querySelector('.bottom-nav-page:not([hidden]) .order-list-area');
+      window.__orderBench.nodes = Math.max(window.__orderBench.nodes, list.querySelectorAll('*').length);
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+    });
+
+async function main() {
+  const sandbox = spawn('npm', ['run', '--silent', 'start', '-w', 'sandbox'], { cwd: root, stdio: 'ignore' });
+  const server = await serveStatic(join(root, 'app/dist-e2e'));
+  let browser;
+  try {
+    await waitForSandbox();
+    await admin('/__admin/reset');
+    await admin('/__admin/orders', { generate: 2000 });
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+    const context = await browser.newContext({ viewport: { width: 375, height: 668 }, baseURL: server.url });
+    const page = await context.newPage();
+    await signIn(page);
+    const tab = page.locator('.bottom-nav-page:not([hidden])');
+    await tab.getByTestId('order-card').first().waitFor();
+    await page.evaluate(observe);
+
+    const loadStart = Date.now();
+    let pages = 1;
+    while (!(await tab.getByText('我也是有底线的~').isVisible())) {
+      await page.evaluate(scrollStep, 'end');
+      await page.waitForTimeout(50);
+      if (Date.now() - loadStart > 600_000) throw new Error('the last page never came');
+    }
+    pages = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/order/appOrder/orderListPage')).length,
+    );
+    const afterLoad = await page.evaluate(() => ({ ...window.__orderBench }));
+
+    await page.evaluate(observe);
+    await page.evaluate(() =>
+      document
+        .querySelector('.bottom-nav-page:not([hidden]) ion-content.order-list-content')
+        .getScrollElement()
+        .then((element) => (element.scrollTop = 0)),
+    );
+    for (let done = false; !done;) {
+      done = await page.evaluate(scrollStep, 400);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+    }
+    const scroll = await page.evaluate(() => ({ ...window.__orderBench }));
+
+    const result = {
+      date: new Date().toISOString(),
+      node: process.version,
+      chromium: browser.version(),
+      orders: 2045,
+      listRequests: pages,
+      loadAll: { longestTaskMs: Math.round(afterLoad.longest), listDomNodes: afterLoad.nodes },
+      scroll: { longestTaskMs: Math.round(scroll.longest), listDomNodes: scroll.nodes },
+      targets,
+    };
+    mkdirSync(join(root, 'bench/results'), { recursive: true });
+    writeFileSync(resultFile, `${JSON.stringify(result, null, 2)}\n`);
+    console.log(JSON.stringify(result, null, 2));
+  } finally {
+    await browser?.close();
+    await server.close();
+    sandbox.kill('SIGTERM');
+  }
+}
+
+await main();
