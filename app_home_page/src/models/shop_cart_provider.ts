@@ -67,6 +67,21 @@ export class ShopCartProvider extends ChangeNotifier {
     );
   }
 
+  /** Appends a line; an absent one changes nothing. */
+  add(line: CartLine | null | undefined): void {
+    if (!line) return;
+    this._items.push(line);
+    this.notifyListeners();
+  }
+
+  /** Removes every line of these products; an empty list changes nothing. */
+  removeItems(productIds: readonly unknown[]): void {
+    if (productIds.length === 0) return;
+    const ids = new Set(productIds);
+    this._items = this._items.filter((line) => !ids.has(line['productId']));
+    this.notifyListeners();
+  }
+
   /** Empties the cart; tells the listeners only when there was a line. */
   clear(): void {
     if (this._items.length === 0) return;

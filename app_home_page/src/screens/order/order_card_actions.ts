@@ -73,7 +73,7 @@ export function reorderArguments(order: OrderRecord): AppShoppingCarArguments {
     anotherOne: true,
     successList: [],
     destructionList: [],
-  } as unknown as AppShoppingCarArguments;
+  };
 }
 
 /** Puts the order's lines back into the cart and opens it; one re-order per page at a time. */
