@@ -315,3 +315,20 @@ test('faults: a failing first page keeps the refreshable list; a refused cancel 
   await reload;
   await expect.poll(() => toasts(page)).toContain('订单已开单，不能取消');
 });
+
+test('an order placed through the checkout tops "全部"', async ({ page, request }) => {
+  await request.post(`${sandbox}/__admin/mall`, { data: { shops: ['HZ01'], clients: ['FC-01'] } });
+  await signedIn(page);
+  await tabBar(page).getByText('商城', { exact: true }).click();
+  const mall = visible(page).locator('.bottom-nav-page:not([hidden])');
+  await mall.getByTestId('shop-cart-bottom-bar').click();
+  await visible(page).getByRole('button', { name: '结算' }).click();
+  await visible(page).getByText('提交订单', { exact: true }).click();
+  await expect(visible(page).getByText('订单提交成功！')).toBeVisible();
+  const placed = (await orders(request))[0]!;
+  expect(placed.orderId).toMatch(/^SO-/);
+  await visible(page).getByText('返回商城', { exact: true }).click();
+  await tabBar(page).getByText('订单', { exact: true }).click();
+  await expect(cards(page).first()).toHaveAttribute('data-order-id', placed.orderId);
+  await expect(cards(page).first()).toContainText('待开单');
+});
