@@ -7,48 +7,12 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { admin, signIn, waitForSandbox } from './lib/app_session.mjs';
 import { serveStatic } from './lib/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const sandboxUrl = 'http://127.0.0.1:8787';
 const resultFile = join(root, 'bench/results/mall_list.json');
 const targets = { longestTaskMs: 50, listDomNodes: 1400, quantityToViewMs: 100 };
-
-async function waitForSandbox() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${sandboxUrl}/health`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the sandbox did not start');
-}
-
-async function admin(path, body) {
-  const response = await fetch(`${sandboxUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-}
-
-async function signIn(page) {
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国')),
-  );
-  await page.goto('/');
-  const shown = page.locator('.ion-page:not(.ion-page-hidden)');
-  await shown.getByText('账密登录', { exact: true }).click();
-  await shown.getByPlaceholder('请输入公司').fill('KIVEN');
-  await shown.getByPlaceholder('请输入用户名').fill('demo');
-  await shown.getByPlaceholder('请输入密码').fill('Kiven@2026');
-  await shown.getByText('登录', { exact: true }).click();
-  await page.locator('.ion-page:not(.ion-page-hidden)').getByText('跳过', { exact: true }).first().click();
-  await page.getByTestId('fancy-bottom-navigation').getByText('商城', { exact: true }).click();
-}
 
 /** In the page: long tasks and the largest DOM size of the list while `run` scrolls. */
 const observe = () => {
@@ -81,7 +45,7 @@ async function main() {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
     const context = await browser.newContext({ viewport: { width: 375, height: 668 }, baseURL: server.url });
     const page = await context.newPage();
-    await signIn(page);
+    await signIn(page, '商城');
     const tab = page.locator('.bottom-nav-page:not([hidden])');
     await tab.getByText('Varel Aurora 5G').waitFor();
     await page.evaluate(observe);

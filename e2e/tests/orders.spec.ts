@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { recordToasts, toasts } from './journey_support';
 import { sandbox } from './launch';
 import { fault, signedIn, tabBar, visible } from './mall_support';
 
@@ -6,24 +7,11 @@ const listPath = '/order/appOrder/orderListPage';
 
 test.beforeEach(async ({ request, page }) => {
   await request.post(`${sandbox}/__admin/reset`);
-  await page.addInitScript(() => {
-    const toasts: string[] = ((window as unknown as { __e2eToasts: string[] }).__e2eToasts = []);
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
-            toasts.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
-          }
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await recordToasts(page);
 });
 
 const ordersTab = (page: Page) => visible(page).locator('.bottom-nav-page:not([hidden])');
 const cards = (page: Page) => ordersTab(page).getByTestId('order-card');
-const toasts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2eToasts?: string[] }).__e2eToasts ?? []);
 
 /** What the app handed the native side to open (web views) and the analytics it sent. */
 const nativeCalls = (page: Page, method: string) =>

@@ -126,74 +126,72 @@ export class OrderScreenState extends StatefulBaseScreenState<OrderScreen> imple
     return { pageSize: this.pageSize, pageNo: this.pageNo, status: tabStatus(this.tab) };
   }
 
-  /** Page 1 of the current tab under the overlay; the selection starts empty. */
-  async _queryOrderListInfoFirst(): Promise<void> {
+  /**
+   * Asks for `pageNo` of the current tab; answers the page's marked records and whether it is the last,
+   * or undefined for a failure (already reported) or a reply a newer request has overtaken.
+   */
+  private async fetchPage(): Promise<
+    { records: OrderRecord[]; last: boolean; pageNo: number } | 'failed' | undefined
+  > {
     const ticket = ++this.ticket;
     const tab = this.tab;
     const pageNo = this.pageNo;
+    this.isListLoading = true;
+    try {
+      const page = readOrderPage(await OrderApi.orderPage(this.body()));
+      if (!page) throw new Error('the order page answered no "content" list');
+      if (ticket !== this.ticket || !this.mounted) return undefined;
+      return {
+        records: page.content.map((r) => markRecord(r, tab)),
+        last: isLastPage(pageNo, page.pageCount),
+        pageNo,
+      };
+    } catch (error) {
+      if (ticket !== this.ticket || !this.mounted) return undefined;
+      reportFailure('the order list', error);
+      return 'failed';
+    }
+  }
+
+  /** Page 1 of the current tab under the overlay; the selection starts empty. */
+  async _queryOrderListInfoFirst(): Promise<void> {
     this.setState(() => {
       this.saleIdList = [];
       this.isLoading = true;
-      this.isListLoading = true;
     });
-    let page;
-    try {
-      page = readOrderPage(await OrderApi.orderPage(this.body()));
-      if (!page) throw new Error('the order page answered no "content" list');
-    } catch (error) {
-      if (ticket !== this.ticket || !this.mounted) return;
-      this.setState(() => {
-        this.isLoading = this.isPushing;
-        this.isListLoading = false;
-        this.orderList = [];
-      });
-      reportFailure('the order list', error);
-      return;
-    }
-    if (ticket !== this.ticket || !this.mounted) return;
-    const records = page.content.map((r) => markRecord(r, tab));
-    const last = isLastPage(pageNo, page.pageCount);
+    const page = await this.fetchPage();
+    if (page === undefined) return;
     this.setState(() => {
       this.isLoading = this.isPushing;
       this.isListLoading = false;
+      if (page === 'failed') {
+        this.orderList = [];
+        return;
+      }
       this.isFirstLoad = false;
-      this.isNoMore = last;
-      this.orderList = records;
+      this.isNoMore = page.last;
+      this.orderList = page.records;
     });
   }
 
   /** Page `pageNo` without the overlay: page 1 replaces the list, a later page adds to it. */
   async _queryOrderListInfo(): Promise<void> {
-    const ticket = ++this.ticket;
-    const tab = this.tab;
-    const pageNo = this.pageNo;
-    this.isListLoading = true;
-    let page;
-    try {
-      page = readOrderPage(await OrderApi.orderPage(this.body()));
-      if (!page) throw new Error('the order page answered no "content" list');
-    } catch (error) {
-      if (ticket !== this.ticket || !this.mounted) return;
-      this.setState(() => {
-        this.isListLoading = false;
-        // The page that failed is asked for again next time.
-        if (pageNo > 1) this.pageNo = pageNo - 1;
-      });
-      reportFailure('the order list', error);
-      return;
-    }
-    if (ticket !== this.ticket || !this.mounted) return;
-    const records = page.content.map((r) => markRecord(r, tab));
-    const last = isLastPage(pageNo, page.pageCount);
+    const page = await this.fetchPage();
+    if (page === undefined) return;
     this.setState(() => {
       this.isListLoading = false;
-      if (pageNo === 1) {
+      if (page === 'failed') {
+        // The page that failed is asked for again next time.
+        if (this.pageNo > 1) this.pageNo -= 1;
+        return;
+      }
+      if (page.pageNo === 1) {
         this.orderList = [];
         this.saleIdList = [];
       }
       this.isFirstLoad = false;
-      this.isNoMore = last;
-      this.orderList = [...this.orderList, ...records];
+      this.isNoMore = page.last;
+      this.orderList = [...this.orderList, ...page.records];
     });
   }
 

@@ -4,18 +4,10 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Virtuoso } from 'react-virtuoso';
 import { homePicture } from '../home/home_assets';
 import { textOf } from '../mall/mall_rules';
+import { MoreWidget } from '../mall/product_list/product_list';
 import { GetLastWidget, GetPullToFresh } from '../shop/app_shoppingcart_empty';
 import { orderWatermarkColour } from './order_card';
 import { orderLogTag, type OrderRecord } from './order_rules';
-
-function MoreWidget() {
-  return (
-    <div className="more-widget">
-      <span className="more-widget-spinner" aria-hidden="true" />
-      <span>{tr('加载中···')}</span>
-    </div>
-  );
-}
 
 /** The image over "查询无结果" (the search's first-open view leaves the text out). */
 export function OrderNoData({ watermarkText, text = true }: { watermarkText: string; text?: boolean }) {

@@ -1,0 +1,39 @@
+// The sandbox and the signed-in app, shared by the list benchmarks.
+export const sandboxUrl = 'http://127.0.0.1:8787';
+
+export async function waitForSandbox() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${sandboxUrl}/health`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('the sandbox did not start');
+}
+
+export async function admin(path, body) {
+  const response = await fetch(`${sandboxUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+}
+
+/** Signs the demo account in, leaves the guide and opens the tab named `tab`. */
+export async function signIn(page, tab) {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国')),
+  );
+  await page.goto('/');
+  const shown = page.locator('.ion-page:not(.ion-page-hidden)');
+  await shown.getByText('账密登录', { exact: true }).click();
+  await shown.getByPlaceholder('请输入公司').fill('KIVEN');
+  await shown.getByPlaceholder('请输入用户名').fill('demo');
+  await shown.getByPlaceholder('请输入密码').fill('Kiven@2026');
+  await shown.getByText('登录', { exact: true }).click();
+  await page.locator('.ion-page:not(.ion-page-hidden)').getByText('跳过', { exact: true }).first().click();
+  await page.getByTestId('fancy-bottom-navigation').getByText(tab, { exact: true }).click();
+}
