@@ -16,6 +16,8 @@ afterEach(() => mounts.splice(0).forEach((m) => m.unmount()));
 async function started(context?: ReturnType<typeof navigatorWith>['contexts'][number]) {
   const mounted = mountState(new OrderScreenState(), new OrderScreen({}), context);
   mounts.push(mounted);
+  expect(listBodies()).toEqual([]);
+  mounted.runFrames();
   await mounted.state.started;
   return mounted;
 }

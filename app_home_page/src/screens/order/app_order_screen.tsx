@@ -109,7 +109,8 @@ export class OrderScreenState extends StatefulBaseScreenState<OrderScreen> imple
     this.cancelSubscription = AppEventBus.eventBus.on(OrderCancelEvent, () => this.onCancelEvent());
     void this._getToken();
     this.watermarkText = orderWatermarkText();
-    this.started = this._queryOrderListInfoFirst();
+    // After the first frame: a state React builds and then throws away loads nothing.
+    this.addPostFrameCallback(() => (this.started = this._queryOrderListInfoFirst()));
   }
 
   override dispose(): void {
