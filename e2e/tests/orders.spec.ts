@@ -1,4 +1,11 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import { recordToasts, toasts } from './journey_support';
 import { sandbox } from './launch';
 import { fault, signedIn, tabBar, visible } from './mall_support';
@@ -59,6 +66,21 @@ async function orders(request: APIRequestContext) {
   return (await (await request.get(`${sandbox}/__admin/orders`)).json()).orders as Array<
     Record<string, unknown> & { orderId: string; status: number }
   >;
+}
+
+/** The list is virtualised: scrolls down a screen at a time until `locator` is in the page. */
+async function revealed(page: Page, locator: Locator): Promise<Locator> {
+  const content = ordersTab(page).locator('ion-content.order-list-content');
+  for (let step = 0; step < 30; step += 1) {
+    if ((await locator.count()) > 0) return locator.first();
+    await content.evaluate(async (c: HTMLIonContentElement) => {
+      const element = await c.getScrollElement();
+      element.scrollTop += 300;
+      element.dispatchEvent(new Event('scroll'));
+    });
+    await page.waitForTimeout(150);
+  }
+  throw new Error('no such card in the list');
 }
 
 async function scrollToEnd(page: Page) {
@@ -130,7 +152,7 @@ test('a card shows its status, total and buttons; the detail cancels and the lis
   const detail = visible(page);
   await expect(detail.getByText('订单详情')).toBeVisible();
   await expect(detail.locator('.order-detail-state')).toHaveText('待开单');
-  await detail.getByRole('button', { name: '取消订单' }).click();
+  await page.locator('.order-detail-bar').getByRole('button', { name: '取消订单' }).click();
   const dialog = page.getByRole('dialog', { name: '确定取消订单吗?' });
   await expect(dialog).toBeVisible();
   const reload = page.waitForRequest((r) => r.url().endsWith(listPath));
@@ -159,10 +181,12 @@ test('receipt: confirm from the card, delay once from the detail', async ({ page
   await expect(confirm).toBeHidden();
   await expect.poll(async () => (await orders(request)).find((o) => o.orderId === id)?.confirmStatus).toBe(1);
 
-  const delayCard = ordersTab(page)
-    .getByTestId('order-card')
-    .filter({ has: page.getByRole('button', { name: '延时收货' }) })
-    .first();
+  const delayCard = await revealed(
+    page,
+    ordersTab(page)
+      .getByTestId('order-card')
+      .filter({ has: page.getByRole('button', { name: '延时收货' }) }),
+  );
   await delayCard.getByRole('button', { name: '延时收货' }).click();
   const delay = page.getByRole('dialog', { name: '确定延时收货吗?' });
   await expect(delay.getByText('*每笔订单只能延时收货一次。')).toBeVisible();
@@ -171,7 +195,11 @@ test('receipt: confirm from the card, delay once from the detail', async ({ page
   page.on('request', (r) => {
     if (r.url().endsWith('/order/appOrder/delayConfirm')) sent += 1;
   });
-  await delay.getByRole('button', { name: '确定' }).dblclick();
+  // Two taps before the reply.
+  await delay.getByRole('button', { name: '确定' }).evaluate((button: HTMLButtonElement) => {
+    button.click();
+    button.click();
+  });
   await expect(delay).toBeHidden();
   await expect.poll(() => toasts(page)).toContain('延时收货成功');
   expect(sent).toBe(1);
@@ -215,7 +243,7 @@ test('pay by remittance report, batch pay on "待开单", and the pay state open
 
   const paying = cards(page).getByRole('button', { name: 'Pellu支付中' }).first();
   await paying.click();
-  await expect.poll(() => openedAddresses(page)).toContain('/h5/pellu');
+  await expect.poll(() => openedAddresses(page)).toContain('/h5/pellu?timestamp=');
 });
 
 test('re-order opens the cart with the sold-out lines; search; item codes and parcels from the detail', async ({
@@ -252,14 +280,14 @@ test('re-order opens the cart with the sold-out lines; search; item codes and pa
   await field.fill('没有这家店');
   await field.press('Enter');
   await expect(search.getByText('查询无结果')).toBeVisible();
-  await search.locator('ion-back-button').click();
+  await search.locator('ion-back-button').last().click();
 
   await tab(page, '已发货');
-  const shipped = cards(page).filter({ hasText: '待确认收货' }).first();
+  const shipped = await revealed(page, cards(page).filter({ hasText: '待确认收货' }));
   await shipped.locator('.order-card-products').click();
   const detail = visible(page);
   await expect(detail.locator('.order-detail-state')).toHaveText('待确认收货');
-  await detail.getByRole('button', { name: '物品码' }).first().click();
+  await page.locator('.order-detail-list').getByRole('button', { name: '物品码' }).first().click();
   const codes = page.getByRole('dialog', { name: '查看物品码' });
   await codes.getByRole('button', { name: '批量复制' }).click();
   await expect.poll(() => toasts(page)).toContain('批量复制成功');
