@@ -337,8 +337,10 @@ test('an order placed through the checkout tops "全部"', async ({ page, reques
   await signedIn(page);
   await tabBar(page).getByText('商城', { exact: true }).click();
   const mall = visible(page).locator('.bottom-nav-page:not([hidden])');
-  await mall.getByTestId('shop-cart-bottom-bar').click();
-  await visible(page).getByRole('button', { name: '结算' }).click();
+  await mall.getByTestId('shop-cart-bottom-bar').getByRole('button').click();
+  await expect(page.locator('.cart-bottom-button')).toHaveText('结算');
+  await visible(page).getByText('全选', { exact: true }).click();
+  await page.locator('.cart-bottom-button').click();
   await visible(page).getByText('提交订单', { exact: true }).click();
   await expect(visible(page).getByText('订单提交成功！')).toBeVisible();
   const placed = (await orders(request))[0]!;
