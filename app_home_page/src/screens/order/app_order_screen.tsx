@@ -318,6 +318,13 @@ export class OrderScreenState extends StatefulBaseScreenState<OrderScreen> imple
     return _againOrder(order, this);
   }
 
+  /** The detail may fold packages of the card's lines: the cards repaint when it has gone. */
+  openDetail(order: OrderRecord): void {
+    void openOrderDetail(this.context, order).then(() => {
+      if (this.mounted) this.setState(() => (this.marksVersion += 1));
+    });
+  }
+
   openSearch(): void {
     trackClick(listPage, '订单搜索');
     void this.context?.navigator.push({
@@ -425,7 +432,7 @@ export class OrderScreenState extends StatefulBaseScreenState<OrderScreen> imple
             selectable={selectable}
             version={this.marksVersion}
             onHeader={(o) => this.onHeader(o)}
-            onOpenDetail={(o) => openOrderDetail(this.context, o)}
+            onOpenDetail={(o) => this.openDetail(o)}
             onButton={(button, o) => this.onButton(button, o)}
             onPayStatus={(payStatus) => this._payStatusTapHandle(payStatus)}
           />

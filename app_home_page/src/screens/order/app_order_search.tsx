@@ -55,6 +55,8 @@ export class OrderSearchState extends StatefulBaseScreenState<OrderSearchPage> i
   isNoData = false;
   isNoMore = false;
   isReordering = false;
+  /** Bumped when the detail has gone, so cards show the folds it changed. */
+  cardsVersion = 0;
   flags: OrderFlags = readOrderFlags();
   watermarkText = '';
   token = '';
@@ -173,6 +175,12 @@ export class OrderSearchState extends StatefulBaseScreenState<OrderSearchPage> i
     });
   }
 
+  openDetail(order: OrderRecord): void {
+    void openOrderDetail(this.context, order).then(() => {
+      if (this.mounted) this.setState(() => (this.cardsVersion += 1));
+    });
+  }
+
   onButton(button: CardButton, order: OrderRecord): void {
     cardButtonAction(pageTitle, button, order, this.flags, this);
   }
@@ -232,7 +240,7 @@ export class OrderSearchState extends StatefulBaseScreenState<OrderSearchPage> i
           records={this.orderList}
           showList={!this.isFirstOpen && !this.isNoData}
           isNoMore={this.isNoMore}
-          version={0}
+          version={this.cardsVersion}
           watermarkText={this.watermarkText}
           onRefresh={() => this._onRefresh()}
           onLoadMore={() => this._onLoading()}
@@ -244,7 +252,8 @@ export class OrderSearchState extends StatefulBaseScreenState<OrderSearchPage> i
               watermarkText={this.watermarkText}
               selectable={false}
               search
-              onOpenDetail={(o) => openOrderDetail(this.context, o)}
+              version={this.cardsVersion}
+              onOpenDetail={(o) => this.openDetail(o)}
               onButton={(button, o) => this.onButton(button, o)}
             />
           )}

@@ -19,10 +19,13 @@ import {
 
 const OrderDetailPage = lazyScreen(async () => (await import('./app_order_detail')).OrderDetailPage);
 
-/** Pushes the detail with the card's own line maps, so folding there shows on the card. */
-export function openOrderDetail(context: BuildContext, order: OrderRecord): void {
+/**
+ * Pushes the detail with the card's own line maps, so folding there shows on the card; answers when
+ * the detail has gone.
+ */
+export async function openOrderDetail(context: BuildContext, order: OrderRecord): Promise<void> {
   const args = detailArgumentsOf(order);
-  void context?.navigator.push({
+  await context?.navigator.push({
     name: 'OrderDetailPage',
     transition: { type: AppRouteTransitionType.native },
     build: () => createElement(OrderDetailPage, args),
