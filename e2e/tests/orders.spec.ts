@@ -350,3 +350,26 @@ test('an order placed through the checkout tops "全部"', async ({ page, reques
   await expect(cards(page).first()).toHaveAttribute('data-order-id', placed.orderId);
   await expect(cards(page).first()).toContainText('待开单');
 });
+
+test('a cancel that times out closes its dialog, reloads the list and says "服务无响应" once', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await openOrders(page);
+  const card = cards(page)
+    .filter({ has: page.getByRole('button', { name: '取消订单' }) })
+    .first();
+  await card.getByRole('button', { name: '取消订单' }).click();
+  await fault(request, { path: '/order/appOrder/deleteOrder', delayMs: 120_000, times: 1 });
+  const dialog = page.getByRole('dialog', { name: '确定取消订单吗?' });
+  const sent = page.waitForRequest((r) => r.url().endsWith('/order/appOrder/deleteOrder'));
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await sent;
+  const reload = page.waitForRequest((r) => r.url().endsWith(listPath));
+  await page.clock.runFor(31_000);
+  await reload;
+  await expect(dialog).toBeHidden();
+  await expect.poll(() => toasts(page)).toEqual(['服务无响应']);
+  await expect(card).toBeVisible();
+});
