@@ -52,6 +52,9 @@ async function listBodies(page: Page, action: () => Promise<void>) {
   return bodies;
 }
 
+/** The system back action. */
+const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
 async function openOrders(page: Page) {
   await signedIn(page);
   await tabBar(page).getByText('订单', { exact: true }).click();
@@ -228,12 +231,16 @@ test('pay by remittance report, batch pay on "待开单", and the pay state open
   await expect(ordersTab(page).getByText('使用Pellu批量支付')).toBeVisible();
   await ordersTab(page).getByRole('button', { name: '批量支付' }).click();
   await expect.poll(() => toasts(page)).toContain('至少选择一个订单');
-  const selectable = ordersTab(page).locator('.order-card-check[data-select="0"]');
+  const selectable = cards(page).filter({ has: page.locator('.order-card-check[data-select="0"]') });
   const ids: string[] = [];
   for (let n = 0; n < 2; n += 1) {
-    const box = selectable.first();
-    ids.push((await box.locator('xpath=ancestor::*[@data-order-id]').getAttribute('data-order-id'))!);
-    await box.click();
+    const card = selectable.first();
+    ids.push((await card.getAttribute('data-order-id'))!);
+    await card.locator('.order-card-check').click();
+    await expect(ordersTab(page).locator(`[data-order-id="${ids[n]}"] .order-card-check`)).toHaveAttribute(
+      'data-select',
+      '1',
+    );
   }
   const push = page.waitForRequest((r) => r.url().endsWith('/payment/order/pushOrderToPellu'));
   await ordersTab(page).getByRole('button', { name: '批量支付' }).click();
@@ -254,13 +261,13 @@ test('re-order opens the cart with the sold-out lines; search; item codes and pa
   await openOrders(page);
   const withSoldOut = cards(page).filter({ hasText: 'Varel Breeze' }).first();
   await withSoldOut.getByRole('button', { name: '再来一单' }).click();
+  const soldOut = page.getByRole('dialog', { name: '以下商品已售罄' });
+  await expect(soldOut).toBeVisible();
+  await expect(soldOut).toContainText('Varel Breeze');
+  await soldOut.getByText('我知道了', { exact: true }).click();
+  await expect(soldOut).toBeHidden();
   await expect(visible(page).getByText('购物车').first()).toBeVisible();
-  await page.goBack().catch(() => {});
-  await visible(page)
-    .locator('ion-back-button')
-    .first()
-    .click()
-    .catch(() => {});
+  await back(page);
 
   await expect(ordersTab(page).getByText('我的订单')).toBeVisible();
   await ordersTab(page).getByRole('button', { name: '订单搜索' }).click();
@@ -280,7 +287,7 @@ test('re-order opens the cart with the sold-out lines; search; item codes and pa
   await field.fill('没有这家店');
   await field.press('Enter');
   await expect(search.getByText('查询无结果')).toBeVisible();
-  await search.locator('ion-back-button').last().click();
+  await back(page);
 
   await tab(page, '已发货');
   const shipped = await revealed(page, cards(page).filter({ hasText: '待确认收货' }));
