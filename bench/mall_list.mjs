@@ -3,11 +3,10 @@
 // scrolls them top to bottom, and types a quantity; reports the longest task, the list's DOM size
 // and the time from the add reply to the card and the cart bar.
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { admin, signIn, waitForSandbox } from './lib/app_session.mjs';
+import { admin, signIn, startSandbox, waitForSandbox } from './lib/app_session.mjs';
 import { serveStatic } from './lib/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -35,7 +34,7 @@ const scrollStep = (delta) =>
     });
 
 async function main() {
-  const sandbox = spawn('npm', ['run', '--silent', 'start', '-w', 'sandbox'], { cwd: root, stdio: 'ignore' });
+  const sandbox = startSandbox(root);
   const server = await serveStatic(join(root, 'app/dist-e2e'));
   let browser;
   try {
@@ -116,7 +115,7 @@ async function main() {
   } finally {
     await browser?.close();
     await server.close();
-    sandbox.kill('SIGTERM');
+    sandbox.stop();
   }
 }
 

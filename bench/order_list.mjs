@@ -2,11 +2,10 @@
 // 127.0.0.1:8787): the orders tab's "全部" with 2,000 more orders. Loads every page through the list's
 // own load-more, then scrolls it top to bottom; reports the longest task and the list's DOM size.
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { admin, signIn, waitForSandbox } from './lib/app_session.mjs';
+import { admin, signIn, startSandbox, waitForSandbox } from './lib/app_session.mjs';
 import { serveStatic } from './lib/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -34,7 +33,7 @@ const scrollStep = (delta) =>
     });
 
 async function main() {
-  const sandbox = spawn('npm', ['run', '--silent', 'start', '-w', 'sandbox'], { cwd: root, stdio: 'ignore' });
+  const sandbox = startSandbox(root);
   const server = await serveStatic(join(root, 'app/dist-e2e'));
   let browser;
   try {
@@ -49,19 +48,17 @@ async function main() {
     await tab.getByTestId('order-card').first().waitFor();
     await page.evaluate(observe);
 
-    const loadStart = Date.now();
+    // Page 1 came with the tab; each load-more is counted here.
     let pages = 1;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/order/appOrder/orderListPage')) pages += 1;
+    });
+    const loadStart = Date.now();
     while (!(await tab.getByText('我也是有底线的~').isVisible())) {
       await page.evaluate(scrollStep, 'end');
       await page.waitForTimeout(50);
       if (Date.now() - loadStart > 600_000) throw new Error('the last page never came');
     }
-    pages = await page.evaluate(
-      () =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.includes('/order/appOrder/orderListPage')).length,
-    );
     const afterLoad = await page.evaluate(() => ({ ...window.__orderBench }));
 
     await page.evaluate(observe);
@@ -93,7 +90,7 @@ async function main() {
   } finally {
     await browser?.close();
     await server.close();
-    sandbox.kill('SIGTERM');
+    sandbox.stop();
   }
 }
 

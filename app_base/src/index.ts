@@ -220,6 +220,7 @@ export { BaseInputContainer, type BaseInputContainerProps } from './components/b
 export { NoRelatedRecords } from './components/no_related_records';
 export { NetworkErrorReload } from './components/network_error_reload';
 export { Watermark, type WatermarkProps } from './components/watermark';
+export { paintWatermark } from './components/watermark_painter';
 export { AppScreenShot, showAppScreenShot } from './components/app_screen_shot';
 export { WillPopTips } from './components/will_pop_tips';
 export { DebugButtonWrap, type DebugButtonWrapProps } from './components/debug_button_wrap';

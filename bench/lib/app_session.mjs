@@ -1,4 +1,6 @@
 // The sandbox and the signed-in app, shared by the list benchmarks.
+import { spawn } from 'node:child_process';
+
 export const sandboxUrl = 'http://127.0.0.1:8787';
 
 export async function waitForSandbox() {
@@ -36,4 +38,25 @@ export async function signIn(page, tab) {
   await shown.getByText('登录', { exact: true }).click();
   await page.locator('.ion-page:not(.ion-page-hidden)').getByText('跳过', { exact: true }).first().click();
   await page.getByTestId('fancy-bottom-navigation').getByText(tab, { exact: true }).click();
+}
+
+/**
+ * Starts the sandbox in a process group of its own; `stop` ends the whole group (npm, tsx and the
+ * server), so no server outlives the run on the shared port.
+ */
+export function startSandbox(root) {
+  const child = spawn('npm', ['run', '--silent', 'start', '-w', 'sandbox'], {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+  });
+  return {
+    stop() {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    },
+  };
 }

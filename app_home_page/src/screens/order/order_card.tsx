@@ -1,4 +1,4 @@
-import { AppCommonUtil, tr, Watermark } from 'app_base';
+import { AppCommonUtil, AppLog, paintWatermark, tr } from 'app_base';
 import { memo, useReducer, type ReactNode } from 'react';
 import { homePicture } from '../home/home_assets';
 import { MallPicture } from '../mall/mall_picture';
@@ -22,6 +22,28 @@ import {
 
 export const productErrorPicture = homePicture('assets/order/product_image_error.png') ?? '';
 export const orderWatermarkColour = 'rgba(255,181,54,0.15)';
+
+/** The height of the card watermark's tile, repeated down the card. */
+const tileHeight = 320;
+const tiles = new Map<string, string | undefined>();
+
+/**
+ * The card's watermark: one tile per text and width, painted once for every card and repeated down
+ * it, so a long list paints no canvas per card.
+ */
+function cardWatermarkUrl(text: string): string | undefined {
+  const width = Math.max(1, Math.round((typeof window === 'undefined' ? 375 : window.innerWidth) - 24));
+  const key = `${text}\n${width}`;
+  if (!tiles.has(key)) {
+    try {
+      tiles.set(key, paintWatermark(text, orderWatermarkColour, width, tileHeight)?.url);
+    } catch (error) {
+      AppLog.logError('painting the card watermark failed', 'OrderCard', error);
+      tiles.set(key, undefined);
+    }
+  }
+  return tiles.get(key);
+}
 
 const lineImage = (line: OrderRecord) =>
   AppCommonUtil.getImageUrl(line['image'], line['salt'], line['md5Validation']);
@@ -160,7 +182,13 @@ export const OrderCard = memo(function OrderCard(props: OrderCardProps) {
   const openDetail = () => props.onOpenDetail(order);
   return (
     <div className="order-card-space">
-      <Watermark className="order-card" text={props.watermarkText} color={orderWatermarkColour}>
+      <div
+        className="order-card"
+        style={(() => {
+          const url = cardWatermarkUrl(props.watermarkText);
+          return url ? { backgroundImage: `url("${url}")`, backgroundRepeat: 'repeat-y' } : undefined;
+        })()}
+      >
         <div
           className="order-card-inner"
           data-testid="order-card"
@@ -216,7 +244,7 @@ export const OrderCard = memo(function OrderCard(props: OrderCardProps) {
             </div>
           )}
         </div>
-      </Watermark>
+      </div>
     </div>
   );
 });
