@@ -6,32 +6,24 @@ import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { admin, signIn, startSandbox, waitForSandbox } from './lib/app_session.mjs';
+import {
+  admin,
+  observeLongTasks,
+  scrollStep,
+  signIn,
+  startSandbox,
+  waitForSandbox,
+} from './lib/app_session.mjs';
 import { serveStatic } from './lib/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const resultFile = join(root, 'bench/results/mall_list.json');
 const targets = { longestTaskMs: 50, listDomNodes: 1400, quantityToViewMs: 100 };
 
-/** In the page: long tasks and the largest DOM size of the list while `run` scrolls. */
-const observe = () => {
-  window.__mallBench = { longest: 0, nodes: 0 };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      window.__mallBench.longest = Math.max(window.__mallBench.longest, entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
+const listSelectors = {
+  content: '.bottom-nav-page:not([hidden]) ion-content.product-list-content',
+  list: '.bottom-nav-page:not([hidden]) .product-list',
 };
-
-const scrollStep = (delta) =>
-  document
-    .querySelector('.bottom-nav-page:not([hidden]) ion-content.product-list-content')
-    .getScrollElement()
-    .then((element) => {
-      element.scrollTop = delta === 'end' ? element.scrollHeight : element.scrollTop + delta;
-      const list = document.querySelector('.bottom-nav-page:not([hidden]) .product-list');
-      window.__mallBench.nodes = Math.max(window.__mallBench.nodes, list.querySelectorAll('*').length);
-      return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
-    });
 
 async function main() {
   const sandbox = startSandbox(root);
@@ -47,19 +39,19 @@ async function main() {
     await signIn(page, '商城');
     const tab = page.locator('.bottom-nav-page:not([hidden])');
     await tab.getByText('Varel Aurora 5G').waitFor();
-    await page.evaluate(observe);
+    await page.evaluate(observeLongTasks);
 
     // Load every page through the list's own load-more.
     const loadStart = Date.now();
     while (!(await tab.getByText('我也是有底线的~').isVisible())) {
-      await page.evaluate(scrollStep, 'end');
+      await page.evaluate(scrollStep, { ...listSelectors, delta: 'end' });
       await page.waitForTimeout(50);
       if (Date.now() - loadStart > 240_000) throw new Error('the last page never came');
     }
-    const afterLoad = await page.evaluate(() => ({ ...window.__mallBench }));
+    const afterLoad = await page.evaluate(() => ({ ...window.__listBench }));
 
     // Top to bottom in screen-sized steps, one per frame.
-    await page.evaluate(observe);
+    await page.evaluate(observeLongTasks);
     await page.evaluate(() =>
       document
         .querySelector('.bottom-nav-page:not([hidden]) ion-content.product-list-content')
@@ -67,13 +59,13 @@ async function main() {
         .then((element) => (element.scrollTop = 0)),
     );
     for (let done = false; !done;) {
-      done = await page.evaluate(scrollStep, 400);
+      done = await page.evaluate(scrollStep, { ...listSelectors, delta: 400 });
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
     }
-    const scroll = await page.evaluate(() => ({ ...window.__mallBench }));
+    const scroll = await page.evaluate(() => ({ ...window.__listBench }));
 
     // A typed quantity: from the add reply to the card and the bar.
-    await page.evaluate(scrollStep, -1e9);
+    await page.evaluate(scrollStep, { ...listSelectors, delta: -1e9 });
     const field = tab.locator('[data-product-id="P1-4-1"]').getByRole('textbox', { name: '数量' });
     await field.fill('2');
     const timing = page.evaluate(

@@ -5,32 +5,24 @@ import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { admin, signIn, startSandbox, waitForSandbox } from './lib/app_session.mjs';
+import {
+  admin,
+  observeLongTasks,
+  scrollStep,
+  signIn,
+  startSandbox,
+  waitForSandbox,
+} from './lib/app_session.mjs';
 import { serveStatic } from './lib/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const resultFile = join(root, 'bench/results/order_list.json');
 const targets = { longestTaskMs: 50, listDomNodes: 1400 };
 
-/** In the page: long tasks and the largest DOM size of the list while the run scrolls. */
-const observe = () => {
-  window.__orderBench = { longest: 0, nodes: 0 };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      window.__orderBench.longest = Math.max(window.__orderBench.longest, entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
+const listSelectors = {
+  content: '.bottom-nav-page:not([hidden]) ion-content.order-list-content',
+  list: '.bottom-nav-page:not([hidden]) .order-list-area',
 };
-
-const scrollStep = (delta) =>
-  document
-    .querySelector('.bottom-nav-page:not([hidden]) ion-content.order-list-content')
-    .getScrollElement()
-    .then((element) => {
-      element.scrollTop = delta === 'end' ? element.scrollHeight : element.scrollTop + delta;
-      const list = document.querySelector('.bottom-nav-page:not([hidden]) .order-list-area');
-      window.__orderBench.nodes = Math.max(window.__orderBench.nodes, list.querySelectorAll('*').length);
-      return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
-    });
 
 async function main() {
   const sandbox = startSandbox(root);
@@ -46,7 +38,7 @@ async function main() {
     await signIn(page, '订单');
     const tab = page.locator('.bottom-nav-page:not([hidden])');
     await tab.getByTestId('order-card').first().waitFor();
-    await page.evaluate(observe);
+    await page.evaluate(observeLongTasks);
 
     // Page 1 came with the tab; each load-more is counted here.
     let pages = 1;
@@ -55,13 +47,13 @@ async function main() {
     });
     const loadStart = Date.now();
     while (!(await tab.getByText('我也是有底线的~').isVisible())) {
-      await page.evaluate(scrollStep, 'end');
+      await page.evaluate(scrollStep, { ...listSelectors, delta: 'end' });
       await page.waitForTimeout(50);
       if (Date.now() - loadStart > 600_000) throw new Error('the last page never came');
     }
-    const afterLoad = await page.evaluate(() => ({ ...window.__orderBench }));
+    const afterLoad = await page.evaluate(() => ({ ...window.__listBench }));
 
-    await page.evaluate(observe);
+    await page.evaluate(observeLongTasks);
     await page.evaluate(() =>
       document
         .querySelector('.bottom-nav-page:not([hidden]) ion-content.order-list-content')
@@ -69,10 +61,10 @@ async function main() {
         .then((element) => (element.scrollTop = 0)),
     );
     for (let done = false; !done;) {
-      done = await page.evaluate(scrollStep, 400);
+      done = await page.evaluate(scrollStep, { ...listSelectors, delta: 400 });
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
     }
-    const scroll = await page.evaluate(() => ({ ...window.__orderBench }));
+    const scroll = await page.evaluate(() => ({ ...window.__listBench }));
 
     const result = {
       date: new Date().toISOString(),

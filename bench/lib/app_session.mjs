@@ -60,3 +60,27 @@ export function startSandbox(root) {
     },
   };
 }
+
+/** In the page: records the longest task and the list's largest DOM size in `window.__listBench`. */
+export const observeLongTasks = () => {
+  window.__listBench = { longest: 0, nodes: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__listBench.longest = Math.max(window.__listBench.longest, entry.duration);
+  }).observe({ type: 'longtask', buffered: false });
+};
+
+/**
+ * In the page: scrolls the `content` ion-content by `delta` (or to its end), notes the DOM size of
+ * `list`, and answers whether the end is reached.
+ */
+export const scrollStep = ({ delta, content, list }) =>
+  document
+    .querySelector(content)
+    .getScrollElement()
+    .then((element) => {
+      element.scrollTop = delta === 'end' ? element.scrollHeight : element.scrollTop + delta;
+      const box = document.querySelector(list);
+      window.__listBench.nodes = Math.max(window.__listBench.nodes, box.querySelectorAll('*').length);
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+    });
