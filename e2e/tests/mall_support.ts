@@ -23,6 +23,7 @@ export async function carts(request: APIRequestContext) {
       depotId: string;
       clientId: string;
       netType: number;
+      orderTypeCode: string;
       lines: Array<{ productId: string; orderQty: number }>;
     }>;
   };

@@ -55,6 +55,21 @@ describe('ShopCartProvider', () => {
     expect(told()).toBe(0);
   });
 
+  it('adds a line and removes the lines of several products; empty calls tell nobody', () => {
+    const kept = { productId: 'b', orderQty: 1 };
+    const { cart, told } = cartWith([{ productId: 'a', orderQty: 1 }, kept, { productId: 'a', orderQty: 2 }]);
+    cart.add(null);
+    cart.removeItems([]);
+    expect(told()).toBe(0);
+    const added = { productId: 'c', orderQty: 4 };
+    cart.add(added);
+    expect(cart.items.at(-1)).toBe(added);
+    cart.removeItems(['a', 'c']);
+    expect(cart.items).toEqual([kept]);
+    expect(cart.items[0]).toBe(kept);
+    expect(told()).toBe(2);
+  });
+
   it("removes every line of the record's product, and nothing for an absent record", () => {
     const { cart, told } = cartWith([
       { productId: 'a', orderQty: 1 },

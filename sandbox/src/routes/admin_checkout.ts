@@ -83,7 +83,8 @@ function bigCartLines(count: number): CartLine[] {
  *
  * - POST /__admin/checkout {"confirm"?: keys of the confirm record to replace, "freights"?:
  *   {carrierId: decimal text} (replacing the table), "cart"?: {"depotId", "clientId", "netType",
- *   "orderTypeCode", "lines": n} (that cart becomes n plain lines)}. Checked whole first.
+ *   "orderTypeCode", "lines": n} (that cart becomes n plain lines), "lateSaveReplyMs"?: n (the next
+ *   saveOrder stores its order and answers n ms late)}. Checked whole first.
  * - GET /__admin/orders lists the stored orders of every account, newest first, with their owner.
  */
 export const adminCheckoutRoutes: FastifyPluginAsync = async (app) => {
@@ -93,9 +94,17 @@ export const adminCheckoutRoutes: FastifyPluginAsync = async (app) => {
     const confirm = body.confirm === undefined ? undefined : checkConfirm(body.confirm);
     const freights = body.freights === undefined ? undefined : checkFreights(body.freights);
     const cart = body.cart === undefined ? undefined : checkBigCart(body.cart);
+    const late = body.lateSaveReplyMs;
+    if (
+      late !== undefined &&
+      (typeof late !== 'number' || !Number.isInteger(late) || late < 0 || late > 60_000)
+    ) {
+      throw refused('"lateSaveReplyMs" must be a whole number of ms up to 60000');
+    }
     const world = checkoutWorldOf(app.sandbox.seed);
     if (confirm) Object.assign(world.confirm, structuredClone(confirm));
     if (freights) world.freights = { ...freights };
+    if (typeof late === 'number') world.lateSaveReplyMs = late;
     if (cart) {
       mallWorldOf(app.sandbox.seed).carts.set(
         cartKey(cart.depotId, cart.clientId, cart.netType, cart.orderTypeCode),

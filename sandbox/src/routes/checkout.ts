@@ -180,6 +180,11 @@ export const checkoutRoutes: FastifyPluginAsync = async (app) => {
         cart.filter((l) => !lines.includes(l)),
       );
     }
+    const late = checkout().lateSaveReplyMs;
+    if (late !== undefined) {
+      checkout().lateSaveReplyMs = undefined;
+      await new Promise((resolve) => setTimeout(resolve, late));
+    }
     return { success: true, message: '', orderCode: order.orderCode, orderId: order.orderId };
   });
 };

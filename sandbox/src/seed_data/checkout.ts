@@ -31,6 +31,8 @@ export interface CheckoutWorld {
   freights: Record<string, string>;
   /** Payee corporations by "ourDistributorId". */
   payees: Record<string, MallRecord[]>;
+  /** The next saveOrder stores its order, then answers this many ms late (a time-out that did save). */
+  lateSaveReplyMs?: number;
 }
 
 export const pelluPayPage = `${sandboxPublicOrigin}/h5/pellu/pay?channel=kiven`;

@@ -126,7 +126,7 @@ export function demoHomeMenuRoot(): SandboxMenuItem {
         leaf('d21', 'd2', 1, '对账单', 'billReport', '/billReport'),
         leaf('d22', 'd2', 2, '门店余额明细', 'shopBalanceDetail', '/shopBalanceListScreen'),
         leaf('d23', 'd2', 3, 'Kiven钱包', 'KivenWallet', '/KivenWallet'),
-        leaf('d24', 'd2', 4, 'Pellu', 'PelluLoan', `${sandboxPublicOrigin}/h5/pellu`),
+        leaf('d26', 'd2', 6, 'Pellu', 'PelluLoan', `${sandboxPublicOrigin}/h5/pellu`),
       ]),
       section('d3', 3, '门店管理', 'shopManage', [
         leaf('d31', 'd3', 1, '门店信息', 'shopInfo', '/shopManager/shopInfo'),

@@ -275,7 +275,7 @@ export class AppConfirmOrderScreenState extends StatefulBaseScreenState<AppConfi
 
   /** "提交订单": one order per tap, only once the page is ready. */
   async _placeOrder(context: BuildContext): Promise<void> {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
     this.setState(() => (this.isRemarkFocused = false));
     if (!this.isReady || this.submitting) return;
     this.submitting = true;

@@ -57,6 +57,7 @@ import {
   cartWatermarkColor,
 } from './cart_rules';
 import { ToastTipUtil } from './components/toast_tip';
+import '../mall/mall.css';
 import './cart.css';
 
 export { CartQuantityFormatter } from './cart_rules';

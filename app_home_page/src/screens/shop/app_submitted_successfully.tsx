@@ -157,7 +157,7 @@ export class SubmitSuccessfulScreenState extends StatefulBaseScreenState<SubmitS
     });
   }
 
-  private openRemittance(path: string | undefined): void {
+  openRemittance(path: string | undefined): void {
     const address = remittanceReportAddress(
       path,
       this.orderContext.orderDepotId,
