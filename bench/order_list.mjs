@@ -25,7 +25,7 @@ const listSelectors = {
 };
 
 async function main() {
-  const sandbox = startSandbox(root);
+  const sandbox = await startSandbox(root);
   const server = await serveStatic(join(root, 'app/dist-e2e'));
   let browser;
   try {

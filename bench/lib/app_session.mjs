@@ -44,7 +44,13 @@ export async function signIn(page, tab) {
  * Starts the sandbox in a process group of its own; `stop` ends the whole group (npm, tsx and the
  * server), so no server outlives the run on the shared port.
  */
-export function startSandbox(root) {
+export async function startSandbox(root) {
+  // A sandbox some other run left behind would answer in place of ours.
+  const running = await fetch(`${sandboxUrl}/health`).then(
+    (r) => r.ok,
+    () => false,
+  );
+  if (running) throw new Error(`a sandbox already answers on ${sandboxUrl}; stop it first`);
   const child = spawn('npm', ['run', '--silent', 'start', '-w', 'sandbox'], {
     cwd: root,
     stdio: 'ignore',
