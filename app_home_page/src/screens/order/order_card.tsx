@@ -49,7 +49,15 @@ const lineImage = (line: OrderRecord) =>
   AppCommonUtil.getImageUrl(line['image'], line['salt'], line['md5Validation']);
 
 /** A package line's header and, unfolded, its members; the fold lives in the line map itself. */
-function CommodityPackage({ line, showPrice }: { line: OrderRecord; showPrice: boolean }) {
+function CommodityPackage({
+  line,
+  showPrice,
+  itemCode,
+}: {
+  line: OrderRecord;
+  showPrice: boolean;
+  itemCode?: ((line: OrderRecord) => ReactNode) | undefined;
+}) {
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const folded = line['showPackageDetail'] === '0';
   const members = Array.isArray(line['combinationProductItemDTOList'])
@@ -82,6 +90,7 @@ function CommodityPackage({ line, showPrice }: { line: OrderRecord; showPrice: b
             <span className="order-line-price">
               {showPrice && moneyText(member['price'])}
               <span className="order-line-qty">*{quantityText(member['orderQty'])}</span>
+              {itemCode?.(member)}
             </span>
           </div>
         ))}
@@ -122,7 +131,9 @@ export function ProductRows({ productList, showPrice, token, stretch, itemCode }
               </div>
             </div>
           </div>
-          {line['skuType'] === 1 && <CommodityPackage line={line} showPrice={showPrice} />}
+          {line['skuType'] === 1 && (
+            <CommodityPackage line={line} showPrice={showPrice} itemCode={itemCode} />
+          )}
         </div>
       ))}
     </>

@@ -173,6 +173,9 @@ describe('order detail', () => {
     expect(screen.getByRole('button', { name: '确认收货' })).toBeTruthy();
     expect(screen.getByText(/共:0/)).toBeTruthy();
     expect(screen.getAllByRole('button', { name: '物品码' })).toHaveLength(1);
+    // An unfolded package's members get theirs too.
+    fireEvent.click(screen.getByRole('button', { name: '组合包详情' }));
+    expect(screen.getAllByRole('button', { name: '物品码' })).toHaveLength(2);
     expect(state._getItemList('P1', false)).toEqual(['A', 'B']);
     AppEventBus.sendEvent(new OrderCancelEvent());
     await vi.waitFor(() => expect(nav.names()).toEqual(['/home']));
