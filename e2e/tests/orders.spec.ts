@@ -234,7 +234,7 @@ test('pay by remittance report, batch pay on "待开单", and the pay state open
   const selectable = cards(page).filter({ has: page.locator('.order-card-check[data-select="0"]') });
   const ids: string[] = [];
   for (let n = 0; n < 2; n += 1) {
-    const card = selectable.first();
+    const card = await revealed(page, selectable);
     ids.push((await card.getAttribute('data-order-id'))!);
     await card.locator('.order-card-check').click();
     await expect(ordersTab(page).locator(`[data-order-id="${ids[n]}"] .order-card-check`)).toHaveAttribute(
@@ -271,7 +271,8 @@ test('re-order opens the cart with the sold-out lines; search; item codes and pa
 
   await expect(ordersTab(page).getByText('我的订单')).toBeVisible();
   await ordersTab(page).getByRole('button', { name: '订单搜索' }).click();
-  const search = visible(page);
+  // The pushed page is the last one shown.
+  const search = visible(page).last();
   const field = search.getByPlaceholder('按门店名称搜索');
   await expect(field).toBeVisible();
   const searched = page.waitForRequest((r) => r.url().endsWith(listPath));
@@ -292,7 +293,7 @@ test('re-order opens the cart with the sold-out lines; search; item codes and pa
   await tab(page, '已发货');
   const shipped = await revealed(page, cards(page).filter({ hasText: '待确认收货' }));
   await shipped.locator('.order-card-products').click();
-  const detail = visible(page);
+  const detail = visible(page).last();
   await expect(detail.locator('.order-detail-state')).toHaveText('待确认收货');
   await page.locator('.order-detail-list').getByRole('button', { name: '物品码' }).first().click();
   const codes = page.getByRole('dialog', { name: '查看物品码' });
@@ -303,7 +304,7 @@ test('re-order opens the cart with the sold-out lines; search; item codes and pa
   await expect(codes).toBeHidden();
 
   await detail.locator('.order-detail-tracking').click();
-  const tracking = visible(page);
+  const tracking = visible(page).last();
   const number = tracking.locator('.order-express-card').first();
   await expect(number).toBeVisible();
   const code = (await number.textContent())!.trim();
