@@ -3,75 +3,30 @@
 // scrolls them top to bottom, and types a quantity; reports the longest task, the list's DOM size
 // and the time from the add reply to the card and the cart bar.
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import {
+  admin,
+  observeLongTasks,
+  scrollStep,
+  signIn,
+  startSandbox,
+  waitForSandbox,
+} from './lib/app_session.mjs';
 import { serveStatic } from './lib/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const sandboxUrl = 'http://127.0.0.1:8787';
 const resultFile = join(root, 'bench/results/mall_list.json');
 const targets = { longestTaskMs: 50, listDomNodes: 1400, quantityToViewMs: 100 };
 
-async function waitForSandbox() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${sandboxUrl}/health`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the sandbox did not start');
-}
-
-async function admin(path, body) {
-  const response = await fetch(`${sandboxUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-}
-
-async function signIn(page) {
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国')),
-  );
-  await page.goto('/');
-  const shown = page.locator('.ion-page:not(.ion-page-hidden)');
-  await shown.getByText('账密登录', { exact: true }).click();
-  await shown.getByPlaceholder('请输入公司').fill('KIVEN');
-  await shown.getByPlaceholder('请输入用户名').fill('demo');
-  await shown.getByPlaceholder('请输入密码').fill('Kiven@2026');
-  await shown.getByText('登录', { exact: true }).click();
-  await page.locator('.ion-page:not(.ion-page-hidden)').getByText('跳过', { exact: true }).first().click();
-  await page.getByTestId('fancy-bottom-navigation').getByText('商城', { exact: true }).click();
-}
-
-/** In the page: long tasks and the largest DOM size of the list while `run` scrolls. */
-const observe = () => {
-  window.__mallBench = { longest: 0, nodes: 0 };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      window.__mallBench.longest = Math.max(window.__mallBench.longest, entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
+const listSelectors = {
+  content: '.bottom-nav-page:not([hidden]) ion-content.product-list-content',
+  list: '.bottom-nav-page:not([hidden]) .product-list',
 };
 
-const scrollStep = (delta) =>
-  document
-    .querySelector('.bottom-nav-page:not([hidden]) ion-content.product-list-content')
-    .getScrollElement()
-    .then((element) => {
-      element.scrollTop = delta === 'end' ? element.scrollHeight : element.scrollTop + delta;
-      const list = document.querySelector('.bottom-nav-page:not([hidden]) .product-list');
-      window.__mallBench.nodes = Math.max(window.__mallBench.nodes, list.querySelectorAll('*').length);
-      return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
-    });
-
 async function main() {
-  const sandbox = spawn('npm', ['run', '--silent', 'start', '-w', 'sandbox'], { cwd: root, stdio: 'ignore' });
+  const sandbox = await startSandbox(root);
   const server = await serveStatic(join(root, 'app/dist-e2e'));
   let browser;
   try {
@@ -81,22 +36,22 @@ async function main() {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
     const context = await browser.newContext({ viewport: { width: 375, height: 668 }, baseURL: server.url });
     const page = await context.newPage();
-    await signIn(page);
+    await signIn(page, '商城');
     const tab = page.locator('.bottom-nav-page:not([hidden])');
     await tab.getByText('Varel Aurora 5G', { exact: true }).waitFor();
-    await page.evaluate(observe);
+    await page.evaluate(observeLongTasks);
 
     // Load every page through the list's own load-more.
     const loadStart = Date.now();
     while (!(await tab.getByText('我也是有底线的~').isVisible())) {
-      await page.evaluate(scrollStep, 'end');
+      await page.evaluate(scrollStep, { ...listSelectors, delta: 'end' });
       await page.waitForTimeout(50);
       if (Date.now() - loadStart > 240_000) throw new Error('the last page never came');
     }
-    const afterLoad = await page.evaluate(() => ({ ...window.__mallBench }));
+    const afterLoad = await page.evaluate(() => ({ ...window.__listBench }));
 
     // Top to bottom in screen-sized steps, one per frame.
-    await page.evaluate(observe);
+    await page.evaluate(observeLongTasks);
     await page.evaluate(() =>
       document
         .querySelector('.bottom-nav-page:not([hidden]) ion-content.product-list-content')
@@ -104,13 +59,13 @@ async function main() {
         .then((element) => (element.scrollTop = 0)),
     );
     for (let done = false; !done;) {
-      done = await page.evaluate(scrollStep, 400);
+      done = await page.evaluate(scrollStep, { ...listSelectors, delta: 400 });
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
     }
-    const scroll = await page.evaluate(() => ({ ...window.__mallBench }));
+    const scroll = await page.evaluate(() => ({ ...window.__listBench }));
 
     // A typed quantity: from the add reply to the card and the bar.
-    await page.evaluate(scrollStep, -1e9);
+    await page.evaluate(scrollStep, { ...listSelectors, delta: -1e9 });
     const field = tab.locator('[data-product-id="P1-1-1"]').getByRole('textbox', { name: '数量' });
     await field.fill('2');
     const timing = page.evaluate(
@@ -153,7 +108,7 @@ async function main() {
   } finally {
     await browser?.close();
     await server.close();
-    sandbox.kill('SIGTERM');
+    sandbox.stop();
   }
 }
 

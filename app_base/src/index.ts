@@ -225,11 +225,13 @@ export { NoRelatedRecords } from './components/no_related_records';
 export { showOverlay, type OverlayOptions } from './components/overlay_host';
 export { NetworkErrorReload } from './components/network_error_reload';
 export { Watermark, type WatermarkProps } from './components/watermark';
+export { paintWatermark } from './components/watermark_painter';
 export { AppScreenShot, showAppScreenShot } from './components/app_screen_shot';
 export { WillPopTips } from './components/will_pop_tips';
 export { DebugButtonWrap, type DebugButtonWrapProps } from './components/debug_button_wrap';
 export { FeaturePlaceholder, type FeaturePlaceholderProps } from './components/feature_placeholder';
 export { PopupWindow, type PopKey, type PopWidget } from './components/popup_window';
+export { overlayBackButtonPriority } from './components/overlay_host';
 export { PopDirection, popPosition, fixPosition } from './components/popup_position';
 export { KeepaliveBaseTabView } from './components/keepalive_tab/keepalive_base_tab_view';
 export {

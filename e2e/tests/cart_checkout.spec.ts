@@ -46,8 +46,11 @@ async function openCart(page: Page) {
   await expect(visible(page).locator('ion-title', { hasText: '购物车' })).toBeVisible();
 }
 
+/** The orders placed in the test (the demo account's seeded orders left out; placed ids start "SO-"). */
 const orders = async (request: APIRequestContext) =>
-  (await (await request.get(`${sandbox}/__admin/orders`)).json()).orders as Array<Record<string, unknown>>;
+  (
+    (await (await request.get(`${sandbox}/__admin/orders`)).json()).orders as Array<Record<string, unknown>>
+  ).filter((o) => String(o['orderId']).startsWith('SO-'));
 
 /** Cart → all → settle → confirm; the page is ready once the default carrier's freight is in. */
 async function toConfirm(page: Page) {

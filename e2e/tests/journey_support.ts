@@ -25,6 +25,14 @@ export async function openApp(page: Page, { environment }: { environment?: strin
     else if (localStorage.getItem('CapacitorStorage.current_pro_env') === null) {
       localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国'));
     }
+  }, environment);
+  await recordToasts(page);
+  await page.goto('/');
+}
+
+/** Every toast the app puts up from the next page load on goes into `window.__e2eToasts`. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const toasts: string[] = (window.__e2eToasts = []);
     new MutationObserver((records) => {
       for (const record of records) {
@@ -35,8 +43,7 @@ export async function openApp(page: Page, { environment }: { environment?: strin
         }
       }
     }).observe(document, { childList: true, subtree: true });
-  }, environment);
-  await page.goto('/');
+  });
 }
 
 export const toasts = (page: Page) => page.evaluate(() => window.__e2eToasts ?? []);

@@ -113,6 +113,13 @@ const settingsObject = z.object({
       error: 'expected an http(s) address ending in "/product/"',
     }),
   ),
+  /**
+   * Base address of the outside parcel-tracking site; "/result.jsp?nu=" and a number follow it. https,
+   * or an address on one of "developmentOrigins".
+   */
+  parcelTrackingUrl: z.optional(
+    z.string().check(z.regex(/^https?:\/\/[^\s/]+(\/\S*)?$/, { error: 'expected an http(s) address' })),
+  ),
   /** Plain-http origins allowed where a rule asks for https; empty in a real deployment. */
   developmentOrigins: z.array(pattern(/^http:\/\/[^\s/]+$/, 'an http origin without a path')),
 });
@@ -121,6 +128,15 @@ const settingsObject = z.object({
 export const deploymentSettingsSchema = settingsObject.check(
   z.superRefine((settings, ctx) => {
     const development = new Set(settings.developmentOrigins);
+    const parcel = settings.parcelTrackingUrl;
+    if (parcel?.startsWith('http:') && !development.has(new URL(parcel).origin)) {
+      ctx.addIssue({
+        code: 'custom',
+        message: 'expected https: an http address must be on one of "developmentOrigins"',
+        path: ['parcelTrackingUrl'],
+        input: parcel,
+      });
+    }
     for (const env of environmentNames) {
       for (const field of gatewayHostFields) {
         const value = settings.environments[env][field];

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appInject, signIn } from '../gateway/sign_for_test';
 import { amountDueCents, demoCheckoutWorld } from '../seed_data/checkout';
+import { demoOrderCount } from '../seed_data/order_seed';
 import { sandboxPerTest } from '../test_support';
 import { checkoutPaths } from './checkout';
 import { mallPaths } from './mall';
@@ -106,7 +107,8 @@ describe('checkout', () => {
     expect(await cartLines(token)).toEqual([]);
 
     const orders = (await sandbox().inject({ method: 'GET', url: '/__admin/orders' })).json().orders;
-    expect(orders).toHaveLength(1);
+    // The new order tops the demo account's seeded ones.
+    expect(orders).toHaveLength(demoOrderCount + 1);
     // Goods 2 × 12.5 + 3 = 28, freight 12.5; support fund capped at 20 % of 28 = 5.6; account 30.
     expect(orders[0]).toMatchObject({
       orderId,
@@ -120,7 +122,9 @@ describe('checkout', () => {
 
     const again = await post(checkoutPaths.save, saveBody(lines), token);
     expect(again.json()).toMatchObject({ success: false, orderId: null });
-    expect((await sandbox().inject({ method: 'GET', url: '/__admin/orders' })).json().orders).toHaveLength(1);
+    expect((await sandbox().inject({ method: 'GET', url: '/__admin/orders' })).json().orders).toHaveLength(
+      demoOrderCount + 1,
+    );
   });
 
   it.each([

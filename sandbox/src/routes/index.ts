@@ -5,6 +5,7 @@ import { adminAccountRoutes } from './admin_account';
 import { adminGatewayRoutes } from './admin_gateway';
 import { adminMallRoutes } from './admin_mall';
 import { bankInRoutes } from './bank_in';
+import { adminOrderRoutes } from './admin_orders';
 import { adminCheckoutRoutes } from './admin_checkout';
 import { bannerRoutes } from './banner';
 import { catalogueRoutes } from './catalogue';
@@ -19,6 +20,7 @@ import { healthRoutes } from './health';
 import { mqttRoutes } from './mqtt';
 import { mallRoutes } from './mall';
 import { imeiRoutes } from './imei';
+import { orderRoutes } from './orders';
 import { packageDownloadRoutes } from './package_download';
 import { paymentRoutes } from './payment';
 import { registrationRoutes } from './registration';
@@ -64,6 +66,8 @@ export const routeFamilies: readonly FastifyPluginAsync[] = [
   bankInRoutes,
   imeiRoutes,
   h5apiRoutes,
+  orderRoutes,
+  adminOrderRoutes,
   checkoutRoutes,
   paymentRoutes,
   adminCheckoutRoutes,

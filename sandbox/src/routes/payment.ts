@@ -53,8 +53,13 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
     const store = ordersOf(app.sandbox.seed);
     const orders = ids.map((id) => store.find(account.id, id));
     if (orders.some((o) => o === undefined)) return { success: false, message: '订单不存在' };
+    // Only orders awaiting billing and not financed yet can go; they become financed and paying.
+    if (orders.some((o) => o?.status !== 30 || o.varelLoans !== false)) {
+      return { success: false, message: '所选订单不能使用Pellu支付' };
+    }
     const batch = `PB${String(store.size).padStart(4, '0')}${String(Date.now() % 100_000).padStart(5, '0')}`;
-    for (const order of orders) if (order) Object.assign(order, { varelLoans: true, pelluBatchNo: batch });
+    for (const order of orders)
+      if (order) Object.assign(order, { varelLoans: true, payStatus: 0, pelluBatchNo: batch });
     return { success: true, message: '', kivenBatchNo: batch, pelPayUrl: pelluPayPage };
   });
 };

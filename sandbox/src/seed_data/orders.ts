@@ -1,5 +1,6 @@
 import type { SandboxSeed } from '../seed';
 import type { CartLine, MallRecord } from './mall';
+import { demoOrders } from './order_seed';
 
 /** Order statuses as the order service sends them. */
 export const orderStatus = {
@@ -35,8 +36,8 @@ export interface OrderFields {
   orderDepotName: string;
   financeClientId: string;
   financeClientName: string;
-  /** The order total: goods plus freight, as decimal text. */
-  amount: string;
+  /** The order total: goods plus freight, as decimal text (some services send a number). */
+  amount: string | number;
   goodsAmount: string;
   totalFreight: string;
   amountDue: string;
@@ -136,24 +137,35 @@ export class OrderStore {
     return order;
   }
 
+  /** Older orders, below those already stored (the seed and the long-list orders). */
+  addOlder(orders: readonly SandboxOrder[]): void {
+    this.orders.push(...orders);
+  }
+
   get size(): number {
     return this.orders.length;
   }
 }
 
-// Kept by seed, so a reset (which replaces the seed) starts with no orders.
+// Kept by seed, so a reset (which replaces the seed) starts with the seeded orders only.
 const stores = new WeakMap<SandboxSeed, OrderStore>();
 
-/** The order store of the sandbox's current seed. */
+/** The order store of the sandbox's current seed; the demo account starts with its seeded orders. */
 export function ordersOf(seed: SandboxSeed): OrderStore {
   let store = stores.get(seed);
-  if (!store) stores.set(seed, (store = new OrderStore()));
+  if (!store) {
+    stores.set(seed, (store = new OrderStore()));
+    const demo = seed.accounts.find((a) => a.username === 'demo');
+    if (demo) store.addOlder(demoOrders(demo.id));
+  }
   return store;
 }
 
 /** The order as the app receives it: the owner is left out. */
 export function orderRecordOf(order: SandboxOrder): MallRecord {
-  const { accountId, ...record } = order;
+  const { accountId, expressCodes, delayedOnce, ...record } = order;
   void accountId;
+  void expressCodes;
+  void delayedOnce;
   return record;
 }

@@ -76,7 +76,7 @@ it('keeps equal tab shares, follows activations over pushed screens and leaves o
   expect(buttons[2]?.querySelector('svg')?.dataset['codePoint']).toBe(
     TabGlyphCode.ordersSelected.toString(16),
   );
-  expect(visiblePage().textContent).toContain('订单列表和订单详情即将上线');
+  expect(visiblePage().textContent).toContain('我的订单');
 
   // An activation closes the screen above and shows the named tab.
   void routes.appNavigateTo(

@@ -60,6 +60,8 @@ export interface MallPictureProps {
   url: string;
   token: string;
   className?: string;
+  /** Shown while the picture loads and when it fails; the default phone picture unless given. */
+  placeholder?: string;
 }
 
 /** How a picture is loaded: straight from its address, or natively with the token header. */
@@ -79,7 +81,7 @@ export function MallPicture(props: MallPictureProps) {
   return <PictureLoader key={`${props.token}\n${props.url}`} {...props} />;
 }
 
-function PictureLoader({ url, token, className }: MallPictureProps) {
+function PictureLoader({ url, token, className, placeholder = defaultPhonePicture }: MallPictureProps) {
   const [start] = useState(() => sourceOf(url, token));
   const [source, setSource] = useState(start.source);
   const [failed, setFailed] = useState(false);
@@ -103,7 +105,7 @@ function PictureLoader({ url, token, className }: MallPictureProps) {
   const showPicture = source !== undefined && !failed;
   return (
     <span className={`mall-picture ${className ?? ''}`}>
-      {(!showPicture || !loaded) && <img className="mall-picture-default" src={defaultPhonePicture} alt="" />}
+      {(!showPicture || !loaded) && <img className="mall-picture-default" src={placeholder} alt="" />}
       {showPicture && (
         <img
           className="mall-picture-image"

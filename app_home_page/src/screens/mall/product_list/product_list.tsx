@@ -21,7 +21,8 @@ import { ProductListState, type ProductListProps } from './product_list_state';
 const TAG = 'ProductList';
 const loadingPicture = homePicture('assets/order/loading.png');
 
-function MoreWidget() {
+/** The load-more footer while pages remain: a small spinner beside "加载中···". */
+export function MoreWidget() {
   return (
     <div className="more-widget">
       <span className="more-widget-spinner" aria-hidden="true" />

@@ -1,0 +1,443 @@
+import {
+  AppEventBus,
+  AppRouteTransitionType,
+  DataUtils,
+  GlobalData,
+  lazyScreen,
+  LoadingStack,
+  MenuItem,
+  OpenPagesUtils,
+  StatefulBaseScreen,
+  StatefulBaseScreenState,
+  ToastUtils,
+  tr,
+  trackClick,
+  trackPageView,
+  Watermark,
+  type BuildContext,
+  type EventSubscription,
+} from 'app_base';
+import { createElement, type ReactNode } from 'react';
+import { OrderCancelEvent } from '../../events/order_cancel_event';
+import { OrderRefreshEvent } from '../../events/order_events';
+import { homePicture } from '../home/home_assets';
+import { textOf } from '../mall/mall_rules';
+import {
+  openPaymentPage,
+  pelluPayAddress,
+  pushOrderToPellu,
+  toastPaymentFailure,
+  type PelluPushReply,
+} from './payment/payment_paths';
+import { OrderApi, replyMessage, reportFailure } from './order_api';
+import { cardButtonAction, openOrderDetail, _againOrder, type ReorderHost } from './order_card_actions';
+import { OrderCard, orderWatermarkColour } from './order_card';
+import { OrderListView } from './order_list_view';
+import {
+  isLastPage,
+  markRecord,
+  maxBatch,
+  orderPageSize,
+  orderTabs,
+  orderWatermarkText,
+  PEL_PAYING,
+  readOrderFlags,
+  readOrderPage,
+  tabOfEvent,
+  tabStatus,
+  type CardButton,
+  type OrderFlags,
+  type OrderRecord,
+} from './order_rules';
+import './order.css';
+
+const listPage = '订单列表';
+const OrderSearchPage = lazyScreen(async () => (await import('./app_order_search')).OrderSearchPage);
+
+/** The orders tab. */
+export class OrderScreen extends StatefulBaseScreen {
+  override createState(): OrderScreenState {
+    return new OrderScreenState();
+  }
+}
+
+/**
+ * The shop's orders under five status tabs, page by page; the awaiting-billing tab adds the batch
+ * financing payment. Every list request is numbered and only the latest one's reply applies.
+ */
+export class OrderScreenState extends StatefulBaseScreenState<OrderScreen> implements ReorderHost {
+  static readonly PEL_PAYING = 0;
+  static readonly PEL_PAY_FINISH = 2;
+
+  tabTitles: string[] = [];
+  tab = 0;
+  orderList: OrderRecord[] = [];
+  pageNo = 1;
+  pageSize = orderPageSize;
+  isNoMore = false;
+  flags: OrderFlags = readOrderFlags();
+  isLoading = false;
+  saleIdList: string[] = [];
+  isFirstLoad = true;
+  token = '';
+  watermarkText = '';
+  /** A list request is on its way (load-more waits for it). */
+  isListLoading = false;
+  isPushing = false;
+  isReordering = false;
+  /** Bumped whenever a record's marks change, so the memoised cards repaint. */
+  marksVersion = 0;
+  refreshSubscription: EventSubscription | undefined;
+  cancelSubscription: EventSubscription | undefined;
+  /** The start's first load, for tests to await. */
+  started: Promise<void> | undefined;
+
+  private ticket = 0;
+
+  get hasPelluMenu() {
+    return this.flags.hasPelluMenu;
+  }
+
+  override initState(): void {
+    super.initState();
+    trackPageView(orderTabs[0].pageTitle);
+    this.tabTitles = orderTabs.map((t) => tr(t.title));
+    this.flags = readOrderFlags();
+    this.refreshSubscription = AppEventBus.eventBus.on(OrderRefreshEvent, (event) =>
+      this.onRefreshEvent(event),
+    );
+    this.cancelSubscription = AppEventBus.eventBus.on(OrderCancelEvent, () => this.onCancelEvent());
+    void this._getToken();
+    this.watermarkText = orderWatermarkText();
+    // After the first frame: a state React builds and then throws away loads nothing.
+    this.addPostFrameCallback(() => (this.started = this._queryOrderListInfoFirst()));
+  }
+
+  override dispose(): void {
+    this.refreshSubscription?.cancel();
+    this.cancelSubscription?.cancel();
+  }
+
+  async _getToken(): Promise<void> {
+    const token = (await DataUtils.getAccessToken()) ?? '';
+    if (this.mounted) this.setState(() => (this.token = token));
+  }
+
+  private body(): Record<string, unknown> {
+    return { pageSize: this.pageSize, pageNo: this.pageNo, status: tabStatus(this.tab) };
+  }
+
+  /**
+   * Asks for `pageNo` of the current tab; answers the page's marked records and whether it is the last,
+   * or undefined for a failure (already reported) or a reply a newer request has overtaken.
+   */
+  private async fetchPage(): Promise<
+    { records: OrderRecord[]; last: boolean; pageNo: number } | 'failed' | undefined
+  > {
+    const ticket = ++this.ticket;
+    const tab = this.tab;
+    const pageNo = this.pageNo;
+    this.isListLoading = true;
+    try {
+      const page = readOrderPage(await OrderApi.orderPage(this.body()));
+      if (!page) throw new Error('the order page answered no "content" list');
+      if (ticket !== this.ticket || !this.mounted) return undefined;
+      return {
+        records: page.content.map((r) => markRecord(r, tab)),
+        last: isLastPage(pageNo, page.pageCount),
+        pageNo,
+      };
+    } catch (error) {
+      if (ticket !== this.ticket || !this.mounted) return undefined;
+      reportFailure('the order list', error);
+      return 'failed';
+    }
+  }
+
+  /** Page 1 of the current tab under the overlay; the selection starts empty. */
+  async _queryOrderListInfoFirst(): Promise<void> {
+    this.setState(() => {
+      this.saleIdList = [];
+      this.isLoading = true;
+    });
+    const page = await this.fetchPage();
+    if (page === undefined) return;
+    this.setState(() => {
+      this.isLoading = this.isPushing;
+      this.isListLoading = false;
+      if (page === 'failed') {
+        this.orderList = [];
+        return;
+      }
+      this.isFirstLoad = false;
+      this.isNoMore = page.last;
+      this.orderList = page.records;
+    });
+  }
+
+  /** Page `pageNo` without the overlay: page 1 replaces the list, a later page adds to it. */
+  async _queryOrderListInfo(): Promise<void> {
+    const page = await this.fetchPage();
+    if (page === undefined) return;
+    this.setState(() => {
+      this.isListLoading = false;
+      if (page === 'failed') {
+        // The page that failed is asked for again next time.
+        if (this.pageNo > 1) this.pageNo -= 1;
+        return;
+      }
+      if (page.pageNo === 1) {
+        this.orderList = [];
+        this.saleIdList = [];
+      }
+      this.isFirstLoad = false;
+      this.isNoMore = page.last;
+      this.orderList = [...this.orderList, ...page.records];
+    });
+  }
+
+  _onRefresh(): Promise<void> {
+    this.pageNo = 1;
+    return this._queryOrderListInfo();
+  }
+
+  _onLoading(): Promise<void> | undefined {
+    if (this.isNoMore || this.isListLoading || this.isFirstLoad) return undefined;
+    this.pageNo += 1;
+    return this._queryOrderListInfo();
+  }
+
+  onTabChange(index: number): void {
+    if (index < 0 || index >= orderTabs.length) return;
+    this.setState(() => {
+      this.pageNo = 1;
+      this.isFirstLoad = true;
+      this.tab = index;
+      this.orderList = [];
+    });
+    trackPageView(orderTabs[index]!.pageTitle);
+    trackClick(listPage, orderTabs[index]!.title);
+    void this._queryOrderListInfoFirst();
+  }
+
+  onRefreshEvent(event: OrderRefreshEvent): void {
+    const wanted = tabOfEvent((event.map ?? {})['tab']);
+    if (wanted !== undefined && wanted !== this.tab) {
+      this.onTabChange(wanted);
+      return;
+    }
+    this.setState(() => {
+      this.pageNo = 1;
+      this.isFirstLoad = true;
+    });
+    void this._queryOrderListInfoFirst();
+  }
+
+  onCancelEvent(): void {
+    this.setState(() => (this.pageNo = 1));
+    void this._queryOrderListInfoFirst();
+  }
+
+  /** A tap on a card's header: the batch selection of the awaiting-billing tab. */
+  onHeader(order: OrderRecord): void {
+    const select = order['select'];
+    const id = textOf(order['orderId']);
+    if (select === '2') return;
+    if (select === '0') {
+      if (this.saleIdList.length >= maxBatch) {
+        ToastUtils.showToast(tr('Pellu一次批量支付最多十单'));
+        return;
+      }
+      this.saleIdList.push(id);
+      order['select'] = '1';
+    } else {
+      const at = this.saleIdList.indexOf(id);
+      if (at >= 0) this.saleIdList.splice(at, 1);
+      order['select'] = '0';
+    }
+    this.setState(() => (this.marksVersion += 1));
+  }
+
+  /** "批量支付": the selected orders to the financing service in one batch. */
+  async _pelPaymentAction(): Promise<void> {
+    if (this.isPushing) return;
+    if (this.saleIdList.length === 0) {
+      ToastUtils.showToast(tr('至少选择一个订单'));
+      return;
+    }
+    this.isPushing = true;
+    this.setState(() => (this.isLoading = true));
+    let reply: PelluPushReply;
+    try {
+      reply = await pushOrderToPellu([...this.saleIdList]);
+    } catch (error) {
+      this.isPushing = false;
+      if (!this.mounted) return;
+      this.setState(() => (this.isLoading = this.isListLoading && this.isFirstLoad));
+      toastPaymentFailure(error);
+      return;
+    }
+    this.isPushing = false;
+    if (!this.mounted) return;
+    this.setState(() => (this.isLoading = false));
+    if (reply.success && reply.pelPayUrl !== undefined) {
+      openPaymentPage(pelluPayAddress(reply.pelPayUrl, reply.kivenBatchNo));
+      void this._queryOrderListInfoFirst();
+    } else {
+      ToastUtils.showToast(replyMessage({ message: reply.message }));
+    }
+  }
+
+  /** A tap on "Pellu支付中" opens the financing module's menu path. */
+  _payStatusTapHandle(payStatus: unknown): void {
+    if (payStatus !== PEL_PAYING) return;
+    const menus = GlobalData.menus;
+    if (!menus || menus.length === 0) return;
+    for (const item of menus) {
+      MenuItem.searchItem = undefined;
+      const hit = MenuItem._searchMenuItemByCode(item, 'PelluLoan');
+      if (hit) {
+        void OpenPagesUtils.openPage(hit.path);
+        return;
+      }
+    }
+  }
+
+  setReordering(running: boolean): void {
+    this.setState(() => {
+      this.isReordering = running;
+      this.isLoading = running || (this.isListLoading && this.isFirstLoad) || this.isPushing;
+    });
+  }
+
+  onButton(button: CardButton, order: OrderRecord): void {
+    cardButtonAction(listPage, button, order, this.flags, this);
+  }
+
+  _againOrder(order: OrderRecord): Promise<void> {
+    return _againOrder(order, this);
+  }
+
+  /** The detail may fold packages of the card's lines: the cards repaint when it has gone. */
+  openDetail(order: OrderRecord): void {
+    void openOrderDetail(this.context, order).then(() => {
+      if (this.mounted) this.setState(() => (this.marksVersion += 1));
+    });
+  }
+
+  openSearch(): void {
+    trackClick(listPage, '订单搜索');
+    void this.context?.navigator.push({
+      name: 'OrderSearchPage',
+      transition: { type: AppRouteTransitionType.native },
+      build: () => createElement(OrderSearchPage),
+    });
+  }
+
+  get showPelView(): boolean {
+    return this.tab === 1 && this.flags.hasPelluMenu && this.orderList.length > 0;
+  }
+
+  override renderBody(context: BuildContext): ReactNode {
+    void context;
+    this.tabTitles = orderTabs.map((t) => tr(t.title));
+    return (
+      <Watermark className="order-page" text={this.watermarkText} color={orderWatermarkColour}>
+        {this._topView()}
+        {this._tabBar()}
+        <LoadingStack
+          loading={this.isLoading}
+          style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          {this.showPelView && this._pelView()}
+          {this._tabBarVIew()}
+        </LoadingStack>
+      </Watermark>
+    );
+  }
+
+  _topView(): ReactNode {
+    return (
+      <div className="order-top">
+        <span className="order-top-title">{tr('我的订单')}</span>
+        <button
+          type="button"
+          className="order-top-search"
+          aria-label={tr('订单搜索')}
+          onClick={() => this.openSearch()}
+        >
+          <img src={homePicture('assets/order/order_search.png')} alt="" />
+        </button>
+      </div>
+    );
+  }
+
+  _tabBar(): ReactNode {
+    return (
+      <div className="order-tabs" role="tablist">
+        {this.tabTitles.map((title, index) => (
+          <button
+            key={index}
+            type="button"
+            role="tab"
+            aria-selected={index === this.tab}
+            className={`order-tab${index === this.tab ? ' order-tab-selected' : ''}`}
+            onClick={() => index !== this.tab && this.onTabChange(index)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+    );
+  }
+
+  _pelView(): ReactNode {
+    return (
+      <div className="order-pel-bar">
+        <span>{tr('使用Pellu批量支付')}</span>
+        <button
+          type="button"
+          className="order-pel-button"
+          onClick={() => {
+            trackClick(listPage, 'Pellu批量支付');
+            void this._pelPaymentAction();
+          }}
+        >
+          {tr('批量支付')}
+        </button>
+      </div>
+    );
+  }
+
+  _tabBarVIew(): ReactNode {
+    const showList = this.orderList.length > 0 || this.isFirstLoad;
+    const selectable = this.tab === 1 && this.flags.hasPelluMenu;
+    return (
+      <OrderListView
+        key={this.tab}
+        records={this.orderList}
+        showList={showList}
+        isNoMore={this.isNoMore}
+        version={this.marksVersion}
+        watermarkText={this.watermarkText}
+        onRefresh={() => this._onRefresh()}
+        onLoadMore={() => this._onLoading()}
+        onSwipe={(step) => this.onTabChange(this.tab + step)}
+        card={(order) => (
+          <OrderCard
+            order={order}
+            flags={this.flags}
+            token={this.token}
+            watermarkText={this.watermarkText}
+            selectable={selectable}
+            version={this.marksVersion}
+            onHeader={(o) => this.onHeader(o)}
+            onOpenDetail={(o) => this.openDetail(o)}
+            onButton={(button, o) => this.onButton(button, o)}
+            onPayStatus={(payStatus) => this._payStatusTapHandle(payStatus)}
+          />
+        )}
+      />
+    );
+  }
+}

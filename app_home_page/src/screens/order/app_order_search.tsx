@@ -1,0 +1,269 @@
+import {
+  AppEventBus,
+  DataUtils,
+  IonBackButton,
+  IonButtons,
+  IonToolbar,
+  LoadingStack,
+  StatefulBaseScreen,
+  StatefulBaseScreenState,
+  tr,
+  trackPageView,
+  type BuildContext,
+  type EventSubscription,
+} from 'app_base';
+import type { ReactNode } from 'react';
+import { OrderCancelEvent } from '../../events/order_cancel_event';
+import { homePicture } from '../home/home_assets';
+import { OrderApi, reportFailure } from './order_api';
+import { cardButtonAction, openOrderDetail, type ReorderHost } from './order_card_actions';
+import { OrderCard } from './order_card';
+import { OrderListView, OrderNoData } from './order_list_view';
+import {
+  isLastPage,
+  markRecord,
+  orderPageSize,
+  orderWatermarkText,
+  readOrderFlags,
+  readOrderPage,
+  type CardButton,
+  type OrderFlags,
+  type OrderRecord,
+} from './order_rules';
+import './order.css';
+
+const pageTitle = '订单搜索';
+
+/** Finds the shop's orders by store name. */
+export class OrderSearchPage extends StatefulBaseScreen {
+  override createState(): OrderSearchState {
+    return new OrderSearchState();
+  }
+}
+
+export class OrderSearchState extends StatefulBaseScreenState<OrderSearchPage> implements ReorderHost {
+  /** The field's text as typed. */
+  fieldText = '';
+  searchText = '';
+  pageNo = 1;
+  pageSize = orderPageSize;
+  orderList: OrderRecord[] = [];
+  isFirstOpen = true;
+  isLoading = false;
+  showLoadingOverlay = true;
+  isCancelReload = false;
+  isNoData = false;
+  isNoMore = false;
+  isReordering = false;
+  /** Bumped when the detail has gone, so cards show the folds it changed. */
+  cardsVersion = 0;
+  flags: OrderFlags = readOrderFlags();
+  watermarkText = '';
+  token = '';
+  cancelSubscription: EventSubscription | undefined;
+
+  private ticket = 0;
+  private pageRequests = 0;
+
+  override initState(): void {
+    super.initState();
+    trackPageView(pageTitle);
+    this.flags = readOrderFlags();
+    this.watermarkText = orderWatermarkText();
+    this.cancelSubscription = AppEventBus.eventBus.on(OrderCancelEvent, () => {
+      this.setState(() => {
+        this.pageNo = 1;
+        this.isCancelReload = true;
+      });
+      void this._queryOrderListInfo();
+    });
+    void DataUtils.getAccessToken().then((token) => {
+      if (this.mounted) this.setState(() => (this.token = token ?? ''));
+    });
+  }
+
+  override dispose(): void {
+    this.cancelSubscription?.cancel();
+  }
+
+  onChanged(text: string): void {
+    this.setState(() => {
+      this.fieldText = text;
+      this.showLoadingOverlay = true;
+      this.searchText = text.trim();
+    });
+  }
+
+  onClear(): void {
+    this.setState(() => {
+      this.searchText = '';
+      this.fieldText = '';
+    });
+  }
+
+  /** The keyboard's search key and the search icon. */
+  search(): void {
+    this.setState(() => {
+      this.pageNo = 1;
+      this.showLoadingOverlay = true;
+      this.searchText = this.fieldText.trim();
+    });
+    void this._queryOrderListInfo();
+  }
+
+  async _queryOrderListInfo(): Promise<void> {
+    // The keyboard closes.
+    if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+    const ticket = ++this.ticket;
+    const pageNo = this.pageNo;
+    const body = { pageSize: this.pageSize, pageNo, orderDepotName: this.fieldText, status: '0' };
+    this.pageRequests += 1;
+    this.setState(() => {
+      this.isLoading = true;
+      this.isNoData = false;
+      this.isFirstOpen = false;
+    });
+    let page;
+    try {
+      page = readOrderPage(await OrderApi.orderPage(body));
+      if (!page) throw new Error('the order page answered no "content" list');
+    } catch (error) {
+      this.pageRequests -= 1;
+      if (ticket !== this.ticket || !this.mounted) return;
+      this.setState(() => {
+        this.isLoading = this.isReordering;
+        // A failed page 1 shows "查询无结果"; a failed later page keeps the results listed.
+        if (pageNo === 1) {
+          this.orderList = [];
+          this.isNoData = true;
+        } else this.pageNo = pageNo - 1;
+        this.isCancelReload = false;
+      });
+      reportFailure('the order search', error);
+      return;
+    }
+    this.pageRequests -= 1;
+    if (ticket !== this.ticket || !this.mounted) return;
+    const records = page.content.map((r) => markRecord(r, undefined));
+    const last = isLastPage(pageNo, page.pageCount);
+    this.setState(() => {
+      this.isLoading = this.isReordering;
+      this.showLoadingOverlay = false;
+      this.isCancelReload = false;
+      this.orderList = pageNo === 1 ? records : [...this.orderList, ...records];
+      this.isNoMore = last;
+      this.isNoData = this.orderList.length === 0;
+    });
+  }
+
+  _onLoading(): Promise<void> | undefined {
+    if (this.isNoMore || this.pageRequests > 0 || this.isFirstOpen) return undefined;
+    this.pageNo += 1;
+    return this._queryOrderListInfo();
+  }
+
+  /** A pull-down reloads page 1 with the field's text. */
+  _onRefresh(): Promise<void> {
+    this.pageNo = 1;
+    return this._queryOrderListInfo();
+  }
+
+  setReordering(running: boolean): void {
+    this.setState(() => {
+      this.isReordering = running;
+      this.isLoading = running || this.pageRequests > 0;
+    });
+  }
+
+  openDetail(order: OrderRecord): void {
+    void openOrderDetail(this.context, order).then(() => {
+      if (this.mounted) this.setState(() => (this.cardsVersion += 1));
+    });
+  }
+
+  onButton(button: CardButton, order: OrderRecord): void {
+    cardButtonAction(pageTitle, button, order, this.flags, this);
+  }
+
+  override renderAppBar(): ReactNode {
+    return (
+      <IonToolbar className="order-search-bar">
+        <IonButtons slot="start">
+          <IonBackButton />
+        </IonButtons>
+        <form
+          className="order-search-field"
+          role="search"
+          onSubmit={(e) => {
+            e.preventDefault();
+            this.search();
+          }}
+        >
+          <input
+            type="search"
+            enterKeyHint="search"
+            placeholder={tr('按门店名称搜索')}
+            value={this.fieldText}
+            onChange={(e) => this.onChanged(e.target.value)}
+          />
+          {this.searchText !== '' && (
+            <button
+              type="button"
+              className="order-search-clear"
+              aria-label={tr('清除')}
+              onClick={() => this.onClear()}
+            >
+              <img src={homePicture('assets/shoppingMall/close.png')} alt="" />
+            </button>
+          )}
+        </form>
+        <IonButtons slot="end">
+          <button
+            type="button"
+            className="order-search-icon"
+            aria-label={tr('搜索')}
+            onClick={() => this.search()}
+          >
+            <img src={homePicture('assets/shoppingMall/search.png')} alt="" />
+          </button>
+        </IonButtons>
+      </IonToolbar>
+    );
+  }
+
+  override renderBody(context: BuildContext): ReactNode {
+    void context;
+    const overlay = (this.isLoading && this.showLoadingOverlay) || this.isCancelReload;
+    return (
+      <LoadingStack loading={overlay} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <OrderListView
+          records={this.orderList}
+          showList={!this.isFirstOpen && !this.isNoData}
+          isNoMore={this.isNoMore}
+          version={this.cardsVersion}
+          watermarkText={this.watermarkText}
+          onRefresh={() => this._onRefresh()}
+          onLoadMore={() => this._onLoading()}
+          card={(order) => (
+            <OrderCard
+              order={order}
+              flags={this.flags}
+              token={this.token}
+              watermarkText={this.watermarkText}
+              selectable={false}
+              search
+              version={this.cardsVersion}
+              onOpenDetail={(o) => this.openDetail(o)}
+              onButton={(button, o) => this.onButton(button, o)}
+            />
+          )}
+        />
+        {this.isFirstOpen && (
+          <div className="order-cover">
+            <OrderNoData watermarkText={this.watermarkText} text={false} />
+          </div>
+        )}
+      </LoadingStack>
+    );
+  }
+}
