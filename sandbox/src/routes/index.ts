@@ -13,6 +13,7 @@ import { documentRoutes } from './documents';
 import { errorReportRoutes } from './error_reports';
 import { feedbackRoutes } from './feedback';
 import { healthRoutes } from './health';
+import { meRoutes } from './me';
 import { mqttRoutes } from './mqtt';
 import { mallRoutes } from './mall';
 import { packageDownloadRoutes } from './package_download';
@@ -22,6 +23,7 @@ import { searchRoutes } from './search';
 import { shopBuildRoutes } from './shop_build';
 import { singleSignOnRoutes } from './single_sign_on';
 import { statementRoutes } from './statements';
+import { subAccountRoutes } from './sub_accounts';
 import { versionRoutes } from './version';
 import { walletRoutes } from './wallet';
 import { webPageRoutes } from './web_pages';
@@ -57,4 +59,6 @@ export const routeFamilies: readonly FastifyPluginAsync[] = [
   adminMallRoutes,
   statementRoutes,
   bankInRoutes,
+  meRoutes,
+  subAccountRoutes,
 ];

@@ -11,6 +11,7 @@ import {
   type MallRecord,
   type MallWorld,
 } from '../seed_data/mall';
+import type { SandboxFinanceClient, ShopOnlyClient } from '../seed_data/distributor_account';
 import { foreignIdMessage, requireSession, sessionExpiredMessage } from '../session/require_session';
 import { isRecord } from './envelope';
 
@@ -59,15 +60,20 @@ function text(body: Record<string, unknown>, key: string): string {
   return value;
 }
 
-function ownDepot(account: SandboxAccount, depotId: unknown): string {
+export function ownDepot(account: SandboxAccount, depotId: unknown): string {
   if (typeof depotId !== 'string' || depotId === '') throw bad('the shop id must be a non-empty text');
   if (!account.distributor.depots.some((d) => d.depotId === depotId)) throw forbidden();
   return depotId;
 }
 
-function clientsOf(account: SandboxAccount, depotId: string) {
+/** The shop's finance clients in the order the shop lists them. */
+export function clientsOf(
+  account: SandboxAccount,
+  depotId: string,
+): (SandboxFinanceClient | ShopOnlyClient)[] {
   const ids = account.distributor.depotClients[depotId] ?? [];
-  return account.distributor.clients.filter((c) => ids.includes(c.clientId));
+  const all = [...account.distributor.clients, ...account.distributor.shopClients];
+  return ids.flatMap((id) => all.filter((c) => c.clientId === id));
 }
 
 function ownClient(account: SandboxAccount, depotId: string, clientId: unknown): string {
