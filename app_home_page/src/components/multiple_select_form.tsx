@@ -61,6 +61,34 @@ export function MultipleSelectForm({ title, dataList, formInputCb, enable }: Mul
   );
 }
 
+export interface TickListProps {
+  dataList: readonly ChoiceEntry[];
+  onToggle: (entry: ChoiceEntry) => void;
+}
+
+/** The entries with their ticks, virtualised: hundreds of stores stay a few dozen rows. */
+export function TickList({ dataList, onToggle }: TickListProps) {
+  return (
+    <Virtuoso
+      className="multiple-select-list"
+      style={{ flex: 1 }}
+      data={dataList}
+      computeItemKey={(index) => index}
+      itemContent={(_index, entry) => (
+        <button
+          type="button"
+          className={entry.enable ? 'multiple-select-row multiple-select-row-on' : 'multiple-select-row'}
+          aria-pressed={entry.enable}
+          onClick={() => onToggle(entry)}
+        >
+          <span>{entry.label}</span>
+          <IonIcon icon={entry.enable ? checkmarkCircle : checkmarkCircleOutline} />
+        </button>
+      )}
+    />
+  );
+}
+
 export interface MultipleSelectListViewProps {
   dataList: ChoiceEntry[];
 }
@@ -88,23 +116,7 @@ export class MultipleSelectListViewState extends StatefulBaseScreenState<Multipl
     const u = AppWindow.sharedInstance().layoutUnit;
     return (
       <div className="multiple-select-screen">
-        <Virtuoso
-          className="multiple-select-list"
-          style={{ flex: 1 }}
-          data={list}
-          computeItemKey={(index) => index}
-          itemContent={(_index, entry) => (
-            <button
-              type="button"
-              className={entry.enable ? 'multiple-select-row multiple-select-row-on' : 'multiple-select-row'}
-              aria-pressed={entry.enable}
-              onClick={() => this.toggle(entry)}
-            >
-              <span>{entry.label}</span>
-              <IonIcon icon={entry.enable ? checkmarkCircle : checkmarkCircleOutline} />
-            </button>
-          )}
-        />
+        <TickList dataList={list} onToggle={(entry) => this.toggle(entry)} />
         <div style={{ height: 0.5 * u, background: '#eeeeee' }} />
         <button
           type="button"

@@ -6,6 +6,7 @@ import {
   type JsonMap,
 } from 'app_base';
 import { createRef, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { filterClients } from './me_rules';
 import { _noData, PickerSearchLine, pickerRow } from './me_picker_views';
 import { meAppBar } from './me_views';
@@ -14,6 +15,34 @@ import './me.css';
 export interface MeRechargeSelectFinaCusScreenProps {
   financialCustomer?: JsonMap[] | null;
   chooseFinancialCustomer?: JsonMap | null;
+}
+
+export interface ClientRowsProps {
+  clients: readonly JsonMap[];
+  chosenId: unknown;
+  onTap: (client: JsonMap) => void;
+}
+
+/** The clients shown, with the mark on the current one, or the empty result. */
+export function ClientRows({ clients, chosenId, onTap }: ClientRowsProps) {
+  if (clients.length === 0) return _noData();
+  // Virtualised, so a keystroke in the filter over a long list redraws a screenful of rows only.
+  return (
+    <Virtuoso
+      className="me-pick-list"
+      style={{ flex: 1 }}
+      data={clients}
+      computeItemKey={(index) => index}
+      itemContent={(index, client) =>
+        pickerRow(
+          index,
+          chosenId !== undefined && client['clientId'] === chosenId,
+          typeof client['clientName'] === 'string' ? client['clientName'] : '',
+          () => onTap(client),
+        )
+      }
+    />
+  );
 }
 
 /** The recharge's finance-client picker: filters the list it was given and pops the client tapped. */
@@ -82,20 +111,7 @@ export class MeRechargeSelectFinaCusScreenState extends StatefulBaseScreenState<
           onSearch={(text) => this.onSearchIcon(text)}
           onClear={() => this.onClear()}
         />
-        {shown.length > 0 ? (
-          <div className="me-pick-list">
-            {shown.map((client, index) =>
-              pickerRow(
-                index,
-                chosenId !== undefined && client['clientId'] === chosenId,
-                typeof client['clientName'] === 'string' ? client['clientName'] : '',
-                () => this.choose(context, client),
-              ),
-            )}
-          </div>
-        ) : (
-          _noData()
-        )}
+        <ClientRows clients={shown} chosenId={chosenId} onTap={(client) => this.choose(context, client)} />
       </div>
     );
   }
