@@ -11,7 +11,7 @@ import {
   type NetDioClient,
 } from 'app_base';
 import { AnimationController } from 'app_login';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { SandboxGateway } from '../../../../app_base/src/testing/sandbox_gateway';
 import { mountState, nextTurn } from '../../testing/screen_test_support';
 import { loadAccount } from '../welcome/account_loader';
@@ -234,9 +234,9 @@ describe('the store picker', () => {
 describe('the unbinding dialog', () => {
   it('asks for a code with {}, and "确定" with no code sends {"smsVerifyCode": ""} after the animation', async () => {
     let clock = 0;
-    vi.spyOn(AnimationController, 'frameRequest', 'get').mockReturnValue((callback) =>
-      setTimeout(() => callback((clock += 250)), 0),
-    );
+    const frames = AnimationController.frameRequest;
+    AnimationController.frameRequest = (callback) => void setTimeout(() => callback((clock += 250)), 0);
+    onTestFinished(() => void (AnimationController.frameRequest = frames));
     const { state } = mountState(new WechatUntieScreenState(), new WechatUntieScreen({ onClose: () => {} }));
     expect(state.phone).toBe('13800138000');
     await state.getVerifyCode();
