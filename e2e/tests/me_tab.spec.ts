@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { codeFor, scriptWechat } from './accounts';
+import { codeFor, scriptWechat, visible } from './accounts';
 import {
   expectToasts,
   openApp,
@@ -8,7 +8,6 @@ import {
   skipGuide,
   tabBar,
   toasts,
-  visible,
 } from './journey_support';
 import { sandbox } from './launch';
 
@@ -56,12 +55,20 @@ const webViewUrls = (page: Page) =>
 const row = (page: Page, label: string) => visible(page).locator('.me-field-row').filter({ hasText: label });
 const backArrow = (page: Page) => visible(page).locator('ion-back-button').last().click();
 
-/** Turns a form picker's wheel to an option and confirms it. */
-async function pickInForm(page: Page, label: string) {
-  const option = page.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${label}$`) });
-  await option.click();
-  await expect(option).toHaveClass(/option-active/);
-  await page.waitForTimeout(500);
+/**
+ * Turns a form picker's wheel to an option and confirms it. The first option is where the wheel
+ * starts, and "确认" takes it without a turn.
+ */
+async function pickInForm(page: Page, label: string, { first = false } = {}) {
+  if (!first) {
+    const option = page
+      .locator('ion-picker-column-option')
+      .filter({ hasText: new RegExp(`^${label}$`) })
+      .last();
+    await option.click();
+    await expect(option).toHaveClass(/option-active/);
+    await page.waitForTimeout(500);
+  }
   await page.getByRole('button', { name: '确认', exact: true }).last().click();
 }
 
@@ -85,7 +92,7 @@ test('me tab: who, funds in client order, a pull reloads, "更多" opens the bal
   await expect(me.locator('.me-row-label')).toHaveText(['授权账户管理', '吐个槽', '设置']);
 
   await me
-    .locator('ion-refresher')
+    .locator('.me-refresher')
     .evaluate((el) =>
       el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
     );
@@ -125,7 +132,7 @@ test('recharge: prefilled, the amount rule, the cashier, the store search, the c
   });
   await expect
     .poll(() => webViewUrls(page))
-    .toEqual([expect.stringMatching(/\/h5\/wallet\/cashier\?orderNo=R\d+&online=true$/)]);
+    .toEqual([expect.stringMatching(/\/h5\/wallet\/cashier\?orderNo=R\d+&online=true&timestamp=\d+$/)]);
 
   const searches = watch(page, '/distributor/openAccess/account/getAccountDepotList');
   await row(page, '充值门店').click();
@@ -201,7 +208,7 @@ test('sub-accounts: add, edit, close; the administrator note hides the ranges', 
   await form.getByPlaceholder('请输入账户名称').fill('赵店员');
   await form.getByPlaceholder('请输入登录手机号').fill('13912345678');
   await form.getByText('角色名称').click();
-  await pickInForm(page, '管理员');
+  await pickInForm(page, '管理员', { first: true });
   await expect(form.getByText('管理员拥有主账户所有权限，且只能创建一个，请谨慎添加')).toBeVisible();
   await expect(form.getByText('数据范围')).toHaveCount(0);
   await form.getByText('角色名称').click();
@@ -318,7 +325,7 @@ test('settings: logout asks first; unbinding with the sent code; about page', as
   await visible(page).getByText('用户协议').click();
   await expect
     .poll(() => webViewUrls(page))
-    .toEqual([expect.stringMatching(/\/userAgreement\?language=zh-CN$/)]);
+    .toEqual([expect.stringMatching(/\/userAgreement\?language=zh-CN&timestamp=\d+$/)]);
 });
 
 test('settings fault: a failed server logout still leaves for the login screen', async ({ page }) => {

@@ -281,6 +281,7 @@ export class MeScreenState extends StatefulBaseScreenState<MeScreen> {
     return (
       <>
         <IonRefresher
+          className="me-refresher"
           slot="fixed"
           onIonRefresh={(event: RefresherCustomEvent) => this.onRefresh(event.detail)}
         >
