@@ -244,7 +244,7 @@ test('sub-accounts: add, edit, close; the administrator note hides the ranges', 
 
   await visible(page).locator('.account-cell').filter({ hasText: '赵店员' }).click();
   await visible(page).getByText('关闭授权账户').click();
-  await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+  await page.locator('ion-alert').last().getByRole('button', { name: '确定' }).click();
   await expect.poll(() => toasts(page)).toContain('修改成功');
   await expect(visible(page).locator('.account-cell').filter({ hasText: '赵店员' })).toContainText('已关闭');
 });
@@ -293,22 +293,22 @@ test('settings: logout asks first; unbinding with the sent code; about page', as
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.accountId', JSON.stringify('20002')));
   await settings.getByText('退出登录', { exact: true }).click();
   await expect(page.locator('ion-alert')).toContainText('确认退出登录？');
-  await page.locator('ion-alert').getByRole('button', { name: '取消' }).click();
+  await page.locator('ion-alert').last().getByRole('button', { name: '取消' }).click();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.accountId'))).toBe('"20002"');
   const logouts = watch(page, '/distributor/openAccess/account/logout', 'GET');
   await settings.getByText('退出登录', { exact: true }).click();
-  await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
+  await page.locator('ion-alert').last().getByRole('button', { name: '确认' }).click();
   await expect(visible(page).getByText('账密登录', { exact: true })).toBeVisible();
   expect(logouts).toHaveLength(1);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.accountId'))).toBe('""');
 
   await signInWithPassword(page);
-  await skipGuide(page);
+  await expect(tabBar(page)).toBeVisible();
   await meTab(page);
   await visible(page).getByText('设置', { exact: true }).click();
   await visible(page).getByText('微信解绑', { exact: true }).click();
   const dialog = page.locator('.app-overlay-host').last();
-  await expect(dialog).toContainText('13800138000');
+  await expect(dialog.locator('input').first()).toHaveValue('13800138000');
   await dialog.getByText('发送').click();
   const code = await codeFor(page.request, '13800138000');
   await dialog.getByPlaceholder('请输入验证码').fill(code);
@@ -317,7 +317,7 @@ test('settings: logout asks first; unbinding with the sent code; about page', as
   await expect.poll(() => toasts(page)).toContain('解绑成功');
 
   await signInWithPassword(page);
-  await skipGuide(page);
+  await expect(tabBar(page)).toBeVisible();
   await meTab(page);
   await visible(page).getByText('设置', { exact: true }).click();
   await visible(page).getByText('关于我们', { exact: true }).click();
@@ -334,7 +334,7 @@ test('settings fault: a failed server logout still leaves for the login screen',
   await visible(page).getByText('设置', { exact: true }).click();
   await scriptFault(page, { path: '/distributor/openAccess/account/logout', status: 500, times: 1 });
   await visible(page).getByText('退出登录', { exact: true }).click();
-  await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
+  await page.locator('ion-alert').last().getByRole('button', { name: '确认' }).click();
   await expect(visible(page).getByText('账密登录', { exact: true })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.aes_accessToken'))).toBeNull();
 });
@@ -363,6 +363,7 @@ test('switch: a code linking demo and li signs in as li; one linked account has 
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.locator('button')).toHaveText(['KIVEN-demo', '1055-li', '取消']);
   await sheet.getByText('1055-li').click();
+  await expect.poll(() => logins.length, { timeout: 15_000 }).toBe(2);
   await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
   expect(new URL(linked[0]!.url()).searchParams.get('authenticationCode')).toBe('WX-TWO');
   const login = new URLSearchParams(logins.at(-1)!.postData() ?? '');
@@ -379,7 +380,7 @@ test('switch: a code linking demo and li signs in as li; one linked account has 
     '1',
   ]);
   await meTab(page);
-  await expect(visible(page).getByTestId('me-login-name')).toHaveText('li');
+  await expect(visible(page).getByTestId('me-login-name')).toHaveText('li', { timeout: 15_000 });
   await expect(visible(page).locator('.me-finance-column')).toHaveCount(2);
   await expect(visible(page).getByText('授权账户管理')).toHaveCount(0);
 

@@ -101,6 +101,8 @@ export class WechatUntieScreenState extends StatefulBaseScreenState<WechatUntieS
     const message = isJsonMap(body) && typeof body['message'] === 'string' ? body['message'] : '';
     ToastUtils.showToast(message);
     if (isJsonMap(body) && body['success'] === true) {
+      // The dialog is a layer above the routes: it goes with the login it belonged to.
+      this.widget.props.onClose();
       await app_logout_utils.redirctScreen();
     }
   }
