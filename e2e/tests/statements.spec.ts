@@ -10,7 +10,8 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${sandbox}/__admin/reset`);
 });
 
-const visible = (page: Page) => page.locator(visiblePage);
+/** The route on show: a tab page below it (the me tab's funds card) is not part of it. */
+const visible = (page: Page) => page.locator(`ion-nav > ${visiblePage}`);
 const tabBar = (page: Page) => visible(page).getByTestId('fancy-bottom-navigation');
 /** Dialogs and sheets lie outside the pages. */
 const dialog = (page: Page) => page.locator('.app-overlay-host').last();
