@@ -10,10 +10,12 @@ import {
   AppSharedRoutes,
   DataUtils,
   FeedbackUtils,
+  failureToastText,
   GlobalData,
   HomePageApiPaths,
   IonRefresher,
   IonRefresherContent,
+  isJsonMap,
   jsonContentType,
   mainHostUrl,
   NetDio,
@@ -84,7 +86,8 @@ export class MeScreenState extends StatefulBaseScreenState<MeScreen> {
   override initState(): void {
     super.initState();
     trackPageView(pageTitle);
-    void this.getBalanceMoney();
+    // After the first frame: a state React builds and then throws away never loads the funds.
+    this.addPostFrameCallback(() => void this.getBalanceMoney());
   }
 
   override dispose(): void {
@@ -119,11 +122,16 @@ export class MeScreenState extends StatefulBaseScreenState<MeScreen> {
       if (!current()) return;
       if (amounts === undefined) {
         AppLog.logWarning('the funds reply had no data', TAG);
+        // An unreadable reply is said once; a readable one without "data" only changes nothing.
+        if (!isJsonMap(funds.data)) ToastUtils.showToast(tr('服务器异常'));
         return;
       }
       this.setState(() => Object.assign(this, amounts));
     } catch (error) {
       AppLog.logError('loading the funds failed', TAG, error);
+      // Only what the shared client left unsaid, so the failure is told once.
+      const text = current() ? failureToastText(error, tr('服务器异常')) : undefined;
+      if (text !== undefined) ToastUtils.showToast(text);
     } finally {
       if (current()) this.endRefresh();
     }

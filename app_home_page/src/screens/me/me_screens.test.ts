@@ -87,7 +87,9 @@ function fakeNavigator(answers: unknown[] = []) {
 
 describe('the me tab', () => {
   it('GETs the client list, then POSTs the funds in client order and shows them formatted', async () => {
-    const { state } = mountState(new MeScreenState(), new MeScreen({}));
+    const { state, runFrames } = mountState(new MeScreenState(), new MeScreen({}));
+    expect(sent).toEqual([]);
+    runFrames();
     await vi.waitFor(() => expect(state.amount('receivable')).toBe('1,234,567.5'));
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /distributor/openAccess/account/getDepotMessage',
@@ -107,7 +109,8 @@ describe('the me tab', () => {
 
   it('an empty client list sends no funds request, shows "0.00" and still ends a pull', async () => {
     await control({ clientList: [] });
-    const { state } = mountState(new MeScreenState(), new MeScreen({}));
+    const { state, runFrames } = mountState(new MeScreenState(), new MeScreen({}));
+    runFrames();
     await nextTurn();
     const complete = vi.fn();
     state.onRefresh({ complete });
@@ -117,7 +120,8 @@ describe('the me tab', () => {
   });
 
   it('a funds failure keeps the amounts and ends the pull', async () => {
-    const { state } = mountState(new MeScreenState(), new MeScreen({}));
+    const { state, runFrames } = mountState(new MeScreenState(), new MeScreen({}));
+    runFrames();
     await vi.waitFor(() => expect(state.amount('receivable')).toBe('1,234,567.5'));
     await sandbox.fault({ path: '/payment/mobile/statement/getTotalAmount', status: 500, times: 1 });
     const complete = vi.fn();
