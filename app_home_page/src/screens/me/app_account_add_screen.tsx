@@ -152,7 +152,8 @@ export class AppAccountAddScreenState extends StatefulBaseScreenState<AppAccount
   }
 
   async submitAddRequest(context: BuildContext): Promise<void> {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    // The keyboard goes first, so the field being edited has stored its text.
+    if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
     if (!this.submitGuard) return;
     const failed = submitCheck(this.dataForm, this.emailRegion);
     if (failed !== undefined) {
