@@ -9,13 +9,18 @@ import { serveStatic } from './lib/server.mjs';
 const root = resolve(import.meta.dirname, '..');
 const page = join(root, 'bench/lists');
 const resultFile = join(root, 'bench/results/lists.json');
-const targets = { longestTaskMs: 50, domNodes: 1400 };
+const targets = { longestTaskMs: 50, domNodes: 1400, keystrokeMs: 50 };
+/** Cases whose DOM size is not a target (the appended mails, the filter's full list). */
+const noDomTarget = new Set(['mails', 'clientFilter']);
 const cases = {
   shopInfo: '2,000 depots in the shop list',
   shopImage: '2,000 shops in the shop image summary',
   mails: '500 mails paged into the message centre (appends only)',
   statementLines: "2,000 lines of a statement's goods-payment tab, scrolled to the end",
   remittances: '2,000 remittance reports, scrolled to the end',
+  subAccounts: '1,000 sub-accounts in the sub-account list',
+  tickStores: '500 stores on the tick screen',
+  clientFilter: 'keystrokes in the client picker filter over 1,000 clients',
 };
 
 async function measure(browser, url) {
@@ -63,10 +68,14 @@ async function main() {
   for (const [name, what] of Object.entries(cases)) {
     const f = figures[name];
     const met =
-      f.longestTaskMs <= targets.longestTaskMs && (name === 'mails' || f.domNodes <= targets.domNodes);
+      f.longestTaskMs <= targets.longestTaskMs &&
+      (noDomTarget.has(name) || f.domNodes <= targets.domNodes) &&
+      (f.keystrokeMs === undefined || f.keystrokeMs <= targets.keystrokeMs);
     result.cases[name] = { what, ...f, met };
     console.log(
-      `${what}: longest task ${f.longestTaskMs.toFixed(0)} ms, ${f.domNodes} DOM nodes: ${met ? 'met' : 'MISSED'}`,
+      `${what}: longest task ${f.longestTaskMs.toFixed(0)} ms, ${f.domNodes} DOM nodes` +
+        (f.keystrokeMs === undefined ? '' : `, slowest keystroke ${f.keystrokeMs.toFixed(1)} ms`) +
+        `: ${met ? 'met' : 'MISSED'}`,
     );
   }
   mkdirSync(join(root, 'bench/results'), { recursive: true });

@@ -59,6 +59,7 @@ export {
 export { AppLog } from './utils/app_log';
 export { SentryHandler } from './utils/sentry_handler';
 export { SystemChrome } from './utils/system_chrome';
+export { packageInfo, type PackageInfo } from './utils/package_info';
 export { Locale } from './utils/i18n_utils/locale';
 export {
   LocalizationsManager,

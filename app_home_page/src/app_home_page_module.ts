@@ -19,7 +19,7 @@ const AppGuideScreen = lazyScreen(
   async () => (await import('./screens/guide/app_guide_screen')).AppGuideScreen,
 );
 const MeRechargeScreen = lazyScreen(
-  async () => (await import('./screens/me/me_recharge_screen')).MeRechargeScreen,
+  async () => (await import('./screens/me/app_me_recharge_screen')).MeRechargeScreen,
 );
 import { WelcomePage } from './screens/welcome_page';
 

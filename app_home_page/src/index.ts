@@ -10,7 +10,7 @@ export { FancyBottomNavigation, type TabData } from './screens/bottom_navigation
 export { TabItem } from './screens/bottom_navigation/tab_item';
 export { ShoppingMallScreen } from './screens/mall/shopping_mall_screen';
 export { OrderScreen } from './screens/order/order_screen';
-export { MeScreen } from './screens/me/me_screen';
+export { MeScreen, MeScreenState } from './screens/me/app_me_screen';
 export { ShopCartProvider, type CartLine } from './models/shop_cart_provider';
 export { ShopCartScope, ShopCartContext, useShopCart } from './models/shop_cart_scope';
 export { ActivationBottomNavigationEvent } from './events/activation_bottom_navigation_event';

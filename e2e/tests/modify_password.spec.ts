@@ -26,7 +26,8 @@ async function openChange(page: Page) {
   await openIn(page, 'Indonesia');
   await signInWithPassword(page, oldPassword);
   await tabBar(page).getByText('我的').click();
-  await visible(page).getByRole('button', { name: '修改密码' }).click();
+  await visible(page).getByText('设置', { exact: true }).click();
+  await visible(page).getByText('修改密码', { exact: true }).click();
   await expect(field(page, '旧密码')).toBeVisible();
 }
 

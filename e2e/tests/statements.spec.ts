@@ -10,7 +10,8 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${sandbox}/__admin/reset`);
 });
 
-const visible = (page: Page) => page.locator(visiblePage);
+/** The route on show: a tab page below it (the me tab's funds card) is not part of it. */
+const visible = (page: Page) => page.locator(`ion-nav > ${visiblePage}`);
 const tabBar = (page: Page) => visible(page).getByTestId('fancy-bottom-navigation');
 /** Dialogs and sheets lie outside the pages. */
 const dialog = (page: Page) => page.locator('.app-overlay-host').last();
@@ -287,8 +288,8 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
   expect(searches[0]!.postDataJSON()).toMatchObject({
     pageNo: 0,
     pageSize: 20,
-    // Every shop of the account, HZ01 to HZ30.
-    depotIdList: Array.from({ length: 30 }, (_, i) => `HZ${String(i + 1).padStart(2, '0')}`),
+    // Every shop of the account, HZ01 to HZ32.
+    depotIdList: Array.from({ length: 32 }, (_, i) => `HZ${String(i + 1).padStart(2, '0')}`),
   });
   await expect(list.getByText('1500.0 元').first()).toBeVisible();
 

@@ -46,6 +46,34 @@ export interface SandboxSeed {
   imei: ImeiWorld;
 }
 
+/**
+ * "li" of company "1055": a sub-account that the account switch reaches through a WeChat code
+ * linking it with demo; it holds no sub-account management.
+ */
+function secondAccount(): SandboxAccount {
+  const li = {
+    id: '20002',
+    companyCode: '1055',
+    username: 'li',
+    password: 'Kiven@2026',
+    displayName: 'Li Shop',
+    tenantCode: 'T-1055',
+  };
+  const distributor = demoDistributorAccount();
+  distributor.mainAccount = false;
+  distributor.roleType = '店员';
+  distributor.customerId = 'C-20002';
+  distributor.featureCodes = distributor.featureCodes.filter((c) => c !== 'zqr:authorizedAccount:view');
+  return {
+    ...li,
+    personalInfo: demoPersonalInfo(li),
+    weakPassword: false,
+    menus: demoMenus(),
+    touchPoints: demoTouchPoints(),
+    distributor,
+  };
+}
+
 /** A fresh copy every call, so a reset never sees what earlier requests changed. */
 export function createSeed(): SandboxSeed {
   const demo = { id: '10001', ...sandboxSignIn, displayName: 'Demo Shop', tenantCode: 'T-KIVEN' };
@@ -59,6 +87,7 @@ export function createSeed(): SandboxSeed {
         touchPoints: demoTouchPoints(),
         distributor: demoDistributorAccount(),
       },
+      secondAccount(),
     ],
     catalogue: demoCatalogue(),
     maintenance: noMaintenance(),

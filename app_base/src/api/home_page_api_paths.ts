@@ -41,6 +41,7 @@ export class HomePageApiPaths extends BaseConfig {
   static readonly queryWallet = '/payment/wallet/query';
   static readonly searchPaymentAmount = '/payment/mobile/statement/getTotalAmount';
   static readonly userLogoutPath = '/distributor/openAccess/account/logout';
+  static readonly getClientList = '/distributor/openAccess/account/getDepotMessage';
 }
 
 /** The main business host of the current environment (read at each call) followed by `path`. */

@@ -1,7 +1,7 @@
 import '@ionic/react/css/core.css';
 import { setupIonicReact } from '@ionic/react';
 import { MsgItem } from 'mqtt_sdk_plugin';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { MsgCards } from '../../../app_base/src/screens/msg_center/msg_center';
@@ -13,12 +13,19 @@ import { BillDetailScreenState } from '../../../my_account_book/src/screens/bill
 import { BillReportScreenState } from '../../../my_account_book/src/screens/billReport/bill_report_screen';
 import { BillReportModel } from '../../../my_account_book/src/screens/billReport/model/bil_report_model';
 import '../../../my_account_book/src/screens/statements.css';
+import { AccountListObj } from 'app_login';
+import { TickList } from '../../../app_home_page/src/components/multiple_select_form';
+import { AppAccountsScreenState } from '../../../app_home_page/src/screens/me/app_accounts_screen';
+import { ClientRows } from '../../../app_home_page/src/screens/me/app_me_recharge_select_fina_cus_screen';
+import { filterClients } from '../../../app_home_page/src/screens/me/me_rules';
 
 setupIonicReact();
 
 interface Figures {
   longestTaskMs: number;
   domNodes: number;
+  /** The client filter: the slowest keystroke from input to the redrawn list. */
+  keystrokeMs?: number;
 }
 
 declare global {
@@ -41,6 +48,7 @@ const frames = (n: number) =>
 /** The most DOM nodes seen while a list was scrolled. */
 let mostNodes = 0;
 const countNodes = () => (mostNodes = Math.max(mostNodes, document.getElementsByTagName('*').length));
+let keystrokeMs: number | undefined;
 
 async function report(): Promise<void> {
   await frames(5);
@@ -48,6 +56,7 @@ async function report(): Promise<void> {
   window.__lists = {
     longestTaskMs: Math.max(0, ...longTasks),
     domNodes: Math.max(countNodes(), mostNodes),
+    ...(keystrokeMs === undefined ? {} : { keystrokeMs }),
   };
 }
 
@@ -107,6 +116,38 @@ function remittances(): BillReportScreenState {
   return state;
 }
 
+const subAccounts = [
+  AccountListObj.fromJson({ accountName: '主账户', roleName: '老板' })!,
+  ...Array.from({ length: 1000 }, (_, i) =>
+    AccountListObj.fromJson({
+      id: `S${i}`,
+      accountName: `子账户 ${i}`,
+      roleName: '店员',
+      open: i % 2 === 0,
+    })!,
+  ),
+];
+const stores = Array.from({ length: 500 }, (_, i) => ({
+  label: `门店 ${i}`,
+  value: `D${i}`,
+  enable: i % 3 === 0,
+}));
+const clients = Array.from({ length: 1000 }, (_, i) => ({
+  clientId: `C${i}`,
+  clientName: `财务客户 ${i} 号`,
+}));
+
+/** The client picker's list as a filter typed key by key redraws it. */
+function FilterClients({ onReady }: { onReady: (type: (text: string) => void) => void }) {
+  const [filter, setFilter] = useState('');
+  onReady((text) => flushSync(() => setFilter(text)));
+  return <ClientRows clients={filterClients(clients, filter)} chosenId="C1" onTap={() => {}} />;
+}
+
+const phone = (child: ReactNode) => (
+  <div style={{ height: 668, display: 'flex', flexDirection: 'column' }}>{child}</div>
+);
+
 const n = 2000;
 const depots = Array.from({ length: n }, (_, i) => ({
   depotId: `S${i}`,
@@ -152,7 +193,24 @@ void (async () => {
   await frames(5);
   await new Promise((r) => setTimeout(r, 200));
   longTasks.length = 0;
-  if (which === 'shopInfo') {
+  if (which === 'subAccounts') {
+    root.render(phone(new AppAccountsScreenState().ListWidget(undefined, subAccounts)));
+  } else if (which === 'tickStores') {
+    root.render(phone(<TickList dataList={stores} onToggle={() => {}} />));
+  } else if (which === 'clientFilter') {
+    let type: ((text: string) => void) | undefined;
+    root.render(phone(<FilterClients onReady={(t) => (type = t)} />));
+    await frames(5);
+    longTasks.length = 0;
+    let slowest = 0;
+    for (const text of ['财', '财务', '财务客', '财务客户', '财务客户 1', '财务客户 12', '财务客户 1', '']) {
+      const start = performance.now();
+      type?.(text);
+      slowest = Math.max(slowest, performance.now() - start);
+      await frames(1);
+    }
+    keystrokeMs = slowest;
+  } else if (which === 'shopInfo') {
     root.render(new _Shop_InfoState().listWidget(undefined, shopInfoMenus(depots)));
   } else if (which === 'shopImage') {
     root.render(

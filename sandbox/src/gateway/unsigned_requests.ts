@@ -23,7 +23,7 @@ const envelopePath = /^\/api\/[^/]+\/envelope\/$/;
  */
 const feedbackPage = /^\/feedback\/product\/[^/]+$/;
 const webPage =
-  /^\/(?:userAgreement|privacyProtection)$|^\/(?:h5|report|static\/banner|static\/statements)\//;
+  /^\/(?:userAgreement|privacyProtection|helpPage)$|^\/(?:h5|report|static\/banner|static\/statements)\//;
 
 function isSandboxOwn(path: string): boolean {
   return (

@@ -1,6 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { SandboxAccount } from '../seed';
-import type { SandboxWallet } from '../seed_data/distributor_account';
+import type {
+  SandboxDepot,
+  SandboxFinanceClient,
+  SandboxPayee,
+  SandboxWallet,
+} from '../seed_data/distributor_account';
 import type { SandboxMenuItem } from '../seed_data/menus';
 import type { SandboxState, WechatLinkedAccount } from '../state';
 import { ReplyError } from '../error_replies';
@@ -42,6 +47,62 @@ function wallets(value: unknown): SandboxWallet[] {
   });
 }
 
+function records(value: unknown, name: string, keys: string[]): Record<string, unknown>[] {
+  if (!Array.isArray(value) || !value.every(isRecord)) throw refused(`"${name}" must be a list of objects`);
+  for (const entry of value) {
+    for (const key of keys) {
+      if (typeof entry[key] !== 'string') throw refused(`each of "${name}" needs the text "${key}"`);
+    }
+  }
+  return value;
+}
+
+function financeClients(value: unknown): SandboxFinanceClient[] {
+  return records(value, 'clientList', ['clientId', 'clientName']).map((c) => ({
+    clientId: String(c.clientId),
+    clientName: String(c.clientName),
+    defineFlag: c.defineFlag === true,
+    limit: false,
+    ourDistributorId: typeof c.ourDistributorId === 'string' ? c.ourDistributorId : 'D-1',
+    distributorId: typeof c.distributorId === 'string' ? c.distributorId : 'D-1',
+    distributorParentId: typeof c.distributorParentId === 'string' ? c.distributorParentId : 'D-1',
+  }));
+}
+
+function depots(value: unknown, template: SandboxDepot): SandboxDepot[] {
+  return records(value, 'depots', ['depotId', 'name']).map((d) => ({
+    ...template,
+    depotId: String(d.depotId),
+    name: String(d.name),
+  }));
+}
+
+function listsByKey<T>(value: unknown, name: string, item: (entry: unknown) => T): Record<string, T[]> {
+  if (!isRecord(value)) throw refused(`"${name}" must map ids to lists`);
+  const out: Record<string, T[]> = {};
+  for (const [key, list] of Object.entries(value)) {
+    if (!Array.isArray(list)) throw refused(`"${name}" must map ids to lists`);
+    out[key] = list.map(item);
+  }
+  return out;
+}
+
+const textItem = (name: string) => (entry: unknown) => {
+  if (typeof entry !== 'string') throw refused(`"${name}" lists texts`);
+  return entry;
+};
+
+function payee(entry: unknown): SandboxPayee {
+  if (
+    !isRecord(entry) ||
+    typeof entry.merchantName !== 'string' ||
+    typeof entry.internalMemberNo !== 'string'
+  ) {
+    throw refused('each payee must be {"merchantName": text, "internalMemberNo": text}');
+  }
+  return { merchantName: entry.merchantName, internalMemberNo: entry.internalMemberNo };
+}
+
 function namedAccount(state: SandboxState, body: Record<string, unknown>): SandboxAccount {
   const username = body.username ?? 'demo';
   const account = state.seed.accounts.find((a) => a.username === username);
@@ -71,6 +132,18 @@ function applyAccountControl(state: SandboxState, body: unknown): SandboxAccount
     throw refused('"featureCodes" must be a list of texts');
   }
   const newWallets = body.wallets === undefined ? undefined : wallets(body.wallets);
+  const { mainAccount, funds } = body;
+  if (mainAccount !== undefined && typeof mainAccount !== 'boolean')
+    throw refused('"mainAccount" must be a boolean');
+  if (funds !== undefined && !isRecord(funds)) throw refused('"funds" must be an object');
+  const d0 = account.distributor;
+  const newClients = body.clientList === undefined ? undefined : financeClients(body.clientList);
+  const newDepots = body.depots === undefined ? undefined : depots(body.depots, d0.depots[0]!);
+  const newDepotClients =
+    body.depotClients === undefined
+      ? undefined
+      : listsByKey(body.depotClients, 'depotClients', textItem('depotClients'));
+  const newPayees = body.payees === undefined ? undefined : listsByKey(body.payees, 'payees', payee);
   const { tilePaths } = body;
   if (
     tilePaths !== undefined &&
@@ -93,6 +166,12 @@ function applyAccountControl(state: SandboxState, body: unknown): SandboxAccount
   if (newWallets !== undefined) d.wallets = newWallets;
   if (featureCodes !== undefined) d.featureCodes = [...featureCodes];
   if (timeZoneDifference !== undefined) d.timeZoneDifference = timeZoneDifference;
+  if (mainAccount !== undefined) d.mainAccount = mainAccount;
+  if (funds !== undefined) d.funds = { ...(funds as Record<string, unknown>) };
+  if (newClients !== undefined) d.clients = newClients;
+  if (newDepots !== undefined) d.depots = newDepots;
+  if (newDepotClients !== undefined) d.depotClients = newDepotClients;
+  if (newPayees !== undefined) d.payees = newPayees;
   return account;
 }
 
@@ -105,8 +184,13 @@ function applyAccountControl(state: SandboxState, body: unknown): SandboxAccount
  *   (the demo account is "10001", company "KIVEN"); other ids may be fictional and fail.
  * - POST /__admin/account {"username"?: text (default "demo"), "isAgree"?: "0" | "1",
  *   "menuCodes"?: [codes to keep] | null (the whole tree), "wallets"?: [{"walletId",
- *   "walletName"}], "featureCodes"?: [codes], "tilePaths"?: {menu code: path},
- *   "timeZoneDifference"?: minutes} switches what the account load, the consent and the wallet query answer.
+ *   "walletName"}], "featureCodes"?: [codes], "tilePaths"?: {menu code: path}, "timeZoneDifference"?:
+ *   minutes, "mainAccount"?:
+ *   boolean, "funds"?: {amounts}, "clientList"?: [{"clientId", "clientName", ...}] (the finance
+ *   clients of the client list and the statements), "depots"?: [{"depotId", "name"}],
+ *   "depotClients"?: {depotId: [clientIds]}, "payees"?: {ourDistributorId: [{"merchantName",
+ *   "internalMemberNo"}]}} switches what the account load, the consent, the wallet query, the
+ *   funds card and the recharge's lookups answer.
  *   It answers the account's switches as they now stand.
  */
 export const adminAccountRoutes: FastifyPluginAsync = async (app) => {
@@ -130,6 +214,7 @@ export const adminAccountRoutes: FastifyPluginAsync = async (app) => {
       wallets: d.wallets,
       featureCodes: d.featureCodes,
       timeZoneDifference: d.timeZoneDifference,
+      mainAccount: d.mainAccount,
     };
   });
 };

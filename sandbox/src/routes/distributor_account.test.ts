@@ -44,7 +44,7 @@ describe('account load', () => {
         tenantCode: 'T-KIVEN',
         mobilePhone: '13800138000',
         mainAccount: true,
-        roleType: '1',
+        roleType: '老板',
         isAgree: '1',
         customerId: 'C-10001',
         labelValueDTOs: [{ labelValueId: 3 }, { labelValueId: 7 }],
@@ -81,7 +81,7 @@ describe('account load', () => {
     expect(body.menuList[0].children[1].children[0].children).toBeNull();
   });
 
-  it('answers the thirty ordering shops and the finance clients', async () => {
+  it('answers the thirty-two ordering shops and the finance clients', async () => {
     const response = await appInject(sandbox(), {
       method: 'GET',
       path: accountPaths.getDepotList,
@@ -89,7 +89,7 @@ describe('account load', () => {
     });
     expect(response.statusCode).toBe(200);
     const { depotList, clientList } = response.json();
-    expect(depotList).toHaveLength(30);
+    expect(depotList).toHaveLength(32);
     for (const depot of depotList)
       expect(depot).toMatchObject({ depotId: expect.any(String), name: expect.any(String) });
     for (const client of clientList) {

@@ -108,7 +108,7 @@ describe('the registration', () => {
 describe('the shop search', () => {
   it('answers the token shops with texts, and the JSON text of one shop for "滨江"', async () => {
     const both = await post(imeiPaths.searchDepot, { name: '杭州', key: '杭州', justShop: true });
-    expect(both.json()).toHaveLength(30);
+    expect(both.json()).toHaveLength(32);
     expect(both.json().slice(0, 2)).toEqual([
       { name: '杭州西湖旗舰店', depotId: 'HZ01', id: '3101' },
       { name: '杭州滨江体验店', depotId: 'HZ02', id: '3102' },

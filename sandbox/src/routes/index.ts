@@ -17,6 +17,7 @@ import { errorReportRoutes } from './error_reports';
 import { feedbackRoutes } from './feedback';
 import { h5apiRoutes } from './h5api';
 import { healthRoutes } from './health';
+import { meRoutes } from './me';
 import { mqttRoutes } from './mqtt';
 import { mallRoutes } from './mall';
 import { imeiRoutes } from './imei';
@@ -29,6 +30,7 @@ import { searchRoutes } from './search';
 import { shopBuildRoutes } from './shop_build';
 import { singleSignOnRoutes } from './single_sign_on';
 import { statementRoutes } from './statements';
+import { subAccountRoutes } from './sub_accounts';
 import { versionRoutes } from './version';
 import { walletRoutes } from './wallet';
 import { webPageRoutes } from './web_pages';
@@ -71,4 +73,6 @@ export const routeFamilies: readonly FastifyPluginAsync[] = [
   checkoutRoutes,
   paymentRoutes,
   adminCheckoutRoutes,
+  meRoutes,
+  subAccountRoutes,
 ];

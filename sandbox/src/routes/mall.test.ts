@@ -30,7 +30,7 @@ describe('mall order context', () => {
       financeClientId: null,
     });
     const depots = (await post(mallPaths.depots, { pageSize: 1000, pageNo: 0 })).json();
-    expect(depots).toHaveLength(30);
+    expect(depots).toHaveLength(32);
     expect(depots.slice(0, 3).map((d: { depotId: string }) => d.depotId)).toEqual(['HZ01', 'HZ02', 'HZ03']);
     const named = (await post(mallPaths.depots, { pageSize: 2000, pageNo: 0, name: '滨江' })).json();
     expect(named.map((d: { name: string }) => d.name)).toEqual(['杭州滨江体验店']);

@@ -11,6 +11,7 @@ import {
   type MallRecord,
   type MallWorld,
 } from '../seed_data/mall';
+import type { SandboxFinanceClient, ShopOnlyClient } from '../seed_data/distributor_account';
 import { foreignIdMessage, requireSession, sessionExpiredMessage } from '../session/require_session';
 import { isRecord } from './envelope';
 
@@ -65,9 +66,14 @@ export function ownDepot(account: SandboxAccount, depotId: unknown): string {
   return depotId;
 }
 
-export function clientsOf(account: SandboxAccount, depotId: string) {
+/** The shop's finance clients in the order the shop lists them. */
+export function clientsOf(
+  account: SandboxAccount,
+  depotId: string,
+): (SandboxFinanceClient | ShopOnlyClient)[] {
   const ids = account.distributor.depotClients[depotId] ?? [];
-  return account.distributor.clients.filter((c) => ids.includes(c.clientId));
+  const all = [...account.distributor.clients, ...account.distributor.shopClients];
+  return ids.flatMap((id) => all.filter((c) => c.clientId === id));
 }
 
 export function ownClient(account: SandboxAccount, depotId: string, clientId: unknown): string {

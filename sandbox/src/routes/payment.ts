@@ -1,10 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ReplyError } from '../error_replies';
-import { cashierPage, checkoutWorldOf, pelluPayPage } from '../seed_data/checkout';
+import { cashierPage, pelluPayPage } from '../seed_data/checkout';
 import { ordersOf } from '../seed_data/orders';
 import { foreignIdMessage, requireSession } from '../session/require_session';
 import { succeeded } from './envelope';
 import { bad, bodyOf, ownClient, ownDepot } from './mall';
+import { payeesOf, rechargeCashier } from './me';
 
 export const paymentPaths = {
   corporations: '/order/shopMall/placeOrder/searchCorporation',
@@ -20,19 +21,15 @@ const forbidden = () => new ReplyError(403, foreignIdMessage);
  * financing service (a bare object). Every id must be the session account's own.
  */
 export const paymentRoutes: FastifyPluginAsync = async (app) => {
-  app.post(paymentPaths.corporations, async (request) => {
-    const { account } = requireSession(request);
-    const body = bodyOf(request);
-    const client = account.distributor.clients.find((c) => c.clientId === body.clientId);
-    if (!client) throw forbidden();
-    // A distributor that does not serve the client has no payee for it.
-    if (body.ourDistributorId !== client.ourDistributorId) return [];
-    return (checkoutWorldOf(app.sandbox.seed).payees[client.ourDistributorId] ?? []).map((p) => ({ ...p }));
-  });
+  app.post(paymentPaths.corporations, async (request) => payeesOf(requireSession(request), bodyOf(request)));
 
   app.post(paymentPaths.cashier, async (request) => {
-    const { account } = requireSession(request);
+    const context = requireSession(request);
+    const { account } = context;
     const body = bodyOf(request);
+    // Without an order of the account's own the cashier serves a wallet recharge.
+    const order = ordersOf(app.sandbox.seed).find(account.id, body.saleOrderId);
+    if (!order) return rechargeCashier(context, body);
     if (body.customerId !== account.distributor.customerId) throw forbidden();
     const depotId = ownDepot(account, body.depotId);
     ownClient(account, depotId, body.clientId);
@@ -40,8 +37,6 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
       throw bad('"totalAmount" must be a decimal text');
     }
     if (typeof body.returnUrl !== 'string' || body.returnUrl === '') throw bad('"returnUrl" is missing');
-    const order = ordersOf(app.sandbox.seed).find(account.id, body.saleOrderId);
-    if (!order) throw forbidden();
     return succeeded(`${cashierPage(order.orderId)}&totalAmount=${encodeURIComponent(body.totalAmount)}`);
   });
 

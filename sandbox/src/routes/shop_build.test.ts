@@ -10,7 +10,7 @@ async function get(path: string, query: [string, string][], token?: string) {
 }
 
 describe('shop summary and detail', () => {
-  it('answers the thirty shops of D-1 as plain text; another distributor is refused, none is empty', async () => {
+  it('answers the thirty-two shops of D-1 as plain text; another distributor is refused, none is empty', async () => {
     const own = await get(shopBuildPaths.getShowList, [['distributorIdList', 'D-1']]);
     expect(own.headers['content-type']).toMatch(/^text\/plain/);
     const summary = JSON.parse(own.body) as {
@@ -18,7 +18,7 @@ describe('shop summary and detail', () => {
       adGoodsOrders: { shopId: string }[];
     };
     const shops = new Set([...summary.shopBuilds, ...summary.adGoodsOrders].map((s) => s.shopId));
-    expect(shops.size).toBe(30);
+    expect(shops.size).toBe(32);
     expect((await get(shopBuildPaths.getShowList, [['distributorIdList', 'D-9']])).statusCode).toBe(403);
     const none = await get(shopBuildPaths.getShowList, [['distributorIdList', '']]);
     expect(JSON.parse(none.body)).toEqual({ shopBuilds: [], adGoodsOrders: [] });

@@ -240,7 +240,7 @@ describe('remittance reports', () => {
         needPermission: false,
       })
     ).json();
-    expect(found).toHaveLength(30);
+    expect(found).toHaveLength(32);
     expect(found.slice(0, 2).map((d: { depotId: string }) => d.depotId)).toEqual(['HZ01', 'HZ02']);
     expect((await post(bankInPaths.shopSearch, { nameLike: '杭州', depotIdList: ['21'] })).statusCode).toBe(
       403,

@@ -23,6 +23,7 @@ function decoded(url: string): string {
 const documents = {
   userAgreement: { 'zh-CN': '用户协议', 'en-US': 'User agreement', 'id-ID': 'Perjanjian pengguna' },
   privacyProtection: { 'zh-CN': '隐私政策', 'en-US': 'Privacy policy', 'id-ID': 'Kebijakan privasi' },
+  helpPage: { 'zh-CN': '授权子账户使用帮助', 'en-US': 'Sub-account help', 'id-ID': 'Bantuan subakun' },
 } as const;
 
 type Language = keyof (typeof documents)['userAgreement'];
@@ -31,7 +32,7 @@ const isLanguage = (value: unknown): value is Language =>
 
 /**
  * Pages that web views open, outside the gateway and unsigned: the user agreement and the privacy
- * policy of the static-page host (by "language"), and stand-ins of the H5 and report pages, which
+ * policy and the sub-account help of the static-page host (by "language"), and stand-ins of the H5 and report pages, which
  * name the address they were opened at.
  */
 export const webPageRoutes: FastifyPluginAsync = async (app) => {

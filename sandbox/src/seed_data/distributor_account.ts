@@ -38,6 +38,33 @@ export interface SandboxFinanceClient {
 }
 
 /**
+ * A finance client that only the recharge's shop lookup lists (the statements do not); one of them
+ * has no sales channel ("ourDistributorId").
+ */
+export interface ShopOnlyClient {
+  clientId: string;
+  clientName: string;
+  defineFlag: boolean;
+  ourDistributorId?: string;
+}
+
+/** A payee of a sales channel, as the recharge's payee lookup lists it. */
+export interface SandboxPayee {
+  merchantName: string;
+  internalMemberNo: string;
+}
+
+/** The me tab's funds card, as the payment service sums them (numbers or texts, as it sends them). */
+export type SandboxFunds = Record<string, unknown>;
+
+export const demoFunds = (): SandboxFunds => ({
+  receivable: 1234567.5,
+  policyRebate: '8000.00',
+  totalDeposit: 20000,
+  totalBill: '-1234',
+});
+
+/**
  * What the distributor account load answers for an account, beside its login data. Tests switch
  * "isAgree", the kept menu codes and the wallets through POST /__admin/account.
  */
@@ -67,7 +94,30 @@ export interface DistributorAccount {
   clients: SandboxFinanceClient[];
   /** The finance clients of each shop, by "depotId"; a shop not listed has none. */
   depotClients: Record<string, string[]>;
+  /** Clients of shops beyond `clients` (HZ31, HZ32), found by the shop lookups only. */
+  shopClients: ShopOnlyClient[];
+  /** The payees of each sales channel, by "ourDistributorId"; a channel not listed has none. */
+  payees: Record<string, SandboxPayee[]>;
+  funds: SandboxFunds;
   wallets: SandboxWallet[];
+}
+
+/** HZ31: its default client is the second one; HZ32: its one client has no sales channel. */
+function rechargeDepots(): SandboxDepot[] {
+  const shop = (n: number, name: string, town: string): SandboxDepot => ({
+    depotId: `HZ${n}`,
+    name,
+    code: `HZ-${n}`,
+    address: `浙江省杭州市${town}区江东大道 ${n} 号`,
+    areaName: '杭州办事处',
+    contact: `店长${n}`,
+    mobilePhone: `138057100${n}`,
+    distributorId: 'D-1',
+    distributorParentId: 'D-1',
+    clientId: 'FC-01',
+    clientName: '杭州启航通讯器材有限公司',
+  });
+  return [shop(31, '杭州钱塘双客户店', '钱塘'), shop(32, '杭州临江直营店', '钱塘')];
 }
 
 export const demoWallet: SandboxWallet = { walletId: 'W-20001', walletName: '启航通讯 Kiven钱包' };
@@ -116,7 +166,7 @@ export function demoDistributorAccount(): DistributorAccount {
     imageIds: '',
     applicationId: 'KIVEN_DISTRIBUTOR_APP',
     mainAccount: true,
-    roleType: '1',
+    roleType: '老板',
     isAgree: '1',
     customerId: 'C-10001',
     labelValueIds: [3, 7],
@@ -134,6 +184,7 @@ export function demoDistributorAccount(): DistributorAccount {
       'zqr:myOrderList:balanceView',
       'zqr:myOrderList:amountDueView',
       'zqr:billDetailList:view',
+      'zqr:authorizedAccount:view',
     ],
     timeZoneDifference: 0,
     distributorIds: 'D-1',
@@ -167,6 +218,7 @@ export function demoDistributorAccount(): DistributorAccount {
         clientName: '杭州滨江启航通讯有限公司',
       },
       ...moreDemoDepots(),
+      ...rechargeDepots(),
     ],
     clients: [
       {
@@ -207,7 +259,19 @@ export function demoDistributorAccount(): DistributorAccount {
       ...Object.fromEntries(
         Array.from({ length: 27 }, (_, i) => [`HZ${String(i + 4).padStart(2, '0')}`, ['FC-03']]),
       ),
+      HZ31: ['FC-31', 'FC-32'],
+      HZ32: ['FC-33'],
     },
+    shopClients: [
+      { clientId: 'FC-31', clientName: '钱塘启航备用客户', defineFlag: false, ourDistributorId: 'D-1' },
+      { clientId: 'FC-32', clientName: '钱塘启航默认客户', defineFlag: true, ourDistributorId: 'D-2' },
+      { clientId: 'FC-33', clientName: '临江未开通渠道客户', defineFlag: true },
+    ],
+    payees: {
+      'D-1': [{ merchantName: '华东Varel分销中心', internalMemberNo: 'M-0001' }],
+      'D-2': [{ merchantName: '浙江Varel渠道服务有限公司', internalMemberNo: 'M-0002' }],
+    },
+    funds: demoFunds(),
     wallets: [{ ...demoWallet }],
   };
 }

@@ -1,7 +1,6 @@
 import '@ionic/react/css/core.css';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import {
-  app_logout_utils,
   AppEventBus,
   AppNavigatorView,
   AppRouteTransitionType,
@@ -45,7 +44,6 @@ it('keeps equal tab shares, follows activations over pushed screens and leaves o
     </IonPage>
   ));
   const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
-  const logout = vi.spyOn(app_logout_utils, 'logout').mockResolvedValue();
   let navigator: AppNavigator | undefined;
   // The mall tab shows the app's cart, as under the root view.
   const cart = new ShopCartProvider();
@@ -89,9 +87,7 @@ it('keeps equal tab shares, follows activations over pushed screens and leaves o
   AppEventBus.sendEvent(new ActivationBottomNavigationEvent({ nav: 'me' }));
   await settle();
   expect(nav.routes.map((r) => r.name)).toEqual(['/appHomePage/appHomeScreen']);
-  await expect.element(page.getByRole('button', { name: '退出登录' })).toBeVisible();
-  await page.getByRole('button', { name: '退出登录' }).click();
-  expect(logout).toHaveBeenCalledTimes(1);
+  await expect.element(page.getByText('我的资金')).toBeVisible();
 
   // Back on the last route: the first press warns, the second within 2 s leaves the app.
   nativeTestDriver.reset();

@@ -18,7 +18,7 @@ import { ShowDialogEvent } from '../../events/event_collection_shop';
 import { OrderRefreshEvent } from '../../events/order_events';
 import { appHomeScreenRoute } from '../../home_routes';
 import { AppHomeScreen } from '../home/app_home_screen';
-import { MeScreen } from '../me/me_screen';
+import { MeScreen } from '../me/app_me_screen';
 import { ShoppingMallScreen } from '../mall/shopping_mall_screen';
 import { OrderScreen } from '../order/order_screen';
 import { FancyBottomNavigation, type TabData } from './fancy_bottom_navigation';

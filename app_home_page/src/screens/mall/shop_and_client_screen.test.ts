@@ -128,7 +128,7 @@ describe('shop and client search pages', () => {
     );
     await state.started;
     expect(sent[0]?.body).toEqual({ pageSize: 2000, pageNo: 0, name: null });
-    expect(state.shopList).toHaveLength(30);
+    expect(state.shopList).toHaveLength(32);
     await state._fetchDepots('');
     expect(sent[1]?.body).toEqual({ pageSize: 2000, pageNo: 0, name: '' });
     await state._fetchDepots('滨江');

@@ -43,9 +43,15 @@ export const wechat_login = {
 
   /**
    * Signs in as `account` with the authorisation `code`. Completes once the request is sent; the
-   * reply then either returns to the launch page or shows "登录失败".
+   * reply then either returns to the launch page or shows "登录失败"; `onFailure` then runs too (a
+   * caller that has already ended the previous login leaves the app for the login screen).
    */
-  async sysLogin(_context: BuildContext, account: Account, code: string): Promise<void> {
+  async sysLogin(
+    _context: BuildContext,
+    account: Account,
+    code: string,
+    { onFailure }: { onFailure?: () => void } = {},
+  ): Promise<void> {
     await DataUtils.clearLoginInfo();
     const request = NetDio.getDio().post(mainHostUrl(AppLoginApi.userLoginPath), {
       accountId: account.accountId ?? '',
@@ -59,6 +65,7 @@ export const wechat_login = {
         const body = reply.data;
         if (!isJsonMap(body) || body['success'] !== true) {
           ToastUtils.showToast(tr('登录失败'));
+          onFailure?.();
           return;
         }
         try {
@@ -67,6 +74,7 @@ export const wechat_login = {
           AppLog.logError('storing the WeChat login failed', TAG, error);
           await LoginModel.forgetUnfinishedLogin();
           ToastUtils.showToast(tr('登录信息保存失败，请重试'));
+          onFailure?.();
         }
       })
       .catch((error: unknown) => {
@@ -74,6 +82,7 @@ export const wechat_login = {
         // Only what the shared client left unsaid.
         const text = failureToastText(error, tr('登录失败'));
         if (text !== undefined) ToastUtils.showToast(text);
+        onFailure?.();
       });
   },
 };
