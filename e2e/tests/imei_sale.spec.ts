@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { sandbox, visiblePage } from './launch';
+import { sandbox, signInAsDemo, visiblePage } from './launch';
 
 const paths = {
   check: '/haldenArticle/mobile/distributor/RuvanaCheckVerify',
@@ -29,19 +29,7 @@ function recorded(page: Page, path: string, method = 'POST'): Request[] {
 
 /** Signs in and opens the IMEI entry screen from the home grid. */
 async function openEntry(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('CapacitorStorage.current_pro_env') === null) {
-      localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国'));
-    }
-  });
-  await page.goto('/');
-  await visible(page).getByText('账密登录', { exact: true }).click();
-  const screen = visible(page);
-  await screen.getByPlaceholder('请输入公司').fill('KIVEN');
-  await screen.getByPlaceholder('请输入用户名').fill('demo');
-  await screen.getByPlaceholder('请输入密码').fill('Kiven@2026');
-  await screen.getByText('登录', { exact: true }).click();
-  await visible(page).getByText('跳过', { exact: true }).first().click();
+  await signInAsDemo(page);
   await visible(page).getByText('串码销售登记', { exact: true }).click();
   await expect(visible(page).getByRole('button', { name: '核销记录' })).toBeVisible();
 }

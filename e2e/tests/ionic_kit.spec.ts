@@ -35,9 +35,11 @@ test('pulling the wallet down queries it again and the refresher closes', async 
   await expect(visible(page).getByText('查看账户')).toBeVisible();
 });
 
-test('the me tab’s button signs out', async ({ page }) => {
+test('the me tab’s settings sign out through the kit’s alert', async ({ page }) => {
   await signInAsDemo(page);
   await visible(page).getByTestId('fancy-bottom-navigation').getByText('我的', { exact: true }).click();
+  await visible(page).getByText('设置', { exact: true }).click();
   await visible(page).getByText('退出登录', { exact: true }).click();
+  await page.locator('ion-alert').last().getByRole('button', { name: '确认' }).click();
   await expect(visible(page).getByText('账密登录', { exact: true })).toBeVisible();
 });

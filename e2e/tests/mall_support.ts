@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { sandbox, visiblePage } from './launch';
+import { sandbox, signInAsDemo, visiblePage } from './launch';
 
 export const visible = (page: Page) => page.locator(visiblePage);
 export const tabBar = (page: Page) => visible(page).getByTestId('fancy-bottom-navigation');
@@ -31,20 +31,7 @@ export async function carts(request: APIRequestContext) {
 
 /** Signs in with the demo account and leaves the guide: the tab screen is on show. */
 export async function signedIn(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('CapacitorStorage.current_pro_env') === null) {
-      localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国'));
-    }
-  });
-  await page.goto('/');
-  await visible(page).getByText('账密登录', { exact: true }).click();
-  const screen = visible(page);
-  await screen.getByPlaceholder('请输入公司').fill('KIVEN');
-  await screen.getByPlaceholder('请输入用户名').fill('demo');
-  await screen.getByPlaceholder('请输入密码').fill('Kiven@2026');
-  await screen.getByText('登录', { exact: true }).click();
-  await visible(page).getByText('跳过', { exact: true }).first().click();
-  await expect(tabBar(page)).toBeVisible();
+  await signInAsDemo(page);
 }
 
 export async function openMall(page: Page) {

@@ -273,11 +273,11 @@ export class AppConfirmOrderScreenState extends StatefulBaseScreenState<AppConfi
     this.setState(() => (this.isRemarkFocused = focused));
   }
 
-  /** "提交订单": one order per tap, only once the page is ready. */
+  /** "提交订单": one order per tap, only once the page is ready and the freight is known. */
   async _placeOrder(context: BuildContext): Promise<void> {
     if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
     this.setState(() => (this.isRemarkFocused = false));
-    if (!this.isReady || this.submitting) return;
+    if (!this.isReady || this.freightFailed || this.submitting) return;
     this.submitting = true;
     this.setState(() => (this.isLoading = true));
     const args = this.widget.props.arguments;
