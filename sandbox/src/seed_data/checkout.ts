@@ -1,6 +1,5 @@
 import type { SandboxSeed } from '../seed';
 import { sandboxPublicOrigin } from './menus';
-import type { MallRecord } from './mall';
 
 /** A delivery type of the confirm record; value 1 carries freight, reckoned per carrier. */
 export interface DeliveryTypeEntry {
@@ -24,13 +23,12 @@ export interface ConfirmSettings {
   checkByTotalRebateBalance: boolean;
 }
 
-/** The checkout's world: confirm record, freight per carrier and the payees of each distributor. */
+/** The checkout's world: confirm record and freight per carrier (payees are the account's own). */
 export interface CheckoutWorld {
   confirm: ConfirmSettings & Record<string, unknown>;
   /** Freight per carrier id, as the decimal text queryFreight answers. */
   freights: Record<string, string>;
   /** Payee corporations by "ourDistributorId". */
-  payees: Record<string, MallRecord[]>;
   /** The next saveOrder stores its order, then answers this many ms late (a time-out that did save). */
   lateSaveReplyMs?: number;
 }
@@ -69,7 +67,6 @@ export function demoCheckoutWorld(): CheckoutWorld {
       checkByTotalRebateBalance: false,
     },
     freights: { 'CR-SF': '12.5', 'CR-DB': '20' },
-    payees: { 'D-1': [{ corporationId: 'CORP-1', corporationName: '杭州启航收款有限公司' }] },
   };
 }
 
