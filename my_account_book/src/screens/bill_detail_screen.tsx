@@ -12,6 +12,7 @@ import {
   isJsonMap,
   type JsonMap,
   LoadingStack,
+  NetworkErrorReload,
   showBottomPickerSelect,
   StatefulBaseScreen,
   StatefulBaseScreenState,
@@ -48,6 +49,7 @@ import { FeedbackAddScreen } from './feedback_add_screen';
 import { FeedbackDetailScreen } from './feedback_detail_screen';
 import './statements.css';
 import { toastFailure } from '../util/failure_toast';
+import { noAmount } from '../util/amount_text';
 
 const TAG = 'BillDetailScreen';
 
@@ -70,6 +72,10 @@ export interface TabState {
   code: string;
   /** Only the latest request of the tab applies its reply. */
   load: number;
+  /** A page reply has been applied; until then the balances show no amount. */
+  loaded: boolean;
+  /** Its first page failed before any reply: the failure view stands in for its lines. */
+  failed: boolean;
 }
 
 /** The currency sign unless the region switches it off. */
@@ -86,9 +92,13 @@ export function lineAmount(amount: number): { text: string; color: string } {
   };
 }
 
-/** A balance: the sign and the grouped text as received; "0" when there is none. */
+/**
+ * A balance: the sign and the grouped text as received; "0" when the reply had none, and no amount at
+ * all (undefined) while no reply has given one.
+ */
 export function balanceText(value: unknown): string {
-  const text = value === undefined || value === null || value === '' ? '0' : textOf(value);
+  if (value === undefined) return noAmount;
+  const text = value === null || value === '' ? '0' : textOf(value);
   return `${currencySign()}${AppCommonUtil.formatAmount(text)}`;
 }
 
@@ -119,6 +129,9 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
   protocolStatusCode = '';
   /** Expanded lines, by tab and position. */
   readonly expanded = new Set<string>();
+  /** The categories did not load: the failure view stands in for the tabs. */
+  categoriesFailed = false;
+  private categoriesLoading = false;
   private protocol: DialogHandle | undefined;
   private confirming = false;
 
@@ -172,12 +185,16 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
   }
 
   async initData(): Promise<void> {
+    // One category request at a time: a second tap on "重新加载" asks nothing more.
+    if (this.categoriesLoading) return;
+    this.categoriesLoading = true;
     this.begin();
     try {
       const reply = await getFinanceType(this.distributorIdList);
       if (!this.mounted) return;
       const data = recordsOf(reply['data']);
       this.setState(() => {
+        this.categoriesFailed = false;
         this.categories = data.map((c) => ({ id: c['id'], name: c['name'] }));
         this.tabs = data.map((c) => ({
           financeTypeVOList: [
@@ -185,20 +202,26 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
             ...recordsOf(c['financeTypeVOList']),
           ],
           content: [],
-          openingReceivable: 0,
-          closeReceivable: 0,
+          openingReceivable: undefined,
+          closeReceivable: undefined,
           pageNo: 1,
           pageCount: 0,
           financeTypeMap: { financeTypeId: null, name: tr('全部') },
           code: textOf(c['code']),
           load: 0,
+          loaded: false,
+          failed: false,
         }));
       });
       if (this.tabs.length > 0) void this.getBillDetail(0, 1, null);
     } catch (error) {
       AppLog.logError('loading the finance categories failed', TAG, error);
-      if (this.mounted) toastFailure(error, '加载失败');
+      if (this.mounted) {
+        toastFailure(error, '加载失败');
+        this.setState(() => (this.categoriesFailed = true));
+      }
     } finally {
+      this.categoriesLoading = false;
       this.end();
     }
   }
@@ -239,10 +262,16 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
         tab.pageNo = pageNo;
         tab.pageCount = typeof page['pageCount'] === 'number' ? page['pageCount'] : 0;
         tab.financeTypeMap = chosen;
+        tab.loaded = true;
+        tab.failed = false;
       });
     } catch (error) {
       AppLog.logError('loading statement lines failed', TAG, error);
-      if (this.mounted && load === tab.load) toastFailure(error, '加载失败');
+      if (this.mounted && load === tab.load) {
+        toastFailure(error, '加载失败');
+        // What the tab shows stays; a tab with nothing to show offers the reload.
+        if (!tab.loaded) this.setState(() => (tab.failed = true));
+      }
     } finally {
       if (load === tab.load) this.loadingMore = false;
       this.end();
@@ -491,6 +520,13 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
   }
 
   renderBodyList(context: BuildContext): ReactNode {
+    if (this.categoriesFailed) {
+      return (
+        <div className="bill-detail-list statements-failed">
+          <NetworkErrorReload reload={() => void this.initData()} />
+        </div>
+      );
+    }
     if (this.tabs.length === 0) return <div className="bill-detail-list" />;
     return (
       <div className="bill-detail-list">
@@ -538,19 +574,27 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
             <IonIcon icon={chevronDown} />
           </button>
         )}
-        <ScrollList
-          key={index}
-          className="bill-detail-lines"
-          testId="statement-lines"
-          onScroll={(event) => this._onNotification(event)}
-          count={tab.content.length}
-          rowKey={(i) => `${index}:${i}`}
-          row={(i) => this.rowItem(index, i, tab.content[i] ?? {}, tab.code)}
-          footer={
-            tab.content.length > 0 &&
-            (tab.pageCount >= tab.pageNo + 1 ? this._getMoreWidget() : this._getLastWidget())
-          }
-        />
+        {tab.failed ? (
+          <div className="statements-failed">
+            <NetworkErrorReload
+              reload={() => void this.getBillDetail(index, 1, tab.financeTypeMap['financeTypeId'])}
+            />
+          </div>
+        ) : (
+          <ScrollList
+            key={index}
+            className="bill-detail-lines"
+            testId="statement-lines"
+            onScroll={(event) => this._onNotification(event)}
+            count={tab.content.length}
+            rowKey={(i) => `${index}:${i}`}
+            row={(i) => this.rowItem(index, i, tab.content[i] ?? {}, tab.code)}
+            footer={
+              tab.content.length > 0 &&
+              (tab.pageCount >= tab.pageNo + 1 ? this._getMoreWidget() : this._getLastWidget())
+            }
+          />
+        )}
       </div>
     );
   }

@@ -5,7 +5,6 @@ import {
   AppPlatform,
   AppRouteTransitionType,
   AppSharedRoutes,
-  AppCommonUtil,
   BackgroundDownloaders,
   BaseAppBar,
   type BuildContext,
@@ -20,6 +19,7 @@ import {
   LoadingStack,
   mainHostUrl,
   NetDio,
+  NetworkErrorReload,
   showBottomPickerSelect,
   StatefulBaseScreen,
   StatefulBaseScreenState,
@@ -63,6 +63,7 @@ import {
 import { meRechargeRoute } from './me_recharge_route';
 import './statements.css';
 import { toastFailure } from '../util/failure_toast';
+import { amountText } from '../util/amount_text';
 
 const TAG = 'BillSummaryScreen';
 const pageTitle = '账单明细';
@@ -96,6 +97,11 @@ export class BillSummaryScreenState extends StatefulBaseScreenState<BillSummaryS
   totalOtherBill: unknown;
   entries: JsonMap[] = [];
   readonly port = new DownloadReceivePort();
+  /**
+   * The load that failed last, until a reload of it succeeds: the failure view then stands in for the
+   * funds and the statements, so no amount shows that no reply gave.
+   */
+  failedLoad: 'clients' | 'balances' | undefined;
   /** Only the latest balance load applies its replies (after quick client switches). */
   private balanceLoad = 0;
 
@@ -128,13 +134,18 @@ export class BillSummaryScreenState extends StatefulBaseScreenState<BillSummaryS
       list = recordsOf(reply.data['clientList']);
     } catch (error) {
       AppLog.logError('loading the finance clients failed', TAG, error);
-      if (this.mounted) toastFailure(error, '加载失败');
-      if (this.mounted) this.setState(() => (this.loading = false));
+      if (!this.mounted) return;
+      toastFailure(error, '加载失败');
+      this.setState(() => {
+        this.loading = false;
+        this.failedLoad = 'clients';
+      });
       return;
     }
     if (!this.mounted) return;
     storeBillClients(list);
     this.setState(() => {
+      this.failedLoad = undefined;
       this.clientList = list;
       this.chosenClient = chooseClient(list, this.widget.props.clientId);
     });
@@ -164,7 +175,7 @@ export class BillSummaryScreenState extends StatefulBaseScreenState<BillSummaryS
       if (!isJsonMap(data)) throw new TypeError('the statement amount answered no data');
       this.setState(() => {
         this.entries = recordsOf(data['clientReceivableDTOList']);
-        this.receivable = data['receivable'];
+        this.receivable = data['receivable'] ?? null;
       });
       const total = await postStatement(MyAccountBookApi.getTotalAmount, {
         tenantCode: tenantCode(),
@@ -175,17 +186,31 @@ export class BillSummaryScreenState extends StatefulBaseScreenState<BillSummaryS
       const totals = total['data'];
       if (!isJsonMap(totals)) throw new TypeError('the total amount answered no data');
       this.setState(() => {
-        this.totalOtherBill = totals['totalOtherBill'];
-        this.totalDeposit = totals['totalDeposit'];
-        this.totalDownpaymentBill = totals['totalDownpaymentBill'];
+        this.totalOtherBill = totals['totalOtherBill'] ?? null;
+        this.totalDeposit = totals['totalDeposit'] ?? null;
+        this.totalDownpaymentBill = totals['totalDownpaymentBill'] ?? null;
         this.loading = false;
+        this.failedLoad = undefined;
       });
     } catch (error) {
       AppLog.logError('loading the balances failed', TAG, error);
       if (current()) {
-        this.setState(() => (this.loading = false));
+        this.setState(() => {
+          this.loading = false;
+          this.failedLoad = 'balances';
+        });
         toastFailure(error, '加载失败');
       }
+    }
+  }
+
+  /** "重新加载" of the failure view: the load that failed, again. */
+  reloadFailed(): void {
+    if (this.failedLoad === 'clients') {
+      this.setState(() => (this.loading = true));
+      void this.getBillClientList();
+    } else {
+      void this.getBalanceMoney();
     }
   }
 
@@ -196,6 +221,8 @@ export class BillSummaryScreenState extends StatefulBaseScreenState<BillSummaryS
   }
 
   openClientPicker(context: BuildContext): void {
+    // Without the client list there is nothing to choose from; the failure view loads it again.
+    if (this.failedLoad === 'clients') return;
     trackClick(pageTitle, '切换财务客户');
     showBottomPickerSelect(
       context,
@@ -389,17 +416,23 @@ export class BillSummaryScreenState extends StatefulBaseScreenState<BillSummaryS
       <LoadingStack loading={this.loading} style={{ height: '100%' }}>
         <div className="statements-page bill-summary">
           {this.renderHeard(context)}
-          <Watermark
-            text={watermarkText()}
-            color="rgba(0, 0, 0, 0.06)"
-            className="bill-summary-list"
-            style={{ overflowY: 'auto' }}
-          >
-            {!this.containCheckBill && this.renderFinance(context)}
-            {this.entries.map((entry, index) =>
-              this.renderBillList(context, entry, index, this.entries.length),
-            )}
-          </Watermark>
+          {this.failedLoad !== undefined ? (
+            <div className="statements-failed">
+              <NetworkErrorReload reload={() => this.reloadFailed()} />
+            </div>
+          ) : (
+            <Watermark
+              text={watermarkText()}
+              color="rgba(0, 0, 0, 0.06)"
+              className="bill-summary-list"
+              style={{ overflowY: 'auto' }}
+            >
+              {!this.containCheckBill && this.renderFinance(context)}
+              {this.entries.map((entry, index) =>
+                this.renderBillList(context, entry, index, this.entries.length),
+              )}
+            </Watermark>
+          )}
         </div>
       </LoadingStack>
     );
@@ -421,8 +454,7 @@ export class BillSummaryScreenState extends StatefulBaseScreenState<BillSummaryS
   }
 
   renderFinance(context: BuildContext): ReactNode {
-    const amount = (value: unknown) =>
-      value === undefined || value === null || value === '' ? '0.00' : AppCommonUtil.formatAmount(value);
+    const amount = amountText;
     const columns: [string, unknown][] = [
       ['押金余额', this.totalDeposit],
       ...(AppPermissionUtil.getShowDepositPermission()

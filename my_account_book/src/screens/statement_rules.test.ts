@@ -27,7 +27,9 @@ describe('statement lines', () => {
     expect(lineAmount(-1234.5)).toEqual({ text: '-¥1,234.5', color: '#29CAAE' });
     expect(lineAmount(0)).toEqual({ text: '+¥0.0', color: '#D84540' });
     expect(lineAmount(100)).toEqual({ text: '+¥100.0', color: '#D84540' });
-    expect(balanceText(undefined)).toBe('¥0');
+    // No reply yet is no amount; a reply without one is 0.
+    expect(balanceText(undefined)).toBe('--');
+    expect(balanceText(null)).toBe('¥0');
     expect(balanceText('-12345.50')).toBe('¥-12,345.50');
     vi.spyOn(AppConfigurations, 'doNotHaveFunc').mockReturnValue(true);
     expect(lineAmount(-1)).toEqual({ text: '-1.0', color: '#29CAAE' });
@@ -148,7 +150,7 @@ describe('remittances', () => {
     expect(() => BillReportModel.fromJson({ depotName: { x: 1 } })).toThrow(ReportDataError);
   });
 
-  it('builds the save body in order, the amount a number, ids of the last shop record', () => {
+  it('builds the save body in order, the amount a number, ids of the first shop record', () => {
     const depots = [
       { depotId: 'HZ01', distributorParentId: 'P1', distributorId: 'D1' },
       { depotId: 'HZ01', distributorParentId: 'P2', distributorId: 'D2' },
@@ -182,7 +184,8 @@ describe('remittances', () => {
       amount: 1200,
       settleType: 'BANK',
       transferType: 'PERSON_TO_CORPORATION',
-      parentDistributorId: 'P2',
+      parentDistributorId: 'P1',
+      distributorId: 'D1',
       serialNumber: '',
     });
     for (const amount of ['0', '-5', 'abc', ''])

@@ -1,4 +1,4 @@
-import { GlobalData, IonIcon, tr, type JsonMap } from 'app_base';
+import { GlobalData, IonIcon, tr, useWillPop, type JsonMap } from 'app_base';
 import { caretDown, caretUp } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { imeiAsset } from '../../assets/imei_assets';
@@ -92,6 +92,13 @@ export function ImeLabelSelect({ onChange, child, categories, params }: ImeLabel
   const [typeIndex, setTypeIndex] = useState<number>();
   // Kept across openings and "取消"; every "确认" applies all of them again.
   const [pending, setPending] = useState<JsonMap>({});
+
+  // The back action closes an open panel first; the screen stays.
+  useWillPop(() => {
+    if (open === LabelItemType.none) return true;
+    setOpen(LabelItemType.none);
+    return false;
+  });
 
   const handleButtonItem = (type: LabelItemType) =>
     setOpen((current) => (type === current || type === LabelItemType.none ? LabelItemType.none : type));

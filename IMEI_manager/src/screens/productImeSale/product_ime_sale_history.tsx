@@ -6,10 +6,12 @@ import {
   IonHeader,
   IonPage,
   IonSpinner,
+  failureToastText,
   NetDio,
-  NoRelatedRecords,
+  NetworkErrorReload,
   StatefulBaseScreen,
   StatefulBaseScreenState,
+  ToastUtils,
   tr,
   type JsonMap,
   type SearchItem,
@@ -59,18 +61,19 @@ export class ProductImeSaleHistoryState extends StatefulBaseScreenState<ProductI
     void this.requestData();
   }
 
-  /** The categories, once per screen; without them there is no filter bar and no list. */
+  /**
+   * The categories; without them there is no filter bar and no list. A reply that is no list of
+   * categories (none, or a body that could not be read) is a failure like a failed request: one
+   * message and the failure view, whose "重新加载" asks again.
+   */
   async requestData(): Promise<void> {
     try {
       const reply = await NetDio.getDio().get(imeiUrl(ImeiManagerApi.getProductCategory));
       const categories = readCategories(reply.data);
+      if (!categories) throw new TypeError('the categories answered no list');
       this.setState(() => {
-        if (reply.data === undefined || reply.data === null || reply.data === '') {
-          this.phase = 'failed';
-          return;
-        }
         this.phase = 'done';
-        if (categories && !('categoryId' in this.params)) {
+        if (!('categoryId' in this.params)) {
           this.categories = categories;
           // No category at all is no category filter.
           this.params['categoryId'] = categories[0]?.categoryId ?? null;
@@ -78,10 +81,20 @@ export class ProductImeSaleHistoryState extends StatefulBaseScreenState<ProductI
       });
     } catch (error) {
       AppLog.logError(`the categories failed: ${String(error)}`, TAG);
+      if (!this.mounted) return;
+      const text = failureToastText(error, tr('加载失败'));
+      if (text !== undefined) ToastUtils.showToast(text);
       this.setState(() => {
         this.phase = 'failed';
       });
     }
+  }
+
+  /** "重新加载" after failed categories. */
+  reloadCategories(): void {
+    if (this.phase === 'waiting') return;
+    this.setState(() => (this.phase = 'waiting'));
+    void this.requestData();
   }
 
   mergeParams(): void {
@@ -153,7 +166,7 @@ export class ProductImeSaleHistoryState extends StatefulBaseScreenState<ProductI
         </div>
       );
     }
-    if (this.phase === 'failed') return <NoRelatedRecords />;
+    if (this.phase === 'failed') return <NetworkErrorReload reload={() => this.reloadCategories()} />;
     return (
       <ImeLabelSelect
         categories={this.categories}

@@ -1,9 +1,11 @@
 import '@ionic/react/css/core.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StrictMode } from 'react';
 import { render } from 'vitest-browser-react';
 import type { JsonMap } from '../../models/json_reader';
 import { AppLog } from '../../utils/app_log';
+import { ToastUtils } from '../../utils/toast/toast_utils';
 import { KeepaliveBaseTabView } from './keepalive_base_tab_view';
 import {
   KeepaliveBaseTabViewState,
@@ -97,5 +99,27 @@ describe('paged tab list in the page', () => {
     expect(calls.at(-1)).toEqual(['', 0]);
     expect(params['page']).toBe(0);
     await expect.poll(() => document.body.textContent).not.toContain('IMEI 2-19');
+  });
+
+  it('asks for its first page once under StrictMode; a failed one offers "重新加载", which loads it', async () => {
+    vi.spyOn(AppLog, 'logError').mockImplementation(() => {});
+    vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
+    failNext = true;
+    const screen = await render(
+      <StrictMode>
+        <IonApp>
+          <SaleHistoryList url="/imei/records" params={{ page: 0 }} />
+        </IonApp>
+      </StrictMode>,
+    );
+    await expect.element(screen.getByText('重新加载')).toBeVisible();
+    expect(calls).toEqual([['', 0]]);
+    expect(document.body.textContent).not.toContain('暂无相关记录');
+    await screen.getByText('重新加载').click();
+    await expect.element(screen.getByText('IMEI 0-0')).toBeVisible();
+    expect(calls).toEqual([
+      ['', 0],
+      ['', 0],
+    ]);
   });
 });

@@ -22,6 +22,7 @@ import {
 } from './keepalive_base_tab_view_state';
 import { useIsDarkMode } from '../../provider/theme_scope';
 import { NoRelatedRecords } from '../no_related_records';
+import { NetworkErrorReload } from '../network_error_reload';
 import './keepalive_tab.css';
 
 type AnyKeepaliveState = KeepaliveBaseTabViewState<KeepaliveBaseTabViewProps, object>;
@@ -34,6 +35,8 @@ export abstract class KeepaliveBaseTabView<
   P extends KeepaliveBaseTabViewProps = KeepaliveBaseTabViewProps,
 > extends Component<P> {
   private tabState: KeepaliveBaseTabViewState<P, object> | undefined;
+  private mounted = false;
+  private started = false;
 
   abstract createState(widget: P): KeepaliveBaseTabViewState<P, object>;
 
@@ -42,6 +45,10 @@ export abstract class KeepaliveBaseTabView<
   }
 
   override componentDidMount(): void {
+    this.mounted = true;
+    // StrictMode mounts, unmounts and mounts again: the first page is asked for once.
+    if (this.started) return;
+    this.started = true;
     this.listState.initState();
   }
 
@@ -50,7 +57,11 @@ export abstract class KeepaliveBaseTabView<
   }
 
   override componentWillUnmount(): void {
-    this.listState.dispose();
+    this.mounted = false;
+    // Only a real leave disposes: StrictMode's trial unmount is followed at once by a mount.
+    queueMicrotask(() => {
+      if (!this.mounted) this.listState.dispose();
+    });
   }
 
   override render(): ReactNode {
@@ -118,6 +129,11 @@ function KeepaliveTabBody({ state }: { state: AnyKeepaliveState }) {
       {body === 'empty' && (
         <div className="keepalive-centre">
           <NoRelatedRecords isDark={isDark} />
+        </div>
+      )}
+      {body === 'failed' && (
+        <div className="keepalive-failed">
+          <NetworkErrorReload reload={() => void state.reload()} />
         </div>
       )}
       {body === 'list' && scrollElement && <KeepaliveList state={state} scrollElement={scrollElement} />}

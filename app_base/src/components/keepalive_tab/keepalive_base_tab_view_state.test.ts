@@ -8,6 +8,7 @@ import {
 } from './keepalive_base_tab_view_state';
 import { readKeepalivePage, type KeepalivePage } from './keepalive_page';
 import type { ScrollNotification } from './keepalive_scroll_controller';
+import { ToastUtils } from '../../utils/toast/toast_utils';
 
 class SaleHistoryReloadEvent {}
 
@@ -75,6 +76,7 @@ afterEach(() => {
   for (const state of open) state.dispose();
   open = [];
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('paged tab list', () => {
@@ -137,16 +139,38 @@ describe('paged tab list', () => {
     expect(state.last()).toMatchObject({ type: 'loadMore', page: 2 });
   });
 
-  it('shows the empty view after a failed or empty first page', async () => {
+  it('shows the failure view after a failed first page and "no records" only after an empty one', async () => {
+    const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
     const failed = started();
-    failed.last().reject(new Error('500'));
+    failed.last().reject(new TypeError('no page'));
     const empty = started();
     empty.last().resolve({ pageCount: 0, content: [] });
     await flush();
-    for (const state of [failed, empty]) {
-      expect(state.isLoading).toBe(false);
-      expect(state.body).toBe('empty');
-    }
+    expect([failed.isLoading, failed.body, empty.isLoading, empty.body]).toEqual([
+      false,
+      'failed',
+      false,
+      'empty',
+    ]);
+    expect(toast.mock.calls).toEqual([['加载失败']]);
+
+    failed.widget.params['page'] = 2;
+    void failed.reload();
+    expect(failed.last()).toMatchObject({ type: '', page: 0 });
+    expect(failed.body).toBe('loading');
+    failed.last().resolve(reply(0));
+    await flush();
+    expect(failed.body).toBe('list');
+  });
+
+  it('says once that a load-more failed', async () => {
+    const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    const state = await loaded(1);
+    state.maybeLoadMore(atEnd(0));
+    state.last().reject(new TypeError('no page'));
+    await flush();
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(state.body).toBe('list');
   });
 
   it('drops the late reply of a load-more that a refresh superseded', async () => {

@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import { AppEventBus, type EventSubscription, type EventType } from '../../event/app_event_bus';
 import type { JsonMap } from '../../models/json_reader';
 import { AppLog } from '../../utils/app_log';
+import { failureToastText } from '../../utils/http_manager/failure_text';
+import { tr } from '../../utils/i18n_utils/localizations_manager';
+import { ToastUtils } from '../../utils/toast/toast_utils';
 import type { KeepalivePage } from './keepalive_page';
 import { KeepaliveScrollController, type ScrollNotification } from './keepalive_scroll_controller';
 
@@ -20,7 +23,7 @@ export interface KeepaliveBaseTabViewProps {
   readonly params: KeepaliveParams;
 }
 
-export type KeepaliveBody = 'loading' | 'empty' | 'list';
+export type KeepaliveBody = 'loading' | 'empty' | 'failed' | 'list';
 export type KeepaliveFooter = 'none' | 'empty' | 'loading';
 
 /** Distance from the end, in CSS pixels, within which the next page is requested. */
@@ -47,6 +50,8 @@ export abstract class KeepaliveBaseTabViewState<
   eventSubscription: EventSubscription | undefined;
   /** The type of the request under way, if any. */
   loadingType: PageRequestType | undefined;
+  /** The latest first page or reload failed: the list shows the failure view, never "no records". */
+  failed = false;
 
   /** Every request takes the next number; a reply whose number is not the latest is dropped. */
   private generation = 0;
@@ -113,6 +118,7 @@ export abstract class KeepaliveBaseTabViewState<
       this.setState(() => {
         this.isLoading = false;
         this.loadingType = undefined;
+        this.failed = false;
         this.pageCount = reply.pageCount;
         this.content = type === 'loadMore' ? [...this.content, ...reply.content] : reply.content;
       });
@@ -132,10 +138,27 @@ export abstract class KeepaliveBaseTabViewState<
           if (this.page === page) this.page = page - 1;
         } else {
           this.content = [];
+          this.failed = true;
         }
       });
+      this.reportFailure(error);
       return false;
     }
+  }
+
+  /**
+   * The one message of a failed page: none when the shared client told the user itself (its status
+   * toasts), "加载失败" for a reply that could not be read, so that no failure passes silently.
+   */
+  protected reportFailure(error: unknown): void {
+    const text = failureToastText(error, tr('加载失败'));
+    if (text !== undefined) ToastUtils.showToast(text);
+  }
+
+  /** "重新加载" of the failure view: the first page again. */
+  reload(): Promise<boolean> {
+    this.page = 0;
+    return this.loadPage();
   }
 
   /** Requests the next page when the list is within `loadMoreDistance` of its end. */
@@ -163,7 +186,10 @@ export abstract class KeepaliveBaseTabViewState<
 
   /** The spinner only while nothing is shown yet; a reload keeps the records until its reply. */
   get body(): KeepaliveBody {
-    if (this.content.length === 0) return this.isLoading ? 'loading' : 'empty';
+    if (this.content.length === 0) {
+      if (this.isLoading) return 'loading';
+      return this.failed ? 'failed' : 'empty';
+    }
     return 'list';
   }
 

@@ -35,6 +35,7 @@ import {
 } from './model/bil_report_model';
 import '../statements.css';
 import { toastFailure } from '../../util/failure_toast';
+import { PopBlocker } from '../../components/pop_blocker';
 
 const TAG = 'BillReportAddScreen';
 const snackMs = 3000;
@@ -229,6 +230,8 @@ export class BillReportAddScreenState extends StatefulBaseScreenState<BillReport
     const hasShop = !!v['打款门店'];
     return (
       <LoadingStack loading={this.saving} style={{ height: '100%' }}>
+        {/* Leaving mid-save would drop its reply: the form stays until the reply closes it. */}
+        {context && <PopBlocker blocked={this.saving} />}
         <div className="statements-page report-form">
           {this._buildShopPay()}
           {hasShop && this._chooseClientCustomer()}
@@ -282,7 +285,7 @@ export class BillReportAddScreenState extends StatefulBaseScreenState<BillReport
             : {})}
           labelField="name"
           valueField="depotId"
-          searchUrl={mainHostUrl('')}
+          searchUrl={mainHostUrl(MyAccountBookApi2.billReportSearchDepot)}
           method="post"
           params={{
             statusList: ['合作中', '暂停合作'],

@@ -3,6 +3,7 @@ import {
   BaseAppBar,
   type BuildContext,
   IonIcon,
+  NetworkErrorReload,
   NoRelatedRecords,
   StatefulBaseScreen,
   StatefulBaseScreenState,
@@ -34,6 +35,8 @@ export class BillReportScreenState extends StatefulBaseScreenState<BillReportScr
   /** The next page to ask for; it goes up only after a page that brought reports. */
   page = 0;
   private busy = false;
+  /** The first page failed with nothing shown: the failure view, not "no records", stands there. */
+  failed = false;
   /** A new first page starts a new list, scrolled to its top. */
   private listKey = 0;
 
@@ -61,11 +64,15 @@ export class BillReportScreenState extends StatefulBaseScreenState<BillReportScr
         if (page === 0) this.listKey += 1;
         this.reports = page === 0 ? rows : [...this.reports, ...rows];
         if (rows.length > 0) this.page = page + 1;
+        this.failed = false;
       });
     } catch (error) {
       AppLog.logInfo(`remittance page ${page} failed: ${String(error)}`, TAG);
       hideLoadingDialog(loading);
-      if (this.mounted) toastFailure(error, '加载失败');
+      if (this.mounted) {
+        toastFailure(error, '加载失败');
+        if (this.reports.length === 0) this.setState(() => (this.failed = true));
+      }
     } finally {
       this.busy = false;
     }
@@ -108,7 +115,13 @@ export class BillReportScreenState extends StatefulBaseScreenState<BillReportScr
   }
 
   override renderBody(context: BuildContext): ReactNode {
-    if (this.reports.length === 0) return <NoRelatedRecords />;
+    if (this.reports.length === 0) {
+      return this.failed ? (
+        <NetworkErrorReload reload={() => void this.reload(context)} />
+      ) : (
+        <NoRelatedRecords />
+      );
+    }
     return (
       <ScrollList
         key={this.listKey}

@@ -161,7 +161,8 @@ export function submissionBody(values: FormValues, depots: readonly JsonMap[]): 
   const amount = amountText === '' ? 0 : Number(amountText);
   if (!Number.isFinite(amount) || amount <= 0) return undefined;
   const depotId = text('dakuanDepotId');
-  const shop = [...depots].reverse().find((d) => textOf(d['depotId']) === depotId);
+  // Of two records of the shop the first counts, as for the account lookup.
+  const shop = depots.find((d) => textOf(d['depotId']) === depotId);
   return {
     amount,
     inputDate: text('汇款日期'),
