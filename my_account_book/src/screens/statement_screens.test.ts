@@ -8,10 +8,11 @@ import { MyAccountBookApi } from '../api/my_account_book_api';
 import { MyAccountBookApi2 } from '../api/my_account_book_api2';
 import { statementGateway } from '../testing/statement_gateway';
 import { BillBankScreen, BillBankScreensState } from './bill_bank_screen';
-import { BillDetailScreen, BillDetailScreenState } from './bill_detail_screen';
+import { balanceText, BillDetailScreen, BillDetailScreenState } from './bill_detail_screen';
 import { BillSummaryScreen, BillSummaryScreenState } from './bill_summary_screen';
 import { BillReportAddScreen, BillReportAddScreenState } from './billReport/bill_report_add_screen';
 import { BillReportCard } from './billReport/components/bill_report_card';
+import { BillReportScreen, BillReportScreenState } from './billReport/bill_report_screen';
 import { BillReportModel } from './billReport/model/bil_report_model';
 import { FeedbackAddScreen, FeedbackAddScreensState } from './feedback_add_screen';
 import { FeedbackDetailScreen, FeedbackDetailScreensState } from './feedback_detail_screen';
@@ -85,6 +86,64 @@ describe('funds and statements', () => {
   });
 });
 
+describe('funds and statements after a failure', () => {
+  const badReplies: [string, Answer][] = [
+    ['a 500 without a body', { status: 500, body: '' }],
+    ['a 502 page', { status: 502, headers: { 'content-type': 'text/html' }, body: '<h1>502</h1>' }],
+    ['a body that cannot be read', { headers: { 'content-type': 'application/json' }, body: '{"data":' }],
+  ];
+  const toastsShown = () => vi.mocked(ToastUtils.showToast).mock.calls.length;
+
+  it.each(badReplies)(
+    'funds: %s shows no amount and one message; the reload loads them',
+    async (_name, bad) => {
+      let fail = true;
+      answers[MyAccountBookApi.getClientList] = () => ({ body: { clientList: clients } });
+      answers[MyAccountBookApi.billAmountNew] = () => ({
+        body: { data: { receivable: 10, clientReceivableDTOList: [{ statementDate: '2026-11' }] } },
+      });
+      answers[MyAccountBookApi.getTotalAmount] = () =>
+        fail ? bad : { body: { data: { totalDeposit: 5, totalOtherBill: 0 } } };
+      const { state, unmount } = mountState(
+        new BillSummaryScreenState(),
+        new BillSummaryScreen({ containCheckBill: false }),
+      );
+      await vi.waitFor(() => expect(state.loading).toBe(false));
+      expect(state.failedLoad).toBe('balances');
+      expect(state.totalDeposit).toBeUndefined();
+      expect(toastsShown()).toBe(1);
+
+      fail = false;
+      state.reloadFailed();
+      await vi.waitFor(() => expect(state.failedLoad).toBeUndefined());
+      expect([state.receivable, state.totalDeposit, state.totalOtherBill]).toEqual([10, 5, 0]);
+      // A reply that leaves an amount out gives 0, not "no amount".
+      expect(state.totalDownpaymentBill).toBeNull();
+      expect(toastsShown()).toBe(1);
+      unmount();
+    },
+  );
+
+  it('a failed client list sends no balance request until its reload has brought the clients', async () => {
+    let fail = true;
+    answers[MyAccountBookApi.getClientList] = () =>
+      fail ? { status: 500, body: '' } : { body: { clientList: clients } };
+    const { state, unmount } = mountState(
+      new BillSummaryScreenState(),
+      new BillSummaryScreen({ containCheckBill: true }),
+    );
+    await vi.waitFor(() => expect(state.failedLoad).toBe('clients'));
+    expect(state.loading).toBe(false);
+    expect(bodiesOf(MyAccountBookApi.billAmountNew)).toEqual([]);
+    fail = false;
+    state.reloadFailed();
+    await vi.waitFor(() => expect(bodiesOf(MyAccountBookApi.billAmountNew)).toHaveLength(1));
+    expect(state.chosenClient['clientId']).toBe('FC-01');
+    expect(state.failedLoad).toBeUndefined();
+    unmount();
+  });
+});
+
 describe('statement detail', () => {
   const categories = {
     data: [
@@ -141,6 +200,40 @@ describe('statement detail', () => {
       financeTypeIdList: ['c'],
     });
     expect(state.loading).toBe(false);
+    unmount();
+  });
+
+  it('failed categories, then a failed first page: no balance shown, one message each, and both reload', async () => {
+    let failCategories = true;
+    let failPage = true;
+    answers[MyAccountBookApi.getFinanceCategoryType] = () =>
+      failCategories ? { status: 500, body: '' } : { body: categories };
+    answers[MyAccountBookApi.getClientBillDeatil] = () =>
+      failPage ? { headers: { 'content-type': 'application/json' }, body: '{"data"' } : page(1, 1);
+    const { state, unmount } = mountState(
+      new BillDetailScreenState(),
+      new BillDetailScreen({
+        statementDate: '2026-11',
+        clientMap: { clientId: 'FC-01', distributorParentId: 'D-1' },
+        statementId: '',
+        containCheckBill: false,
+      }),
+    );
+    await vi.waitFor(() => expect(state.categoriesFailed).toBe(true));
+    expect(state.loading).toBe(false);
+    failCategories = false;
+    void state.initData();
+    void state.initData();
+    await vi.waitFor(() => expect(state.tabs[0]?.failed).toBe(true));
+    expect(bodiesOf(MyAccountBookApi.getFinanceCategoryType)).toHaveLength(2);
+    expect(state.categoriesFailed).toBe(false);
+    expect(balanceText(state.tabs[0]!.openingReceivable)).toBe('--');
+    expect(vi.mocked(ToastUtils.showToast).mock.calls).toEqual([['服务器异常'], ['加载失败']]);
+
+    failPage = false;
+    await state.getBillDetail(0, 1, null);
+    expect(state.tabs[0]).toMatchObject({ failed: false, loaded: true, openingReceivable: 1 });
+    expect(state.tabs[0]!.content).toHaveLength(1);
     unmount();
   });
 
@@ -316,6 +409,24 @@ describe('failed requests', () => {
     if (Array.isArray(toasts)) expect(shown).toEqual(toasts);
     else expect(shown).toHaveLength(toasts);
     expect([state.accounts, state.page]).toEqual([[], 0]);
+    unmount();
+  });
+});
+
+describe('remittance list', () => {
+  it('a failed first page shows the failure view, not "no records"; its reload lists the reports', async () => {
+    let fail = true;
+    answers[MyAccountBookApi2.billReportTotalList] = () =>
+      fail ? { status: 502, body: '' } : { body: { content: [{ id: 'R1', amount: 5 }] } };
+    const { state, runFrames, unmount } = mountState(new BillReportScreenState(), new BillReportScreen({}));
+    runFrames();
+    await vi.waitFor(() => expect(state.failed).toBe(true));
+    fail = false;
+    await state.reload(undefined);
+    expect([state.failed, state.reports.map((r) => r.id), state.page]).toEqual([false, ['R1'], 1]);
+    expect(
+      bodiesOf(MyAccountBookApi2.billReportTotalList).map((b) => (b as { pageNo: number }).pageNo),
+    ).toEqual([0, 0]);
     unmount();
   });
 });
