@@ -325,11 +325,18 @@ test('history: pages, own or all, a category, the filter panel, the shop bar and
   await expect(page.getByText('复制成功')).toBeVisible();
 });
 
-test('the history under faults: no categories, then a failed page', async ({ page }) => {
+test('the history under faults: no categories, then a failed page, each with a reload and never "no records"', async ({
+  page,
+}) => {
+  const categories = recorded(page, paths.categories, 'GET');
   await openEntry(page);
   await fault(page, { path: paths.categories, method: 'GET', status: 500, times: 1 });
   await visible(page).getByRole('button', { name: '核销记录' }).click();
-  await expect(visible(page).getByText('暂无相关记录')).toBeVisible();
+  await expect(visible(page).getByText('重新加载', { exact: true })).toBeVisible();
+  await expect(visible(page).getByText('暂无相关记录')).toHaveCount(0);
+  await visible(page).getByText('重新加载', { exact: true }).click();
+  await expect(visible(page).locator('.ime-record-card').first()).toBeVisible();
+  expect(categories).toHaveLength(2);
   await back(page);
   await fault(page, {
     path: paths.records,
@@ -339,11 +346,60 @@ test('the history under faults: no categories, then a failed page', async ({ pag
     body: { message: '服务繁忙' },
   });
   await visible(page).getByRole('button', { name: '核销记录' }).click();
-  await expect(visible(page).getByText('暂无相关记录')).toBeVisible();
+  await expect(visible(page).getByText('重新加载', { exact: true })).toBeVisible();
+  await expect(visible(page).getByText('暂无相关记录')).toHaveCount(0);
   await expect(page.getByText('服务繁忙').last()).toBeVisible();
+  // A filter change loads the first page too.
   await visible(page).locator('.ime-filter-me').click();
   await visible(page).getByText('全部核销', { exact: true }).click();
   await expect(visible(page).locator('.ime-record-card').first()).toBeVisible();
+});
+
+test('a failed next page of the history keeps the cards, and the next pull-up asks for it again', async ({
+  page,
+}) => {
+  const pages = recorded(page, paths.records);
+  await openEntry(page);
+  await visible(page).getByRole('button', { name: '核销记录' }).click();
+  await expect(visible(page).locator('.ime-record-card').first()).toBeVisible();
+  await fault(page, { path: paths.records, method: 'POST', status: 500, rawBody: '', times: 1 });
+  const list = visible(page).locator('.keepalive-tab');
+  const scrollTo = (where: 'end' | 'up') =>
+    list.evaluate(async (el, to) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = to === 'end' ? scroller.scrollHeight : scroller.scrollTop - 300;
+    }, where);
+  await scrollTo('end');
+  await expect(page.getByText('服务器异常').last()).toBeVisible();
+  await expect.poll(() => pages.length).toBe(2);
+  await expect(visible(page).locator('.ime-record-card').first()).toBeVisible();
+  await expect(visible(page).getByText('努力加载中...')).toBeVisible();
+
+  const again = page.waitForResponse((r) => new URL(r.url()).pathname === paths.records);
+  await scrollTo('up');
+  await scrollTo('end');
+  expect((await again).ok()).toBe(true);
+  expect(pages.map((r) => (r.postDataJSON() as { pageNo: number }).pageNo)).toEqual([1, 2, 2]);
+  // Page 3 follows page 2: the list went on from where it was.
+  await scrollTo('end');
+  await expect
+    .poll(() => pages.map((r) => (r.postDataJSON() as { pageNo: number }).pageNo))
+    .toEqual([1, 2, 2, 3]);
+});
+
+test('the back action closes an open filter panel first, and the history stays', async ({ page }) => {
+  await openEntry(page);
+  await visible(page).getByRole('button', { name: '核销记录' }).click();
+  await expect(visible(page).locator('.ime-record-card').first()).toBeVisible();
+  for (const button of ['.ime-filter-me', '.ime-filter-category', '.ime-filter-filter']) {
+    await visible(page).locator(button).click();
+    await expect(visible(page).locator('.ime-filter-panel')).toBeVisible();
+    await back(page);
+    await expect(visible(page).locator('.ime-filter-panel')).toHaveCount(0);
+    await expect(visible(page).locator('ion-title').filter({ hasText: '核销记录' })).toBeVisible();
+  }
+  await back(page);
+  await expect(visible(page).getByRole('button', { name: '输入核销' })).toBeVisible();
 });
 
 test('checks answered out of order show the reply for the text on screen', async ({ page }) => {

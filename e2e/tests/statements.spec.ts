@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { expectToasts, recordToasts, toasts } from './journey_support';
 import { sandbox, visiblePage } from './launch';
 
 const fms = '/api/halden/fms/fms/mobile';
@@ -63,6 +64,31 @@ async function pickInForm(page: Page, label: string) {
   await page.getByRole('button', { name: '确认', exact: true }).last().click();
 }
 
+/** Fills the remittance form on show, all but its date and vouchers, with the sandbox account's values. */
+async function fillRemittanceForm(page: Page) {
+  const form = visible(page);
+  await expect(form.getByText('汇款上报新增')).toBeVisible();
+  await form.getByText('打款门店').click();
+  const search = page.locator('.base-search-page');
+  await search.getByPlaceholder('搜索').fill('滨江');
+  await search.getByText('杭州滨江体验店', { exact: true }).click();
+  await form.getByText('财务客户', { exact: true }).click();
+  await pickInForm(page, '杭州滨江启航通讯有限公司');
+  await form.getByPlaceholder('请输入汇款人').fill('赵六');
+  await form.getByPlaceholder('请输入汇款人').press('Enter');
+  await form.getByPlaceholder('请输入收款银行账号').fill('6222020200112233');
+  await form.getByPlaceholder('请输入收款银行账号').press('Enter');
+  await expect(form.getByText('收款银行', { exact: true })).toBeVisible();
+  await form.getByPlaceholder('请输入汇款金额').fill('1200.5');
+  return form;
+}
+
+async function pickRemittanceDate(page: Page) {
+  await visible(page).getByText('汇款日期', { exact: true }).click();
+  await page.locator('ion-datetime .calendar-day:not([disabled])').first().click();
+  await page.locator('ion-datetime').getByText('Done').click();
+}
+
 const onePixelPng = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
@@ -115,6 +141,36 @@ test('funds and statements: switch to all clients, open a statement, page 2 of i
   await backArrow(page);
   await expect.poll(() => amounts.length).toBe(3);
   await expect(visible(page).locator('.bill-summary-client-name')).toHaveText('全部财务客户');
+});
+
+test('statement lines: a failed next page keeps the lines, and the next scroll to the end asks for it again', async ({
+  page,
+}) => {
+  const lines = statementRequests(page, `${fms}/statement/searchClientBillDeatil`);
+  await recordToasts(page);
+  await signedIn(page);
+  await openTile(page, '账单明细');
+  await visible(page).getByText('2026-10月账单').click();
+  const detail = visible(page);
+  await expect(detail.getByText('-¥1,234.5').first()).toBeVisible();
+  await fault(page, {
+    path: `${fms}/statement/searchClientBillDeatil`,
+    method: 'POST',
+    status: 500,
+    rawBody: '',
+    times: 1,
+  });
+  const list = detail.getByTestId('statement-lines');
+  const rows = await list.getAttribute('data-rows');
+  await list.evaluate((l) => (l.scrollTop = l.scrollHeight));
+  await expectToasts(page, ['服务器异常']);
+  await expect(list).toHaveAttribute('data-rows', rows!);
+  const again = page.waitForResponse((r) => r.url().endsWith('/statement/searchClientBillDeatil'));
+  await list.evaluate((l) => (l.scrollTop = l.scrollHeight - l.clientHeight - 400));
+  await list.evaluate((l) => (l.scrollTop = l.scrollHeight));
+  expect((await again).ok()).toBe(true);
+  expect(lines.map((r) => r.postDataJSON().pageNo)).toEqual([1, 2, 2]);
+  await expect(list).not.toHaveAttribute('data-rows', rows!);
 });
 
 test('reconcile: the protocol, disagree, agree, confirm after a failed first try, confirmed badge', async ({
@@ -305,26 +361,11 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
   expect(searches.map((r) => r.postDataJSON().pageNo)).toEqual([0, 1, 1]);
 
   await list.getByRole('button', { name: '汇款上报新增' }).click();
-  const form = visible(page);
-  await expect(form.getByText('汇款上报新增')).toBeVisible();
-  await form.getByText('打款门店').click();
-  const search = page.locator('.base-search-page');
-  await search.getByPlaceholder('搜索').fill('滨江');
-  await search.getByText('杭州滨江体验店', { exact: true }).click();
-  await form.getByText('财务客户', { exact: true }).click();
-  await pickInForm(page, '杭州滨江启航通讯有限公司');
-  await form.getByPlaceholder('请输入汇款人').fill('赵六');
-  await form.getByPlaceholder('请输入汇款人').press('Enter');
-  await form.getByPlaceholder('请输入收款银行账号').fill('6222020200112233');
-  await form.getByPlaceholder('请输入收款银行账号').press('Enter');
-  await expect(form.getByText('收款银行', { exact: true })).toBeVisible();
-  await form.getByPlaceholder('请输入汇款金额').fill('1200.5');
+  const form = await fillRemittanceForm(page);
   await form.getByText('提交', { exact: true }).click();
   await expect(page.getByText('汇款日期不能为空')).toBeVisible();
 
-  await form.getByText('汇款日期', { exact: true }).click();
-  await page.locator('ion-datetime .calendar-day:not([disabled])').first().click();
-  await page.locator('ion-datetime').getByText('Done').click();
+  await pickRemittanceDate(page);
   // A voucher from the gallery, uploaded before the save.
   const chooser = page.waitForEvent('filechooser');
   const uploaded = page.waitForResponse((r) => r.url().includes('/kiven/document/upload'));
@@ -359,6 +400,60 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
   await back.locator('.report-card').first().click();
   await expect(visible(page).getByText('汇款上报详情')).toBeVisible();
   await expect(visible(page).locator('.report-detail-status')).toHaveText('待审核');
+});
+
+test('remittance form: back during a slow save is ignored; the reply closes it and the list reloads once', async ({
+  page,
+}) => {
+  const searches = statementRequests(page, `${fms}/bankIn/search`);
+  const saves = statementRequests(page, `${fms}/bankIn/add`);
+  await signedIn(page);
+  await openTile(page, '汇款上报');
+  await expect(visible(page).getByTestId('report-list')).toHaveAttribute('data-rows', '20');
+  await visible(page).getByRole('button', { name: '汇款上报新增' }).click();
+  const form = await fillRemittanceForm(page);
+  await pickRemittanceDate(page);
+
+  await fault(page, { path: `${fms}/bankIn/add`, method: 'POST', delayMs: 3000, times: 1 });
+  await form.getByText('提交', { exact: true }).click();
+  await expect.poll(() => saves.length).toBe(1);
+  // The back key, then the back arrow, while the save runs.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await form.locator('ion-back-button').click({ force: true });
+  await page.waitForTimeout(500);
+  await expect(visible(page).locator('ion-title').filter({ hasText: '汇款上报新增' })).toBeVisible();
+  expect(searches).toHaveLength(1);
+
+  await expect(page.getByText('新增成功')).toBeVisible({ timeout: 6000 });
+  await expect(
+    visible(page)
+      .locator('ion-title')
+      .filter({ hasText: /^汇款上报$/ }),
+  ).toBeVisible();
+  await expect(visible(page).locator('.report-card').first()).toContainText('杭州滨江体验店');
+  await page.waitForTimeout(1000);
+  expect(saves).toHaveLength(1);
+  expect(searches.map((r) => r.postDataJSON().pageNo)).toEqual([0, 0]);
+});
+
+test('funds after a failed total-amount load: no amount shown as 0.00, one message, "重新加载" loads them', async ({
+  page,
+}) => {
+  await recordToasts(page);
+  await signedIn(page);
+  await fault(page, { path: `${fms}/statement/getTotalAmount`, method: 'POST', status: 500, times: 1 });
+  await openTile(page, '账单明细');
+  const summary = visible(page);
+  await expect(summary.getByText('重新加载', { exact: true })).toBeVisible();
+  await expectToasts(page, ['服务器异常']);
+  await expect(summary.getByText('货款余额')).toHaveCount(0);
+  await expect(summary.getByText(/0\.00/)).toHaveCount(0);
+
+  await summary.getByText('重新加载', { exact: true }).click();
+  await expect(summary.getByTestId('receivable')).toHaveText('12,800.25');
+  await expect(summary.getByText('2026-11月账单')).toBeVisible();
+  await expect(summary.getByText('重新加载', { exact: true })).toHaveCount(0);
+  expect(await toasts(page)).toEqual(['服务器异常']);
 });
 
 test('monthly bills, and the monthly bill detail by its route', async ({ page }) => {
