@@ -13,6 +13,7 @@ import { BillSummaryScreen, BillSummaryScreenState } from './bill_summary_screen
 import { BillReportAddScreen, BillReportAddScreenState } from './billReport/bill_report_add_screen';
 import { BillReportCard } from './billReport/components/bill_report_card';
 import { BillReportScreen, BillReportScreenState } from './billReport/bill_report_screen';
+import { BillReportDetailScreen, BillReportDetailScreenState } from './billReport/bill_report_detail_screen';
 import { BillReportModel } from './billReport/model/bil_report_model';
 import { FeedbackAddScreen, FeedbackAddScreensState } from './feedback_add_screen';
 import { FeedbackDetailScreen, FeedbackDetailScreensState } from './feedback_detail_screen';
@@ -427,6 +428,24 @@ describe('remittance list', () => {
     expect(
       bodiesOf(MyAccountBookApi2.billReportTotalList).map((b) => (b as { pageNo: number }).pageNo),
     ).toEqual([0, 0]);
+    unmount();
+  });
+});
+
+describe('remittance detail', () => {
+  it('a failed load offers the reload, which shows the report', async () => {
+    let fail = true;
+    answers[MyAccountBookApi2.billReportGetDetail] = () =>
+      fail ? { status: 500, body: '' } : { body: { id: 'R1', auditStatusName: '待审核' } };
+    const { state, unmount } = mountState(
+      new BillReportDetailScreenState(),
+      new BillReportDetailScreen({ id: 'R1' }),
+    );
+    await vi.waitFor(() => expect(state.load.state).toBe('failed'));
+    expect(vi.mocked(ToastUtils.showToast).mock.calls).toEqual([['服务器异常']]);
+    fail = false;
+    state.reload();
+    await vi.waitFor(() => expect(state.load).toMatchObject({ state: 'done', result: { id: 'R1' } }));
     unmount();
   });
 });

@@ -122,7 +122,10 @@ export async function getData_BillReportList(page: number, now = new Date()): Pr
   }
 }
 
-/** The report itself, or nothing for no id or a failed request. */
+/**
+ * The report itself, or nothing for no id. A failed request is told once and fails the load, so the page
+ * offers its reload rather than "no records", which the reply never said.
+ */
 export async function getData_OrderDetail(id: string | undefined): Promise<JsonMap | undefined> {
   if (id === undefined || id === '') return undefined;
   if (!GlobalData.accountInfoModel) throw new Error('no account is signed in');
@@ -135,7 +138,7 @@ export async function getData_OrderDetail(id: string | undefined): Promise<JsonM
   } catch (error) {
     AppLog.logInfo(`error: ${String(error)}`, TAG);
     toastFailure(error, '加载失败');
-    return undefined;
+    throw error;
   }
 }
 
