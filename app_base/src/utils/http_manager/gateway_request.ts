@@ -1,7 +1,7 @@
 import { AxiosHeaders, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { AppSettings } from '../../config/app_settings';
 import { AppLog } from '../app_log';
-import { isOneTimeCodeAddress, redactSecrets } from '../logging/redact_secrets';
+import { redactSecrets } from '../logging/redact_secrets';
 import { AppConfigurations } from '../app_configurations';
 import { DataUtils } from '../data_persistence/data_utils';
 import { isSecureOrigin } from '../links/platform_hosts';
@@ -150,7 +150,7 @@ export function logSignature(config: InternalAxiosRequestConfig): void {
   const text = () =>
     redactSecrets(
       `${method}-APIPath:${path}\n${method}-OriginStr:${signed.signedText}\n${method}-Params${valueText(signed.headers)}`,
-      { codes: isOneTimeCodeAddress(path) },
+      { at: path },
     );
   if (method === 'GET') setTimeout(() => AppLog.logInfo(text()), 200);
   else AppLog.logInfo(text());

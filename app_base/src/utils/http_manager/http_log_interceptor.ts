@@ -1,9 +1,10 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AppLog } from '../app_log';
 import {
-  isOneTimeCodeAddress,
+  omittedBody,
   redactJson,
   redactSecrets,
+  repliesWithCredential,
   type RedactOptions,
 } from '../logging/redact_secrets';
 
@@ -45,13 +46,14 @@ function replyLines(response: AxiosResponse, error: boolean): void {
   const config: InternalAxiosRequestConfig | undefined = response.config as
     InternalAxiosRequestConfig | undefined;
   if (!error) log2Console(replyStart);
-  const options: RedactOptions = { codes: isOneTimeCodeAddress(config?.url) };
+  const options: RedactOptions = { at: config?.url };
   if (config) {
     const method = (config.method ?? 'get').toUpperCase();
     log2Console(redactSecrets(`uri: ${axios.getUri(config)} method: ${method}`, options));
     log2Console(logText(method === 'GET' ? config.params : config.data, options));
   }
-  log2Console(`Response：${logText(response.data, options)}`);
+  const credential = !error && repliesWithCredential(config?.url);
+  log2Console(`Response：${credential ? omittedBody : logText(response.data, options)}`);
 }
 
 /** The log step: nothing before a request, the reply or the failure after it. */

@@ -1,5 +1,24 @@
 import { redactJson } from './redact_secrets';
 
+/**
+ * A log message that is made only when it is first needed: when the file logger writes it (in idle
+ * time) or the console prints it. Redacting a large reply costs milliseconds that a reply's caller
+ * should not wait for.
+ */
+export class LazyLogText {
+  private made: string | undefined;
+  constructor(private readonly make: () => string) {}
+
+  toString(): string {
+    return (this.made ??= this.make());
+  }
+}
+
+export const lazyLogText = (make: () => string) => new LazyLogText(make);
+
+/** What the loggers take: a text, or one made later. */
+export type LogText = string | LazyLogText;
+
 /** The text form of any logged value. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
