@@ -203,7 +203,8 @@ test('after "授权码" opens no sink holds the grant, and its reply is logged w
   expect(grants).toHaveLength(1);
   expectNoSinkHolds(sinks, grants);
   for (const sink of ['log file', 'in-app console'] as const) {
-    const record = sinks[sink]!.slice(sinks[sink]!.lastIndexOf(grantPath)).split('└')[0];
+    const text = sinks[sink]!;
+    const record = text.slice(text.search(/GET:\S*supportLoginGrant/)).split('└')[0];
     expect(record, sink).toContain('<reply body not logged>');
   }
 });
@@ -221,7 +222,8 @@ test('after a forgot-password code request no sink holds the login name it answe
     async () => {
       await visible(page).getByText('账密登录', { exact: true }).click();
       await visible(page).getByText('忘记密码', { exact: true }).click();
-      const field = (label: string) => visible(page).getByPlaceholder(`请输入${label}`);
+      // The reset page is the last one pushed.
+      const field = (label: string) => visible(page).getByPlaceholder(`请输入${label}`).last();
       await field('公司').fill('KIVEN');
       await field('公司').press('Enter');
       await field('邮箱').fill(email);
