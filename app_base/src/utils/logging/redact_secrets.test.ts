@@ -130,7 +130,7 @@ describe('redactObject', () => {
     expect(isOneTimeCodeAddress('https://login.example/order/list')).toBe(false);
   });
 
-  it("keeps a buyer's name, phone, sex and birthday out of a logged registration", () => {
+  it("keeps a buyer's name, phone, sex, birthday and the remarks out of a logged registration", () => {
     const items = [
       {
         code: '861',
@@ -141,10 +141,11 @@ describe('redactObject', () => {
           buyerBirthDay: '1990-05-02',
           whetherPackage: true,
         },
+        remarks: '张三的新手机',
       },
     ];
     expect(redactJson(items)).toBe(
-      '[{"code":"861","buyerDetailDto":{"buyer":"***","buyerPhone":"***","buyerSex":"***","buyerBirthDay":"***","whetherPackage":true}}]',
+      '[{"code":"861","buyerDetailDto":{"buyer":"***","buyerPhone":"***","buyerSex":"***","buyerBirthDay":"***","whetherPackage":true},"remarks":"***"}]',
     );
   });
 });
