@@ -1,5 +1,6 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AppLog } from '../app_log';
+import { bodySnapshot, lazyLogText, type LogText } from '../logging/log_text';
 import {
   omittedBody,
   redactJson,
@@ -9,7 +10,7 @@ import {
 } from '../logging/redact_secrets';
 
 /** One line of the second client's log, without a tag. */
-export function log2Console(text: string): void {
+export function log2Console(text: LogText): void {
   AppLog.logInfo(text);
 }
 
@@ -49,11 +50,15 @@ function replyLines(response: AxiosResponse, error: boolean): void {
   const options: RedactOptions = { at: config?.url };
   if (config) {
     const method = (config.method ?? 'get').toUpperCase();
-    log2Console(redactSecrets(`uri: ${axios.getUri(config)} method: ${method}`, options));
-    log2Console(logText(method === 'GET' ? config.params : config.data, options));
+    const uri = axios.getUri(config);
+    log2Console(lazyLogText(() => redactSecrets(`uri: ${uri} method: ${method}`, options)));
+    const sent = bodySnapshot(method === 'GET' ? config.params : config.data);
+    log2Console(lazyLogText(() => logText(sent, options)));
   }
+  // Read now, redacted when the log writes or prints it.
   const credential = !error && repliesWithCredential(config?.url);
-  log2Console(`Response：${credential ? omittedBody : logText(response.data, options)}`);
+  const received = credential ? undefined : bodySnapshot(response.data);
+  log2Console(lazyLogText(() => `Response：${credential ? omittedBody : logText(received, options)}`));
 }
 
 /** The log step: nothing before a request, the reply or the failure after it. */

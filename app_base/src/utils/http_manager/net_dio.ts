@@ -18,7 +18,7 @@ import {
   repliesWithCredential,
   type RedactOptions,
 } from '../logging/redact_secrets';
-import { lazyLogText } from '../logging/log_text';
+import { bodySnapshot, lazyLogText } from '../logging/log_text';
 import { NetWorkStatusUtils } from '../net_work_status_utils';
 import { ToastUtils } from '../toast/toast_utils';
 import { errorLock } from './error_lock';
@@ -94,7 +94,7 @@ function logReply(config: InternalAxiosRequestConfig, data: unknown): void {
     lazyLogText(() => requestLine(config, options)),
     TAG,
   );
-  const sent = snapshot(config.data);
+  const sent = bodySnapshot(config.data);
   AppLog.logInfo(
     lazyLogText(() => bodyText(sent, options)),
     TAG,
@@ -102,23 +102,13 @@ function logReply(config: InternalAxiosRequestConfig, data: unknown): void {
   if (repliesWithCredential(config.url)) {
     AppLog.logInfo(omittedBody, TAG);
   } else {
-    const received = snapshot(data);
+    const received = bodySnapshot(data);
     AppLog.logInfo(
       lazyLogText(() => bodyText(received, options)),
       TAG,
     );
   }
   AppLog.logWarning('└──────────────────────────────────────────', TAG);
-}
-
-/** The JSON text of a body as it is now; texts and what JSON cannot hold stay as they are. */
-function snapshot(data: unknown): unknown {
-  if (data === null || typeof data !== 'object') return data;
-  try {
-    return JSON.stringify(data) ?? data;
-  } catch {
-    return data;
-  }
 }
 
 function logFailure(error: AxiosError): void {

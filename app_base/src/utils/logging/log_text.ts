@@ -16,6 +16,21 @@ export class LazyLogText {
 
 export const lazyLogText = (make: () => string) => new LazyLogText(make);
 
+/**
+ * A body as it is now, for a log line made later: plain records and lists as their JSON text,
+ * anything else (texts, bytes, forms) as it is.
+ */
+export function bodySnapshot(data: unknown): unknown {
+  if (data === null || typeof data !== 'object') return data;
+  const plain = Array.isArray(data) || Object.getPrototypeOf(data) === Object.prototype;
+  if (!plain) return data;
+  try {
+    return JSON.stringify(data) ?? data;
+  } catch {
+    return data;
+  }
+}
+
 /** What the loggers take: a text, or one made later. */
 export type LogText = string | LazyLogText;
 
