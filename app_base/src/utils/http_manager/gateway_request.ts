@@ -1,6 +1,7 @@
 import { AxiosHeaders, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { AppSettings } from '../../config/app_settings';
 import { AppLog } from '../app_log';
+import { lazyLogText } from '../logging/log_text';
 import { redactSecrets } from '../logging/redact_secrets';
 import { AppConfigurations } from '../app_configurations';
 import { DataUtils } from '../data_persistence/data_utils';
@@ -152,6 +153,7 @@ export function logSignature(config: InternalAxiosRequestConfig): void {
       `${method}-APIPath:${path}\n${method}-OriginStr:${signed.signedText}\n${method}-Params${valueText(signed.headers)}`,
       { at: path },
     );
-  if (method === 'GET') setTimeout(() => AppLog.logInfo(text()), 200);
-  else AppLog.logInfo(text());
+  // Redacted when the log writes or prints it.
+  if (method === 'GET') setTimeout(() => AppLog.logInfo(lazyLogText(text)), 200);
+  else AppLog.logInfo(lazyLogText(text));
 }
