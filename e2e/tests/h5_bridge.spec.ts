@@ -3,7 +3,8 @@ import { sandbox } from './launch';
 import { forcedLogouts, scriptFault, signedIn, tabBar, toasts, visible } from './journey_support';
 
 // No native web view exists in a browser: the web views' stand-ins record the launches and the
-// test plays the page, sending its calls with the address the app opened as their origin.
+// test plays the native shell, which sends every call of a page with the page's current address as
+// its origin. A call without one is what a shell that breaks that contract would send.
 
 const foreign = 'https://evil.example/x';
 
@@ -93,14 +94,17 @@ test('pages of the platform reach the bridge; a foreign page gets nothing; the c
   expect(await callApp(page, 'nimbus_plugin_xwebview', 'getToken', undefined, help)).toEqual({
     answer: '接口未实现',
   });
-  // Without an origin from the native side, the page the app opened there counts.
   expect(
-    await callApp(page, 'nimbus_plugin_xwebview', 'invokeModule', {
-      moduleName: 'none',
-      methodName: 'm',
-      arguments: {},
-    }),
+    await callApp(
+      page,
+      'nimbus_plugin_xwebview',
+      'invokeModule',
+      { moduleName: 'none', methodName: 'm', arguments: {} },
+      help,
+    ),
   ).toEqual({ answer: '{"code":0,"data":"该模块尚未注册"}' });
+  // A call that names no page is refused, though a page of the platform is open in that view.
+  expect(await callApp(page, 'nimbus_plugin_xwebview', 'getNativeLogout', undefined)).toEqual(refused);
   await expect(tabBar(page)).toBeVisible();
 
   // An H5 app in the container.
@@ -144,13 +148,15 @@ test('pages of the platform reach the bridge; a foreign page gets nothing; the c
   );
   expect(posted).toMatchObject({ answer: { code: 200, data: { method: 'POST', body: { a: 1 } } } });
 
-  // A foreign page: no token, no context, no request.
-  for (const method of ['getToken', 'getNativeData']) {
-    expect(await callApp(page, 'h5_hybrid_plugin', method, undefined, foreign)).toEqual(refused);
+  // A foreign page, or a call that names no page: no token, no context, no request.
+  for (const origin of [foreign, undefined]) {
+    for (const method of ['getToken', 'getNativeData']) {
+      expect(await callApp(page, 'h5_hybrid_plugin', method, undefined, origin)).toEqual(refused);
+    }
+    expect(
+      await callApp(page, 'h5_hybrid_plugin', 'request', { url: `${sandbox}/h5api/echo` }, origin),
+    ).toEqual(refused);
   }
-  expect(
-    await callApp(page, 'h5_hybrid_plugin', 'request', { url: `${sandbox}/h5api/echo` }, foreign),
-  ).toEqual(refused);
   // A request to a host outside the environment is never sent, whoever asks.
   const outside: Request[] = [];
   page.on('request', (r) => r.url().startsWith('https://evil.example') && outside.push(r));
@@ -160,9 +166,25 @@ test('pages of the platform reach the bridge; a foreign page gets nothing; the c
   expect(outside).toHaveLength(0);
   expect(echoes).toHaveLength(2);
 
-  // The cache, per app, across a reload.
+  // The cache, per app, across other pages and a reload.
   const update = await callApp(page, 'h5_hybrid_plugin', 'cacheUpdate', { key: 'k', value: "v'1;" }, app);
   expect(update).toMatchObject({ answer: { success: true, data: expect.stringMatching(/^插入id=\d+,/) } });
+  const second = await openH5App(page, 'H5-SECOND');
+  await callApp(page, 'h5_hybrid_plugin', 'cacheUpdate', { key: 'k', value: 'second' }, second);
+  await visible(page).getByText('帮助中心', { exact: true }).click();
+  await expect.poll(() => lastLaunch(page, 'nimbus_plugin_xwebview')).not.toBe(help);
+  const helpAgain = (await lastLaunch(page, 'nimbus_plugin_xwebview'))!;
+  expect(await callApp(page, 'nimbus_plugin_xwebview', 'cacheQuery', { key: 'k' }, helpAgain)).toEqual({
+    answer: { success: true, data: [] },
+  });
+  for (const [origin, value, appID] of [
+    [app, "v'1;", 'H5-DEMO'],
+    [second, 'second', 'H5-SECOND'],
+  ] as const) {
+    expect(await callApp(page, 'h5_hybrid_plugin', 'cacheQuery', { key: 'k' }, origin)).toMatchObject({
+      answer: { success: true, data: [{ key: 'k', value, appID }] },
+    });
+  }
   await page.reload();
   await expect(tabBar(page)).toBeVisible();
   await scriptWebViews(page);
@@ -210,6 +232,8 @@ test("under the sandbox's faults a page gets null or the download's status; a 40
   expect(await download(`${sandbox}/files/report.pdf?v=2`)).toEqual({
     answer: { code: 200, data: expect.stringMatching(/\/report\.pdf$/) },
   });
+  // A name that does not decode is no file: null, not the channel's error reply.
+  expect(await download(`${sandbox}/files/%E0%A4%A`)).toEqual({ answer: null });
   await expect(tabBar(page)).toBeVisible();
 
   // An expired login: the stack's forced logout, once; the page gets null.

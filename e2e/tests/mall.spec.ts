@@ -116,6 +116,25 @@ test('cards: add, change, remove, sold out and the limit toast', async ({ page, 
       { productId: 'P1-3-3', orderQty: 4 },
     ]),
   );
+  // A key that is no digit changes nothing; an emptied field left goes back to 3: no request.
+  const changes: string[] = [];
+  page.on(
+    'request',
+    (r) => r.url().includes('/order/cart/') && r.method() === 'POST' && changes.push(r.url()),
+  );
+  await listTop(page);
+  const field = quantity(page, 'P1-1-1');
+  await field.click();
+  await page.keyboard.press('End');
+  await page.keyboard.insertText('😀');
+  await expect(field).toHaveValue('3');
+  await field.fill('');
+  await expect(field).toHaveValue('');
+  await field.press('Enter');
+  await expect(field).toHaveValue('3');
+  await page.waitForTimeout(300);
+  expect(changes).toEqual([]);
+  await expect(bar(page)).toContainText('去结算(10)');
   // Remove.
   await typeQuantity(page, 'P1-1-1', '0');
   await expect(bar(page)).toContainText('去结算(7)');

@@ -176,6 +176,12 @@ test('recharge: prefilled, the amount rule, the cashier, the store search, the c
   await expect(amount).toHaveValue('.');
   await visible(page).getByText('确认充值', { exact: true }).click();
   await expect.poll(() => toasts(page)).toContain('充值金额最小为0.01，请修改！');
+  // Above the largest recharge: refused with its message, nothing goes to the cashier.
+  await amount.fill('');
+  await amount.pressSequentially('100000000');
+  await expect(visible(page).locator('.me-confirm-active')).toHaveCount(0);
+  await visible(page).getByText('确认充值', { exact: true }).click();
+  await expect.poll(() => toasts(page)).toContain('充值金额最大为99999999.99，请修改！');
 
   await row(page, '充值门店').click();
   await visible(page).getByPlaceholder('请输入充值门店名称').fill('萧山门店');

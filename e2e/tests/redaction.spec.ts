@@ -50,24 +50,23 @@ async function reportsWith(page: Page, marker: string): Promise<string[]> {
 }
 
 /**
- * Collects the console from the start, then, once signed in, raises an uncaught error so that an
- * error report (with its breadcrumbs of the sign-in) reaches the sandbox; answers every sink.
+ * Collects the console from the start, runs the journey, then raises an uncaught error so that an
+ * error report (with its breadcrumbs of the journey) reaches the sandbox; answers every sink. The
+ * in-app console is read once `requestPath` is in it, before later lines push it out of its 180
+ * entries.
  */
-async function sinksAfterSignIn(
+async function sinksAfter(
   page: Page,
-  signIn: () => Promise<void>,
+  journey: () => Promise<void>,
   marker: string,
   requestPath: string,
 ): Promise<Record<string, string>> {
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   await openApp(page, { environment });
-  await signIn();
-  // Read before later lines push the sign-in out of its 180 entries.
+  await journey();
   await expect.poll(() => inAppConsole(page)).toContain(requestPath);
   const inApp = await inAppConsole(page);
-  await skipGuide(page);
-  await expect(tabBar(page)).toBeVisible();
   await expect.poll(() => logFiles(page), { timeout: 10_000 }).toContain(requestPath);
 
   await page.evaluate((text) => {
@@ -84,6 +83,26 @@ async function sinksAfterSignIn(
     'in-app console': inApp,
     'error report': report ?? '',
   };
+}
+
+/** Signs in with `signIn` and waits for the home tab: then every sink. */
+function sinksAfterSignIn(
+  page: Page,
+  signIn: () => Promise<void>,
+  marker: string,
+  requestPath: string,
+): Promise<Record<string, string>> {
+  return sinksAfter(
+    page,
+    async () => {
+      await signIn();
+      await expect.poll(() => inAppConsole(page)).toContain(requestPath);
+      await skipGuide(page);
+      await expect(tabBar(page)).toBeVisible();
+    },
+    marker,
+    requestPath,
+  );
 }
 
 function expectNoSinkHolds(sinks: Record<string, string>, secrets: string[]): void {
@@ -157,4 +176,70 @@ test('after a password sign-in no sink holds the password, its cipher text or th
   );
   expect(secrets.length).toBeGreaterThanOrEqual(4);
   expectNoSinkHolds(sinks, secrets);
+});
+
+test('after "授权码" opens no sink holds the grant, and its reply is logged without a body', async ({
+  page,
+}) => {
+  const grantPath = '/distributor/openAccess/account/supportLoginGrant';
+  const grants: string[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().includes(grantPath)) return;
+    const body = (await response.json()) as { data?: { grant?: string } };
+    if (body.data?.grant) grants.push(body.data.grant);
+  });
+  const sinks = await sinksAfter(
+    page,
+    async () => {
+      await signInWithPassword(page);
+      await skipGuide(page);
+      await expect(tabBar(page)).toBeVisible();
+      await visible(page).getByText('授权码', { exact: true }).click();
+      await expect(visible(page).getByTestId('support-login-qrcode').locator('svg')).toBeVisible();
+    },
+    'redaction-marker-grant',
+    'supportLoginGrant',
+  );
+  expect(grants).toHaveLength(1);
+  expectNoSinkHolds(sinks, grants);
+  for (const sink of ['log file', 'in-app console'] as const) {
+    const text = sinks[sink]!;
+    const record = text.slice(text.search(/GET:\S*supportLoginGrant/)).split('└')[0];
+    expect(record, sink).toContain('<reply body not logged>');
+  }
+});
+
+test('after a forgot-password code request no sink holds the login name it answered', async ({ page }) => {
+  const email = 'demo@sandbox.invalid';
+  const names: string[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().includes('/openAccess/sms/sendVerifyCode')) return;
+    const body = (await response.json()) as { data?: { loginName?: string } };
+    if (body.data?.loginName) names.push(body.data.loginName);
+  });
+  const sinks = await sinksAfter(
+    page,
+    async () => {
+      await visible(page).getByText('账密登录', { exact: true }).click();
+      await visible(page).getByText('忘记密码', { exact: true }).click();
+      // The reset page is the last one pushed.
+      const field = (label: string) => visible(page).getByPlaceholder(`请输入${label}`).last();
+      await field('公司').fill('KIVEN');
+      await field('公司').press('Enter');
+      await field('邮箱').fill(email);
+      await field('邮箱').press('Enter');
+      await visible(page).getByRole('button', { name: /发送/ }).click();
+      await expect.poll(() => names).toEqual(['demo']);
+    },
+    'redaction-marker-forgot',
+    'sendVerifyCode',
+  );
+  // The address typed holds the name too; only the reply's own value counts.
+  const withoutAddress = Object.fromEntries(
+    Object.entries(sinks).map(([sink, text]) => [
+      sink,
+      text.replaceAll(email, '').replaceAll(encodeURIComponent(email), ''),
+    ]),
+  );
+  expectNoSinkHolds(withoutAddress, names);
 });

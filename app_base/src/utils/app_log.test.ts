@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigurations, type AppPackageType } from './app_configurations';
 import { AppLog } from './app_log';
+import { lazyLogText } from './logging/log_text';
 import type { CapacitorFileSystem } from './files/capacitor_file_system';
 import { installTestFileSystem } from '../testing/test_file_system';
 import { RLogger } from './log_output';
@@ -80,6 +81,17 @@ describe('AppLog file records', () => {
     expect(await written('/DATA/dev/log/2024_05_01.log')).toBe(
       '\nI/2024-05-01 09:05:07[RLogger]:after the switch\n',
     );
+  });
+
+  it('makes and redacts a deferred message only when the file logger writes it, in product', async () => {
+    const make = vi.fn(() => '{"grant":"g-1","shop":"S1"}');
+    AppLog.logInfo(lazyLogText(make), 'netDioUtils');
+    AppLog.logInfo('token=t-1 is plain');
+    expect(make).not.toHaveBeenCalled();
+    const text = await written();
+    expect(make).toHaveBeenCalledOnce();
+    expect(text).toContain('{"grant":"***","shop":"S1"}');
+    expect(text).toContain('token=*** is plain');
   });
 
   it('writes nothing before the first file logger exists', async () => {

@@ -1,6 +1,6 @@
 import { AppConfigurations, type AppPackageType } from './app_configurations';
 import { LogConsole, type LogConsoleLevel } from './logging/log_console';
-import { callStack, errorText, textOf } from './logging/log_text';
+import { callStack, errorText, LazyLogText, textOf, type LogText } from './logging/log_text';
 import { RLogger } from './logging/r_logger';
 import { redactSecrets } from './logging/redact_secrets';
 
@@ -27,15 +27,15 @@ export class AppLog {
   }
 
   static logInfo(message: unknown, tag?: string): void {
-    const text = textOf(message);
+    const text = logText(message);
     RLogger.instance?.i(text, tag);
-    if (AppLog.printing) print(tag, ' [info] ', text);
+    if (AppLog.printing) print(tag, ' [info] ', String(text));
   }
 
   static logWarning(message: unknown, tag?: string): void {
-    const text = textOf(message);
+    const text = logText(message);
     RLogger.instance?.w(text, tag);
-    if (AppLog.printing) print(tag, ' [warning] ', text);
+    if (AppLog.printing) print(tag, ' [warning] ', String(text));
   }
 
   /**
@@ -43,15 +43,18 @@ export class AppLog {
    * only on the console, where printing is allowed.
    */
   static logError(message: unknown, tag?: string, error?: unknown): void {
-    const text = textOf(message);
+    const text = logText(message);
     RLogger.instance?.e(text, '[error]', callStack(), tag);
-    if (AppLog.printing) print(tag, ' [error] ', text, error);
+    if (AppLog.printing) print(tag, ' [error] ', String(text), error);
   }
 
   private static get printing(): boolean {
     return AppLog._debuggable || printingEnvironments.includes(AppConfigurations.currentPackageType);
   }
 }
+
+/** A message made later stays so; any other value is read now, as it is at the call. */
+const logText = (message: unknown): LogText => (message instanceof LazyLogText ? message : textOf(message));
 
 function print(tag: string | undefined, marker: string, text: string, error?: unknown): void {
   const line = redactSecrets(`${tag || AppLog.defaultTag}${marker}${text}`);

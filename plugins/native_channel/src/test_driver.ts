@@ -25,6 +25,7 @@ export const nativeTestDriver = {
   reset(): void {
     requireWeb().reset();
   },
+  /** Calls the app as the native side would; a page's call carries the page's address as `origin`. */
   callApp(channel: string, call: MethodCall): Promise<unknown> {
     return requireWeb().callApp(channel, call);
   },

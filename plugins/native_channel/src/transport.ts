@@ -3,8 +3,9 @@ export interface MethodCall {
   readonly method: string;
   readonly args?: unknown;
   /**
-   * Native → app calls from a web view: the address of the page in that view, set by the native
-   * side (never taken from the page's arguments). Absent where the caller is no page.
+   * Native → app calls from a web view: the page's current address in that view, which the native
+   * side sends with every call (never taken from the page's arguments). Absent where the caller is
+   * no page; a page channel refuses a call without it.
    */
   readonly origin?: string;
 }

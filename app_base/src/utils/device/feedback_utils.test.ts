@@ -58,10 +58,12 @@ describe('FeedbackUtils.openFeedback', () => {
       postData: expect.any(String),
     });
     // The page is recorded for the bridge, and no H5 app's cache is open to it.
-    expect(PageLaunches.lastAddress('nimbus_plugin_xwebview')).toBe(
-      'http://127.0.0.1:8787/feedback/product/61111?d-wx-push=1',
-    );
-    expect(PageLaunches.currentAppId).toBe('');
+    expect(
+      PageLaunches.launchOf(
+        'nimbus_plugin_xwebview',
+        'http://127.0.0.1:8787/feedback/product/61111?d-wx-push=1',
+      ),
+    ).toMatchObject({ appId: '' });
     const posted = new URLSearchParams((call?.args as { postData: string }).postData);
     expect([...posted]).toEqual([
       ['nickname', nickname],

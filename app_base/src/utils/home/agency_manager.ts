@@ -2,7 +2,8 @@ import { isJsonMap, type JsonMap } from '../../models/json_reader';
 import { mainHostUrl } from '../../api/home_page_api_paths';
 import { AppLog } from '../app_log';
 import { GlobalData } from '../global_data';
-import { redactJson } from '../logging/redact_secrets';
+import { lazyLogText } from '../logging/log_text';
+import { redactSecrets } from '../logging/redact_secrets';
 
 const TAG = 'AgencyManager';
 
@@ -43,7 +44,12 @@ export class AgencyManager {
       if (!isJsonMap(data)) throw new TypeError('the depot reply is no JSON object');
       const depots = listField(data, 'depotList');
       const clients = listField(data, 'clientList');
-      AppLog.logInfo(redactJson(data), TAG);
+      // Read now, redacted when the log writes it: not on the way to the first screen.
+      const logged = JSON.stringify(data);
+      AppLog.logInfo(
+        lazyLogText(() => redactSecrets(logged)),
+        TAG,
+      );
       AgencyManager.depotList = depots;
       if (account) {
         account.extentions['depotList'] = depots;

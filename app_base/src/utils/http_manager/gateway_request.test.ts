@@ -1,7 +1,11 @@
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import sandbox from '../../../../app/deployment/sandbox.json';
 import { AppSettings } from '../../config/app_settings';
-import { isGatewayOrigin, serializeParams } from './gateway_request';
+import { AppConfigurations, AppPackageType } from '../app_configurations';
+import { DataUtils } from '../data_persistence/data_utils';
+import { useMemoryPreferences } from '../data_persistence/memory_preferences';
+import { applyGatewayHeaders, isGatewayOrigin, localeWithDash, serializeParams } from './gateway_request';
 import { HmacUtils } from './hmac_utils';
 
 const settings = structuredClone(sandbox);
@@ -35,6 +39,35 @@ describe('gateway origins', () => {
   ])('%s is a gateway origin: %s', (url, trusted) => {
     AppSettings.install(settings);
     expect(isGatewayOrigin(new URL(url))).toBe(trusted);
+  });
+});
+
+describe('the gateway headers at run time', () => {
+  // A deployment build checks only that its settings are there: this check is what keeps a plain
+  // http host, had one slipped into a build, from receiving the token and the signature.
+  it.each([
+    ['https://gw.example', true],
+    ['http://gw.example', false],
+  ])('a request to the gateway host %s carries the login and the signature: %s', async (host, sent) => {
+    const installed = AppSettings.install(structuredClone(settings));
+    installed.environments.product.Host = host;
+    AppConfigurations.currentPackageType = AppPackageType.product;
+    useMemoryPreferences();
+    await DataUtils.saveLoginInfo({
+      accessTokenValue: 'tok-1',
+      refreshTokenValue: 'r',
+      accessTokenExpiration: 1,
+    });
+    const config = {
+      url: `${host}/distributor/order/list`,
+      method: 'get',
+      headers: new AxiosHeaders(),
+    } as InternalAxiosRequestConfig;
+    await applyGatewayHeaders(config, { languageHeader: 'Accept-language', languageValue: localeWithDash });
+    const headers = AxiosHeaders.from(config.headers);
+    expect(headers.has('Authorization')).toBe(sent);
+    expect(headers.has('sign')).toBe(sent);
+    expect(headers.has('Accept-language')).toBe(true);
   });
 });
 

@@ -1,7 +1,8 @@
 import { AxiosHeaders, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { AppSettings } from '../../config/app_settings';
 import { AppLog } from '../app_log';
-import { isOneTimeCodeAddress, redactSecrets } from '../logging/redact_secrets';
+import { lazyLogText } from '../logging/log_text';
+import { redactSecrets } from '../logging/redact_secrets';
 import { AppConfigurations } from '../app_configurations';
 import { DataUtils } from '../data_persistence/data_utils';
 import { isSecureOrigin } from '../links/platform_hosts';
@@ -150,8 +151,9 @@ export function logSignature(config: InternalAxiosRequestConfig): void {
   const text = () =>
     redactSecrets(
       `${method}-APIPath:${path}\n${method}-OriginStr:${signed.signedText}\n${method}-Params${valueText(signed.headers)}`,
-      { codes: isOneTimeCodeAddress(path) },
+      { at: path },
     );
-  if (method === 'GET') setTimeout(() => AppLog.logInfo(text()), 200);
-  else AppLog.logInfo(text());
+  // Redacted when the log writes or prints it.
+  if (method === 'GET') setTimeout(() => AppLog.logInfo(lazyLogText(text)), 200);
+  else AppLog.logInfo(lazyLogText(text));
 }

@@ -1,14 +1,16 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AppLog } from '../app_log';
+import { bodySnapshot, lazyLogText, type LogText } from '../logging/log_text';
 import {
-  isOneTimeCodeAddress,
+  omittedBody,
   redactJson,
   redactSecrets,
+  repliesWithCredential,
   type RedactOptions,
 } from '../logging/redact_secrets';
 
 /** One line of the second client's log, without a tag. */
-export function log2Console(text: string): void {
+export function log2Console(text: LogText): void {
   AppLog.logInfo(text);
 }
 
@@ -45,13 +47,18 @@ function replyLines(response: AxiosResponse, error: boolean): void {
   const config: InternalAxiosRequestConfig | undefined = response.config as
     InternalAxiosRequestConfig | undefined;
   if (!error) log2Console(replyStart);
-  const options: RedactOptions = { codes: isOneTimeCodeAddress(config?.url) };
+  const options: RedactOptions = { at: config?.url };
   if (config) {
     const method = (config.method ?? 'get').toUpperCase();
-    log2Console(redactSecrets(`uri: ${axios.getUri(config)} method: ${method}`, options));
-    log2Console(logText(method === 'GET' ? config.params : config.data, options));
+    const uri = axios.getUri(config);
+    log2Console(lazyLogText(() => redactSecrets(`uri: ${uri} method: ${method}`, options)));
+    const sent = bodySnapshot(method === 'GET' ? config.params : config.data);
+    log2Console(lazyLogText(() => logText(sent, options)));
   }
-  log2Console(`Response：${logText(response.data, options)}`);
+  // Read now, redacted when the log writes or prints it.
+  const credential = !error && repliesWithCredential(config?.url);
+  const received = credential ? undefined : bodySnapshot(response.data);
+  log2Console(lazyLogText(() => `Response：${credential ? omittedBody : logText(received, options)}`));
 }
 
 /** The log step: nothing before a request, the reply or the failure after it. */

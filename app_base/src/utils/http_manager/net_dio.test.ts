@@ -8,12 +8,14 @@ import { AppSettings } from '../../config/app_settings';
 import { AppLog } from '../app_log';
 import { AppSharedRoutes } from '../../routes/app_shared_routes';
 import type { AppContext } from '../../routes/app_context';
-import { AppConfigurations } from '../app_configurations';
+import { AppConfigurations, AppPackageType } from '../app_configurations';
 import { app_logout_utils } from '../app_logout_utils';
 import { BaseConfig } from '../base_config';
 import { DataUtils } from '../data_persistence/data_utils';
 import { useMemoryPreferences } from '../data_persistence/memory_preferences';
+import { RLogger } from '../logging/r_logger';
 import { NetWorkStatusUtils } from '../net_work_status_utils';
+import { installTestFileSystem } from '../../testing/test_file_system';
 import { ToastUtils } from '../toast/toast_utils';
 import { failureToastText } from './failure_text';
 import { HttpError } from './http_error';
@@ -295,6 +297,46 @@ describe('request log', () => {
     for (const secret of ['c-1', 'wx-1', 'c-2', '7788', 'sso-1']) expect(log).not.toContain(secret);
     expect(log).toContain('platform=1');
     expect(log).toContain('/order/list?code=C9');
+  });
+
+  it('keeps one-time codes, PINs, tickets and grants out of the file, the console and the in-app console', async () => {
+    const files = installTestFileSystem();
+    RLogger.initLogger('/DATA/test/log');
+    vi.spyOn(AppConfigurations, 'currentPackageType', 'get').mockReturnValue(AppPackageType.test);
+    const printed = (['debug', 'warn', 'error'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => {}),
+    );
+    AppLog.initConsole();
+    AppLog.logConsole?.clear();
+    answer = (s) => ({
+      status: 200,
+      body: s.url.includes('supportLoginGrant')
+        ? { success: true, data: { grant: 'g-9955' } }
+        : { success: true, data: { ticket: 't-1200', shop: 'S2' } },
+    });
+    const secrets = { mobileCode: 'm-5511', verifyCodeNew: 'v-6622', pin: 'p-7733', ticket: 't-8844' };
+    await NetDio.getDio().post(`${origin}/distributor/account/bindMobile`, { ...secrets, shop: 'S1' });
+    await NetDio.getDio().get(`${origin}/distributor/account/check`, { params: secrets });
+    await NetDio.getDio().get(`${origin}/distributor/openAccess/account/supportLoginGrant`);
+    for (let i = 0; i < 3; i++) await RLogger.flush();
+    const [logFile] = await files.list('/DATA/test/log');
+    const file = await files.readText(logFile!.path);
+    const sinks = {
+      file,
+      console: printed.flatMap((spy) => spy.mock.calls.flat()).join('\n'),
+      'in-app console': (AppLog.logConsole?.entries ?? []).map((entry) => entry.text).join('\n'),
+    };
+    for (const [sink, text] of Object.entries(sinks)) {
+      for (const secret of [...Object.values(secrets), 't-1200', 'g-9955']) {
+        expect(text, `${sink} holds ${secret}`).not.toContain(secret);
+      }
+      expect(text, sink).toContain('mobileCode=***&verifyCodeNew=***&pin=***&ticket=***&shop=S1');
+      expect(text, sink).toContain('S2');
+      // The grant's request is logged, its reply without a body.
+      const grantRecord = text.slice(text.lastIndexOf('supportLoginGrant')).split('└')[0];
+      expect(grantRecord, sink).toContain('<reply body not logged>');
+    }
+    RLogger.instance = undefined;
   });
 });
 

@@ -12,11 +12,13 @@ import { loginNavigation } from '../login_navigation';
 import { LoginGeneration } from '../data_persistence/login_generation';
 import { tr } from '../i18n_utils/localizations_manager';
 import {
-  isOneTimeCodeAddress,
+  omittedBody,
   redactJson,
   redactSecrets,
+  repliesWithCredential,
   type RedactOptions,
 } from '../logging/redact_secrets';
+import { bodySnapshot, lazyLogText } from '../logging/log_text';
 import { NetWorkStatusUtils } from '../net_work_status_utils';
 import { ToastUtils } from '../toast/toast_utils';
 import { errorLock } from './error_lock';
@@ -51,10 +53,8 @@ function bodyText(data: unknown, options: RedactOptions): string {
   return redactJson(typeof data === 'string' ? safeParse(data) : data, options);
 }
 
-/** A login or verification request: a bare "code" in it is a one-time code. */
-const redactOptions = (config: InternalAxiosRequestConfig): RedactOptions => ({
-  codes: isOneTimeCodeAddress(config.url),
-});
+/** Some keys are secret only in the logs of certain requests (a one-time "code" of a login). */
+const redactOptions = (config: InternalAxiosRequestConfig): RedactOptions => ({ at: config.url });
 
 function safeParse(text: string): unknown {
   try {
@@ -82,13 +82,32 @@ function requestLine(config: InternalAxiosRequestConfig, options: RedactOptions)
   return redactSecrets(`${(config.method ?? 'get').toUpperCase()}:${config.url ?? ''}${query}`, options);
 }
 
+/**
+ * Logs a reply. The bodies are read now (a caller may change the reply's data) but redacted only
+ * when the log writes or prints them, off the path of the reply.
+ */
 function logReply(config: InternalAxiosRequestConfig, data: unknown): void {
   AppLog.logWarning('┌──────────────── request ────────────────', TAG);
   AppLog.logInfo(`${Date.now() - requestStart}ms`, TAG);
   const options = redactOptions(config);
-  AppLog.logInfo(requestLine(config, options), TAG);
-  AppLog.logInfo(bodyText(config.data, options), TAG);
-  AppLog.logInfo(bodyText(data, options), TAG);
+  AppLog.logInfo(
+    lazyLogText(() => requestLine(config, options)),
+    TAG,
+  );
+  const sent = bodySnapshot(config.data);
+  AppLog.logInfo(
+    lazyLogText(() => bodyText(sent, options)),
+    TAG,
+  );
+  if (repliesWithCredential(config.url)) {
+    AppLog.logInfo(omittedBody, TAG);
+  } else {
+    const received = bodySnapshot(data);
+    AppLog.logInfo(
+      lazyLogText(() => bodyText(received, options)),
+      TAG,
+    );
+  }
   AppLog.logWarning('└──────────────────────────────────────────', TAG);
 }
 

@@ -18,7 +18,6 @@ afterEach(() => {
   nativeTestDriver.reset();
   GlobalData.cleanAccountInfo();
   LocalizationsManager.locale = Locale.zh_CN;
-  NativeDataUtil.currentParams = undefined;
 });
 
 describe('NativeDataUtil.getNativeDataStr', () => {
@@ -37,8 +36,10 @@ describe('NativeDataUtil.getNativeDataStr', () => {
 
   it('cleans the account so that a page can embed it, and passes the page parameters as they are', async () => {
     GlobalData.accountInfoModel = GetAccountInfoModel.fromJson({ loginName: `O'Brien "Bo"`, sex: 1 });
-    NativeDataUtil.currentParams = { title: `a "b"` };
-    const context = JSON.parse(await NativeDataUtil.getNativeDataStr()) as Record<string, unknown>;
+    const context = JSON.parse(await NativeDataUtil.getNativeDataStr({ title: `a "b"` })) as Record<
+      string,
+      unknown
+    >;
     expect(context['userInfo']).toMatchObject({ loginName: 'OBrien Bo', sex: 1, email: '' });
     expect(context['params']).toEqual({ title: `a "b"` });
   });

@@ -2,28 +2,15 @@ import { isJsonMap, type JsonMap } from '../../models/json_reader';
 import { DeviceInfoModel } from '../../models/device_info_model';
 import { DataUtils } from '../data_persistence/data_utils';
 import { GlobalData } from '../global_data';
-import { PageLaunches } from '../hybrid_h5_app/page_launches';
 import { LocalizationsManager } from '../i18n_utils/localizations_manager';
 
 /** The H5 context: who is signed in, in which language, on which device, with which parameters. */
 export class NativeDataUtil {
-  /** The "appId" of the page opened last ("" when it had none); scopes the H5 cache. */
-  static get currentAppId(): string {
-    return PageLaunches.currentAppId;
-  }
-  static set currentAppId(value: string) {
-    PageLaunches.currentAppId = value;
-  }
-  /** The parameters of the page opened last. */
-  static get currentParams(): Record<string, unknown> | undefined {
-    return PageLaunches.currentParams;
-  }
-  static set currentParams(value: Record<string, unknown> | undefined) {
-    PageLaunches.currentParams = value;
-  }
-
-  /** The context as compact JSON text; a failed token or device read fails it. */
-  static async getNativeDataStr(): Promise<string> {
+  /**
+   * The context as compact JSON text, with the open parameters of the page it is for; a failed
+   * token or device read fails it.
+   */
+  static async getNativeDataStr(params?: Record<string, unknown>): Promise<string> {
     const account = GlobalData.accountInfoModel?.toJsonMap();
     const language = LocalizationsManager.locale.toString().replaceAll('_', '-') || 'zh-CN';
     const token = (await DataUtils.getAccessToken()) ?? '';
@@ -35,7 +22,7 @@ export class NativeDataUtil {
       Authorization: `Bearer ${token}`,
       netInfo: netInfo ?? {},
       deviceInfo: deviceInfo ?? {},
-      params: NativeDataUtil.currentParams ?? {},
+      params: params ?? {},
     });
   }
 

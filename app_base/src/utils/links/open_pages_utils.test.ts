@@ -23,7 +23,7 @@ import { useMemoryPreferences } from '../data_persistence/memory_preferences';
 import { GlobalData } from '../global_data';
 import { NetDio, type NetDioClient } from '../http_manager/net_dio';
 import { authCodeDialog } from './auth_code_dialog';
-import { NativeDataUtil } from './native_data_util';
+import { PageLaunches } from '../hybrid_h5_app/page_launches';
 import { OpenPagesUtils } from './open_pages_utils';
 import { urlLauncher } from './url_launcher';
 
@@ -184,11 +184,15 @@ describe('web pages', () => {
     const url = `https://x.example/?webType=1&timestamp=${NOW}`;
     expect(opened()).toEqual([{ channel: 'h5_hybrid_plugin', args: { appId: 'mall', title: 'Mall', url } }]);
     expect(params['url']).toBe(url);
-    expect(NativeDataUtil.currentAppId).toBe('mall');
-    expect(NativeDataUtil.currentParams).toBe(params);
-    // The next page without an app id does not read the mall's cache.
+    expect(PageLaunches.launchOf('h5_hybrid_plugin', url)).toMatchObject({ appId: 'mall', params });
+    // A page opened next has its own launch; the mall's stays the mall's.
     await OpenPagesUtils.openPage('https://x.example/p');
-    expect(NativeDataUtil.currentAppId).toBe('');
+    expect(
+      PageLaunches.launchOf('nimbus_plugin_xwebview', `https://x.example/p?timestamp=${NOW}`),
+    ).toMatchObject({
+      appId: '',
+    });
+    expect(PageLaunches.launchOf('h5_hybrid_plugin', url)).toMatchObject({ appId: 'mall' });
   });
 
   it('opens without a code when the code request fails', async () => {

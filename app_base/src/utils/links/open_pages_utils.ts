@@ -147,12 +147,12 @@ export class OpenPagesUtils {
       await NimbusPluginWorkbench.goTargetUrl(launch);
     } else {
       PageLaunches.opened(xwebviewChannelName, address, params);
-      await OpenPagesUtils.openPlainWebView(address);
+      await OpenPagesUtils.openPlainWebView(address, params);
     }
   }
 
   /** The plain web view; only pages of the platform get the login as cookies and the account context. */
-  private static async openPlainWebView(address: string): Promise<void> {
+  private static async openPlainWebView(address: string, params?: Record<string, unknown>): Promise<void> {
     if (!isPlatformAddress(address)) {
       AppLog.logInfo(`opening ${address} without the login: not a page of the platform`, TAG);
       await NimbusPluginXwebview.launchWebview({ url: address, cookieUrl: address, cookie: {} });
@@ -162,7 +162,7 @@ export class OpenPagesUtils {
     const expiresDate = await DataUtils.getExpiresDate();
     const refreshToken = (await DataUtils.getRefreshToken()) ?? '';
     const domain = new URL(address).hostname;
-    const nativeDataStr = await NativeDataUtil.getNativeDataStr();
+    const nativeDataStr = await NativeDataUtil.getNativeDataStr(params);
     await NimbusPluginXwebview.launchWebview({
       url: address,
       cookieUrl: address,

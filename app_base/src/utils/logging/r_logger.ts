@@ -1,5 +1,6 @@
 import { uncaughtErrors } from '../error_reporting/error_hooks';
 import { appendedSoFar, appendInOrder } from './log_appender';
+import type { LogText } from './log_text';
 import { RLoggerData, RLoggerLevel } from './r_logger_data';
 import { _RFileWriter } from './r_file_writer';
 import { redactSecrets } from './redact_secrets';
@@ -29,28 +30,33 @@ export class RLogger {
     return appendedSoFar();
   }
 
-  i(message: string, tag?: string): void {
+  i(message: LogText, tag?: string): void {
     this.add(RLoggerLevel.info, message, tag);
   }
 
-  w(message: string, tag?: string): void {
+  w(message: LogText, tag?: string): void {
     this.add(RLoggerLevel.warning, message, tag);
   }
 
-  e(message: string, error: string, stackTrace: string, tag?: string): void {
+  e(message: LogText, error: string, stackTrace: string, tag?: string): void {
     this.add(RLoggerLevel.error, message, tag, error, stackTrace);
   }
 
-  private add(level: RLoggerLevel, message: string, tag?: string, error?: string, stackTrace?: string) {
-    const record = new RLoggerData(
-      tag ?? this.tag,
-      level,
-      redactSecrets(message),
-      new Date(),
-      error === undefined ? undefined : redactSecrets(error),
-      stackTrace === undefined ? undefined : redactSecrets(stackTrace),
+  /** The record takes the time of the call; it is made, redacted and written in idle time. */
+  private add(level: RLoggerLevel, message: LogText, tag?: string, error?: string, stackTrace?: string) {
+    const time = new Date();
+    appendInOrder(() =>
+      this.write(
+        new RLoggerData(
+          tag ?? this.tag,
+          level,
+          redactSecrets(String(message)),
+          time,
+          error === undefined ? undefined : redactSecrets(error),
+          stackTrace === undefined ? undefined : redactSecrets(stackTrace),
+        ),
+      ),
     );
-    appendInOrder(() => this.write(record));
   }
 
   private async write(record: RLoggerData): Promise<void> {

@@ -86,23 +86,51 @@ describe('redactObject', () => {
     expect(redactJson(node)).toBe('{"smsCode":"***","self":"[Circular]"}');
   });
 
-  it.each(['Authorization', 'x-token', 'ID_CARD', 'sms_code', 'appSecret'])('%s is secret', (key) => {
+  it.each([
+    'Authorization',
+    'x-token',
+    'ID_CARD',
+    'sms_code',
+    'appSecret',
+    'grant',
+    'supportGrant',
+    'mobileCode',
+    'verifyCodeNew',
+    'pin',
+    'ticket',
+    'loginTicket',
+    'remarks',
+  ])('%s is secret', (key) => {
     expect(isSecretKey(key)).toBe(true);
+  });
+
+  it.each(['spin', 'pinyin', 'grantType', 'loginName', 'code', 'ticketCount'])('%s is not', (key) => {
+    expect(isSecretKey(key)).toBe(false);
+  });
+
+  it('masks the login name only in the forgot-password code reply', () => {
+    const reply = { success: true, message: '验证码已发送', data: { loginName: 'demo' } };
+    const at = 'https://h/distributor/openAccess/sms/sendVerifyCode';
+    expect(redactJson(reply, { at })).toBe(
+      '{"success":true,"message":"验证码已发送","data":{"loginName":"***"}}',
+    );
+    expect(redactSecrets('{"loginName":"demo"}', { at })).toBe('{"loginName":"***"}');
+    expect(redactJson(reply, { at: 'https://h/distributor/openAccess/account/getAccountInfo' })).toContain(
+      'demo',
+    );
   });
 
   it('masks a bare "code" only in a login or verification request', () => {
     const body = { code: 'wx-1', accountId: '10001' };
-    expect(
-      redactJson(body, { codes: isOneTimeCodeAddress('https://h/distributor/user/distributor/login') }),
-    ).toBe('{"code":"***","accountId":"10001"}');
-    expect(redactJson(body, { codes: isOneTimeCodeAddress('https://h/order/list?code=1') })).toBe(
-      JSON.stringify(body),
+    expect(redactJson(body, { at: 'https://h/distributor/user/distributor/login' })).toBe(
+      '{"code":"***","accountId":"10001"}',
     );
+    expect(redactJson(body, { at: 'https://h/order/list?code=1' })).toBe(JSON.stringify(body));
     // The host does not count, only the path.
     expect(isOneTimeCodeAddress('https://login.example/order/list')).toBe(false);
   });
 
-  it("keeps a buyer's name, phone, sex and birthday out of a logged registration", () => {
+  it("keeps a buyer's name, phone, sex, birthday and the remarks out of a logged registration", () => {
     const items = [
       {
         code: '861',
@@ -113,10 +141,11 @@ describe('redactObject', () => {
           buyerBirthDay: '1990-05-02',
           whetherPackage: true,
         },
+        remarks: '张三的新手机',
       },
     ];
     expect(redactJson(items)).toBe(
-      '[{"code":"861","buyerDetailDto":{"buyer":"***","buyerPhone":"***","buyerSex":"***","buyerBirthDay":"***","whetherPackage":true}}]',
+      '[{"code":"861","buyerDetailDto":{"buyer":"***","buyerPhone":"***","buyerSex":"***","buyerBirthDay":"***","whetherPackage":true},"remarks":"***"}]',
     );
   });
 });

@@ -1,73 +1,115 @@
 /** What a secret's value is replaced with. */
 export const secretMask = '***';
 
-// Compared with the key lowered and stripped of "_", "-" and the like.
-const secretEndings = [
-  'token',
-  'password',
-  'passwd',
-  'pwd',
-  'authorization',
-  'secret',
-  'cookie',
-  'verifycode',
-  'verificationcode',
-  'smscode',
-  'validatecode',
-  'checkcode',
-  'authcode',
-  'authenticationcode',
-  'mailcode',
-  'otpcode',
-  'loginpass',
-  'sessionid',
-  'sessid',
-  'captcha',
-  'idcard',
-  'idcardno',
-  'idcardnum',
-  'idcardnumber',
-  'idnumber',
+/**
+ * The one table of secret keys. Keys are compared lowered and stripped of "_", "-" and the like.
+ * An "ending" matches any key that ends with it; a "whole" key only itself (too short or too common
+ * to match as an ending: "paidNo", "bypass", "depot", "spin"). A row with `at` counts only in the
+ * logs of requests whose path it matches.
+ */
+interface SecretKeyRow {
+  readonly key: string;
+  readonly match: 'ending' | 'whole';
+  readonly at?: RegExp;
+}
+
+/** Paths of login, verification and sign-on requests: a bare "code" there is a one-time code. */
+const oneTimeCodePath = /login|verif|auth|sso|sms|otp|mail|code/i;
+
+const ending = (...keys: string[]): SecretKeyRow[] => keys.map((key) => ({ key, match: 'ending' }));
+const whole = (...keys: string[]): SecretKeyRow[] => keys.map((key) => ({ key, match: 'whole' }));
+
+export const secretKeyTable: readonly SecretKeyRow[] = [
+  // Credentials, sessions and one-time codes.
+  ...ending('token', 'password', 'passwd', 'pwd', 'authorization', 'secret', 'cookie', 'loginpass'),
+  ...ending('sessionid', 'sessid', 'captcha', 'grant', 'ticket'),
+  ...ending('verifycode', 'verifycodenew', 'verificationcode', 'smscode', 'validatecode', 'checkcode'),
+  ...ending('authcode', 'authenticationcode', 'mailcode', 'otpcode', 'mobilecode'),
+  ...whole('pass', 'otp', 'pin', 'session'),
+  { key: 'code', match: 'whole', at: oneTimeCodePath },
+  // Identity numbers.
+  ...ending('idcard', 'idcardno', 'idcardnum', 'idcardnumber', 'idnumber'),
+  ...whole('idno', 'idnum', 'certno'),
+  // A device buyer's personal details and the free text of an IMEI registration.
+  ...whole('buyer', 'buyerphone', 'buyersex', 'buyerbirthday', 'remarks'),
+  // The account name the forgot-password code request answers for an e-mail address.
+  { key: 'loginname', match: 'whole', at: /\/openAccess\/sms\/sendVerifyCode$/ },
 ];
-// Too short to match as an ending ("paidNo", "bypass", "depot"), so only the whole key counts.
-const secretKeys = new Set([
-  'idno',
-  'idnum',
-  'certno',
-  'pass',
-  'otp',
-  'session',
-  // A device buyer's personal details (IMEI registrations).
-  'buyer',
-  'buyerphone',
-  'buyersex',
-  'buyerbirthday',
-]);
+
+const pathOf = (address: string) => address.replace(/^[a-z][\w+.-]*:\/\/[^/?#]*/i, '').split(/[?#]/)[0] ?? '';
+
+/** Requests whose replies are credentials (a login, a sign-on code, a grant): logged without their body. */
+const credentialReplyPaths: readonly string[] = [
+  '/distributor/user/distributor/login',
+  '/payment/wallet/login',
+  '/sso/resource/authentication/getAuthenticationCodeByClientId',
+  '/distributor/openAccess/account/supportLoginGrant',
+];
+
+/** What a log shows in place of a credential reply's body. */
+export const omittedBody = '<reply body not logged>';
+
+/** True when the reply of `address` is a credential and its body stays out of every log. */
+export function repliesWithCredential(address: string | undefined): boolean {
+  if (!address) return false;
+  const path = pathOf(address);
+  return credentialReplyPaths.some((credential) => path.endsWith(credential));
+}
 
 /** How far a redaction goes. */
 export interface RedactOptions {
   /**
-   * The text belongs to a login, verification or sign-on request, where a bare "code" is a
-   * one-time code; elsewhere "code" is a status or an id and stays.
+   * The address of the request the text belongs to: some keys are secret only there (a bare
+   * "code" of a login or verification request; elsewhere it is a status or an id).
    */
-  codes?: boolean;
+  at?: string;
 }
 
-/** True for keys whose values are credentials, one-time codes, sessions, identity numbers or buyers' details. */
-export function isSecretKey(key: string, { codes = false }: RedactOptions = {}): boolean {
-  const k = key.toLowerCase().replace(/[^a-z0-9]/g, '');
-  if (codes && k === 'code') return true;
-  return secretKeys.has(k) || secretEndings.some((ending) => k.endsWith(ending));
+const alternatives = (rows: readonly SecretKeyRow[]) => rows.map((row) => row.key).join('|');
+
+const normalisedKey = (key: string) => key.toLowerCase().replace(/[^a-z0-9]/g, '');
+
+/** A compiled key test, built once per set of rows that apply; answers are kept per key. */
+type KeyTest = (key: string) => boolean;
+const keyTests = new Map<string, KeyTest>();
+
+function keyTestFor(address: string | undefined): KeyTest {
+  const path = address ? pathOf(address) : '';
+  const rows = secretKeyTable.filter((row) => !row.at || (path !== '' && row.at.test(path)));
+  const id = rows.length === secretKeyTable.length ? '*' : rows.map((row) => row.key).join(',');
+  let test = keyTests.get(id);
+  if (!test) {
+    const pattern = new RegExp(
+      `^(?:${alternatives(rows.filter((r) => r.match === 'whole'))})$|(?:${alternatives(
+        rows.filter((r) => r.match === 'ending'),
+      )})$`,
+    );
+    const known = new Map<string, boolean>();
+    test = (key) => {
+      let secret = known.get(key);
+      if (secret === undefined) {
+        secret = pattern.test(normalisedKey(key));
+        if (known.size < 2000) known.set(key, secret);
+      }
+      return secret;
+    };
+    keyTests.set(id, test);
+  }
+  return test;
 }
 
-/** Paths of login, verification and sign-on requests. */
-const oneTimeCodePath = /login|verif|auth|sso|sms|otp|mail|code/i;
+/**
+ * True for keys whose values are credentials, one-time codes, sessions, identity numbers or
+ * buyers' details; `at` adds the keys that are secret in the logs of that request.
+ */
+export function isSecretKey(key: string, { at }: RedactOptions = {}): boolean {
+  return keyTestFor(at)(key);
+}
 
 /** True when `address` is a login, verification or sign-on request: its "code" values are secret. */
 export function isOneTimeCodeAddress(address: string | undefined): boolean {
   if (!address) return false;
-  const path = address.replace(/^[a-z][\w+.-]*:\/\/[^/?#]*/i, '').split(/[?#]/)[0] ?? '';
-  return oneTimeCodePath.test(path);
+  return oneTimeCodePath.test(pathOf(address));
 }
 
 // An address with a query, absolute or a bare path, as requests are logged and reported.
@@ -99,35 +141,43 @@ function masked(value: string, keyQuote: string): string {
   return keyQuote.endsWith('"') ? `${keyQuote}${secretMask}${keyQuote}` : secretMask;
 }
 
-/**
- * Replaces secrets in free text: values of secret keys in JSON (also JSON escaped inside a
- * string), key=value and "Key: value" text, bearer credentials and JSON web tokens.
- */
-export function redactSecrets(text: string, options: RedactOptions = {}): string {
+/** Nothing in a text without a separator, a bearer credential or a JSON web token can be secret. */
+const mayHoldSecret = /[:=]|bearer|eyJ/i;
+
+function redactText(text: string, isSecret: KeyTest): string {
+  if (!mayHoldSecret.test(text)) return text;
   const byKey = redactCodesInAddresses(text).replace(
     keyValue,
     (_match, quote: string, key: string, separator: string, value: string) =>
       `${quote}${key}${quote}${separator}${
         // The value of another key may itself hold secrets, such as a request body or a URL.
-        isSecretKey(key, options) ? masked(value, quote) : redactSecrets(value, options)
+        isSecret(key) ? masked(value, quote) : redactText(value, isSecret)
       }`,
   );
   return byKey.replace(bearer, `$1 ${secretMask}`).replace(jwt, secretMask);
 }
 
-/** A copy of a JSON-like value with the values of secret keys masked, for logging bodies. */
-export function redactObject(value: unknown, options: RedactOptions = {}): unknown {
-  return copy(value, new Set(), options);
+/**
+ * Replaces secrets in free text: values of secret keys in JSON (also JSON escaped inside a
+ * string), key=value and "Key: value" text, bearer credentials and JSON web tokens.
+ */
+export function redactSecrets(text: string, { at }: RedactOptions = {}): string {
+  return redactText(text, keyTestFor(at));
 }
 
-function copy(value: unknown, ancestors: Set<object>, options: RedactOptions): unknown {
-  if (typeof value === 'string') return redactSecrets(value, options);
+/** A copy of a JSON-like value with the values of secret keys masked, for logging bodies. */
+export function redactObject(value: unknown, { at }: RedactOptions = {}): unknown {
+  return copy(value, new Set(), keyTestFor(at));
+}
+
+function copy(value: unknown, ancestors: Set<object>, isSecret: KeyTest): unknown {
+  if (typeof value === 'string') return redactText(value, isSecret);
   if (value === null || typeof value !== 'object') return value;
   if (ancestors.has(value)) return '[Circular]';
   if (value instanceof Date) return value;
   ancestors.add(value);
   try {
-    if (Array.isArray(value)) return value.map((item) => copy(item, ancestors, options));
+    if (Array.isArray(value)) return value.map((item) => copy(item, ancestors, isSecret));
     const entries: [string, unknown][] =
       value instanceof Map
         ? [...value.entries()].map(([k, v]) => [String(k), v])
@@ -142,9 +192,7 @@ function copy(value: unknown, ancestors: Set<object>, options: RedactOptions): u
     const result: Record<string, unknown> = {};
     for (const [key, item] of entries) {
       result[key] =
-        isSecretKey(key, options) && item !== null && item !== undefined
-          ? secretMask
-          : copy(item, ancestors, options);
+        isSecret(key) && item !== null && item !== undefined ? secretMask : copy(item, ancestors, isSecret);
     }
     return result;
   } finally {

@@ -1,7 +1,7 @@
 import { PlatformException, type MethodCall } from 'native_channel';
 import { AppCacheDB, type CacheAnswer } from '../app_cache_db/app_cache_db';
 import { AppPermissions, type AppPermission } from '../device/app_permissions';
-import { PageLaunches } from '../hybrid_h5_app/page_launches';
+import type { PageLaunch } from '../hybrid_h5_app/page_launches';
 import { LocalizationsManager } from '../i18n_utils/localizations_manager';
 import { ModuleModel, PackageManager, PluginModel } from '../package_manager';
 import { ToastUtils } from '../toast/toast_utils';
@@ -45,18 +45,20 @@ const permissions: ReadonlySet<string> = new Set<AppPermission>([
 /** The operations both page channels share: plug-in and module calls, the cache, permissions. */
 export class BridgeCalls {
   /** The calls both page channels answer alike; none for any other method. */
-  static shared(call: MethodCall): Promise<unknown> | undefined {
+  static shared(call: MethodCall, launch: PageLaunch | undefined): Promise<unknown> | undefined {
+    // Each H5 app reads and writes only its own rows: the app id of the launch that opened the page.
+    const appId = launch?.appId ?? '';
     switch (call.method) {
       case 'invokePlugin':
         return BridgeCalls._invokePluginHandle(call);
       case 'invokeModule':
         return BridgeCalls._invokeModuleHandle(call);
       case 'cacheUpdate':
-        return BridgeCalls._cacheUpdateHandle(call);
+        return BridgeCalls._cacheUpdateHandle(call, appId);
       case 'cacheQuery':
-        return BridgeCalls._cacheQueryHandle(call);
+        return BridgeCalls._cacheQueryHandle(call, appId);
       case 'cacheDelete':
-        return BridgeCalls._cacheDeleteHandle(call);
+        return BridgeCalls._cacheDeleteHandle(call, appId);
       default:
         return undefined;
     }
@@ -117,24 +119,33 @@ export class BridgeCalls {
     }
   }
 
-  static async _cacheUpdateHandle(call: MethodCall): Promise<CacheAnswer | Record<string, never>> {
+  static async _cacheUpdateHandle(
+    call: MethodCall,
+    appId: string,
+  ): Promise<CacheAnswer | Record<string, never>> {
     const map = argsMap(call);
     if (!map) return {};
     const key = optionalText(map, 'key') ?? '';
     const value = optionalText(map, 'value') ?? '';
-    return AppCacheDB.update(PageLaunches.currentAppId, key, value);
+    return AppCacheDB.update(appId, key, value);
   }
 
-  static async _cacheQueryHandle(call: MethodCall): Promise<CacheAnswer | Record<string, never>> {
+  static async _cacheQueryHandle(
+    call: MethodCall,
+    appId: string,
+  ): Promise<CacheAnswer | Record<string, never>> {
     const map = argsMap(call);
     if (!map) return {};
-    return AppCacheDB.query(PageLaunches.currentAppId, optionalText(map, 'key') ?? '');
+    return AppCacheDB.query(appId, optionalText(map, 'key') ?? '');
   }
 
-  static async _cacheDeleteHandle(call: MethodCall): Promise<CacheAnswer | Record<string, never>> {
+  static async _cacheDeleteHandle(
+    call: MethodCall,
+    appId: string,
+  ): Promise<CacheAnswer | Record<string, never>> {
     const map = argsMap(call);
     if (!map) return {};
-    return AppCacheDB.delete(PageLaunches.currentAppId, optionalText(map, 'key') ?? '');
+    return AppCacheDB.delete(appId, optionalText(map, 'key') ?? '');
   }
 
   /** Asks for one runtime permission; a refusal explains itself and offers the settings page. */

@@ -3,6 +3,7 @@ import type { MethodCall } from 'native_channel';
 import { AppConfigurations, AppPackageType } from '../app_configurations';
 import { DataUtils } from '../data_persistence/data_utils';
 import { DownloadManager } from '../hybrid_h5_app/download_manager';
+import type { PageLaunch } from '../hybrid_h5_app/page_launches';
 import { NativeDataUtil } from '../links/native_data_util';
 import { argsMap, notImplemented, optionalText } from './bridge_args';
 import { BridgeCalls } from './bridge_calls';
@@ -46,12 +47,12 @@ async function withMap(call: MethodCall): Promise<unknown> {
 }
 
 /** Calls of H5 apps in the H5 container; simple answers come as {"data": ...}. */
-export async function h5HybridHandler(call: MethodCall): Promise<unknown> {
+export async function h5HybridHandler(call: MethodCall, launch: PageLaunch | undefined): Promise<unknown> {
   switch (call.method) {
     case 'getAppEnviroment':
       return { isAbroad: !notAbroad.has(AppConfigurations.currentPackageType) };
     case 'getNativeData':
-      return { data: await NativeDataUtil.getNativeDataStr() };
+      return { data: await NativeDataUtil.getNativeDataStr(launch?.params) };
     case 'getToken': {
       const token = await DataUtils.getAccessToken();
       return { data: token ?? null, bearerToken: `Bearer ${token ?? ''}` };
@@ -70,6 +71,6 @@ export async function h5HybridHandler(call: MethodCall): Promise<unknown> {
     case 'getGraySwitchState':
       return grayScaleSwitch.grayScale;
     default:
-      return BridgeCalls.shared(call) ?? withMap(call);
+      return BridgeCalls.shared(call, launch) ?? withMap(call);
   }
 }

@@ -6,6 +6,7 @@ import { GatewayStandIn, type Seen } from '../../testing/gateway_stand_in';
 import { installTestFileSystem } from '../../testing/test_file_system';
 import { AppCacheDB } from '../app_cache_db/app_cache_db';
 import { AppConfigurations, AppPackageType } from '../app_configurations';
+import { AppLog } from '../app_log';
 import { app_logout_utils } from '../app_logout_utils';
 import { BrevixUtils } from '../brevix_utils';
 import { DataUtils } from '../data_persistence/data_utils';
@@ -76,20 +77,23 @@ describe('the origin gate of the page channels', () => {
     expect(gateway.seen).toHaveLength(0);
   });
 
-  it('without an origin uses what the app opened in that view, and nothing when it opened nothing', async () => {
-    await expect(nativeTestDriver.callApp('h5_hybrid_plugin', { method: 'getToken' })).rejects.toMatchObject({
-      code: 'FORBIDDEN_ORIGIN',
-    });
+  it('refuses a call that names no page, even after a page of the platform was opened there', async () => {
     PageLaunches.opened('h5_hybrid_plugin', page, { appId: 'app-1' });
-    await expect(nativeTestDriver.callApp('h5_hybrid_plugin', { method: 'getToken' })).resolves.toEqual({
-      data: 'tok-1',
-      bearerToken: 'Bearer tok-1',
-    });
-    // The plain view opened nothing of the platform.
-    PageLaunches.opened('nimbus_plugin_xwebview', 'https://elsewhere.example/');
-    await expect(
-      nativeTestDriver.callApp('nimbus_plugin_xwebview', { method: 'cacheQuery', args: { key: 'k' } }),
-    ).rejects.toThrow();
+    PageLaunches.opened('nimbus_plugin_xwebview', page);
+    const warn = vi.spyOn(AppLog, 'logWarning');
+    for (const call of [
+      { method: 'getToken' },
+      { method: 'cacheQuery', args: { key: 'k' } },
+      { method: 'request', args: { url: `${gateway.origin}/h5api/echo` } },
+    ]) {
+      for (const channel of ['h5_hybrid_plugin', 'nimbus_plugin_xwebview']) {
+        await expect(nativeTestDriver.callApp(channel, call)).rejects.toMatchObject({
+          code: 'FORBIDDEN_ORIGIN',
+        });
+      }
+    }
+    expect(gateway.seen).toHaveLength(0);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('a page that was not named'), 'PluginsHook');
   });
 });
 
@@ -281,18 +285,11 @@ describe('the cache over the page channels', () => {
       success: true,
       data: '更新数据成功，请查看',
     });
-    const query = (await xwebview({ method: 'cacheQuery', args: { key: 'k' } })) as {
+    const query = (await container({ method: 'cacheQuery', args: { key: 'k' } })) as {
       data: { value: string }[];
     };
     expect(query.data.map((row) => row.value)).toEqual(['v2']);
     await expect(container({ method: 'cacheQuery', args: 'k' })).resolves.toEqual({});
-    // Another app does not see it.
-    PageLaunches.opened('h5_hybrid_plugin', page, {});
-    await expect(container({ method: 'cacheQuery', args: { key: 'k' } })).resolves.toEqual({
-      success: true,
-      data: [],
-    });
-    PageLaunches.opened('h5_hybrid_plugin', page, { appId: 'app-1' });
     await expect(container({ method: 'cacheDelete', args: { key: 'k' } })).resolves.toEqual({
       success: true,
       data: '删除成功，请查看',
@@ -301,5 +298,33 @@ describe('the cache over the page channels', () => {
       success: false,
       data: '删除失败，请看log',
     });
+  });
+
+  it('files each page under the app of the launch that opened it, whatever opened since', async () => {
+    const appA = `${gateway.origin}/h5/app?isHybridWebView=true&timestamp=1`;
+    const appB = `${gateway.origin}/h5/app?isHybridWebView=true&timestamp=2`;
+    const help = `${gateway.origin}/help?timestamp=3`;
+    const call = (channel: string, origin: string, method: string, args: unknown) =>
+      nativeTestDriver.callApp(channel, { method, args, origin });
+    const values = async (channel: string, origin: string) =>
+      ((await call(channel, origin, 'cacheQuery', { key: 'k' })) as { data: { value: string }[] }).data.map(
+        (row) => row.value,
+      );
+
+    PageLaunches.opened('h5_hybrid_plugin', appA, { appId: 'A' });
+    await call('h5_hybrid_plugin', appA, 'cacheUpdate', { key: 'k', value: 'a' });
+    PageLaunches.opened('h5_hybrid_plugin', appB, { appId: 'B' });
+    await call('h5_hybrid_plugin', appB, 'cacheUpdate', { key: 'k', value: 'b' });
+    PageLaunches.opened('nimbus_plugin_xwebview', help);
+    await call('nimbus_plugin_xwebview', help, 'cacheUpdate', { key: 'k', value: 'help' });
+
+    expect(await values('h5_hybrid_plugin', appA)).toEqual(['a']);
+    // App A moved on inside its own page: its launch still counts.
+    expect(await values('h5_hybrid_plugin', `${appA}#/detail`)).toEqual(['a']);
+    expect(await values('h5_hybrid_plugin', appB)).toEqual(['b']);
+    expect(await values('nimbus_plugin_xwebview', help)).toEqual(['help']);
+    nativeTestDriver.script('app_base_native_plugin', 'getNetworkInfo', () => ({ type: 'wifi' }));
+    const context = (await call('h5_hybrid_plugin', appA, 'getNativeData', undefined)) as { data: string };
+    expect(JSON.parse(context.data)).toMatchObject({ params: { appId: 'A' } });
   });
 });

@@ -1,7 +1,12 @@
-import { NativeChannel, PlatformException, type MethodCallHandler } from 'native_channel';
+import { NativeChannel, PlatformException, type MethodCall, type MethodCallHandler } from 'native_channel';
 import { AppLog } from '../app_log';
 import { BrevixUtils } from '../brevix_utils';
-import { PageLaunches, h5HybridChannelName, xwebviewChannelName } from '../hybrid_h5_app/page_launches';
+import {
+  PageLaunches,
+  h5HybridChannelName,
+  xwebviewChannelName,
+  type PageLaunch,
+} from '../hybrid_h5_app/page_launches';
 import { LocalizationsManager } from '../i18n_utils/localizations_manager';
 import { isPlatformAddress } from '../links/platform_hosts';
 import { PackageManager, PluginModel, type ModuleModel } from '../package_manager';
@@ -23,19 +28,28 @@ async function mayUseBridge(origin: string | undefined): Promise<boolean> {
   return (await handlers()).WebAppsDB.isLocalPage(origin);
 }
 
-/** Runs the page channel's handler only for pages of the platform; others get the error reply. */
+/** A page channel's handler: the call and the launch that opened the calling page. */
+export type PageCallHandler = (call: MethodCall, launch: PageLaunch | undefined) => unknown;
+
+/**
+ * Runs the page channel's handler only for pages of the platform; others get the error reply. The
+ * native side names the calling page with every call: a call that names none is refused like a
+ * foreign page, as nothing tells which page sent it.
+ */
 function pageGate(
   channel: string,
-  handler: (loaded: Awaited<ReturnType<typeof handlers>>) => MethodCallHandler,
+  handler: (loaded: Awaited<ReturnType<typeof handlers>>) => PageCallHandler,
 ): MethodCallHandler {
   return async (call) => {
-    // The native side names the page; where it cannot, the page the app itself opened there.
-    const origin = call.origin ?? PageLaunches.lastAddress(channel);
+    const origin = call.origin;
     if (!(await mayUseBridge(origin))) {
-      AppLog.logWarning(`refused ${call.method} on ${channel} from ${origin ?? 'an unknown page'}`, TAG);
+      AppLog.logWarning(
+        `refused ${call.method} on ${channel} from ${origin ?? 'a page that was not named'}`,
+        TAG,
+      );
       throw new PlatformException('FORBIDDEN_ORIGIN', `${call.method} is not open to this page`);
     }
-    return handler(await handlers())(call);
+    return handler(await handlers())(call, PageLaunches.launchOf(channel, origin!));
   };
 }
 

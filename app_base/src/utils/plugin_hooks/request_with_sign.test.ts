@@ -6,6 +6,7 @@ import { installTestFileSystem } from '../../testing/test_file_system';
 import { app_logout_utils } from '../app_logout_utils';
 import { DataUtils } from '../data_persistence/data_utils';
 import { useMemoryPreferences } from '../data_persistence/memory_preferences';
+import { AppLog } from '../app_log';
 import { AppFiles } from '../files/app_files';
 import { networkService } from '../net_work_status_utils';
 import { downloadFileName, isUploadablePath, RequestWithSign } from './request_with_sign';
@@ -125,6 +126,10 @@ describe('uploads', () => {
     '/DATA/product/files/../log/2026-12-26.log',
     '/DATA/product/hive/appBox.json',
     '/DATA/product/webApps/hybrid_h5_app.db',
+    '/DATA/product/webApps/hybrid_h5_app.DB',
+    '/DATA/product/LOG/a.log',
+    '/DATA/product//Db/userCache.db',
+    '/DATA/x/./Shared_Prefs/p.xml',
     '/DATA/x/./shared_prefs/p.xml',
     '/DATA/../../etc/passwd',
   ])('never reads the private file %s', async (path) => {
@@ -165,11 +170,27 @@ describe('downloads', () => {
     });
   });
 
-  it.each(['https://h/files/', 'https://h/files/..', 'https://h/.', 'not a url'])(
-    '%s names no file and answers null',
-    async (url) => {
-      expect(downloadFileName(url)).toBeUndefined();
-      await expect(RequestWithSign({ url, method: 'DOWNLOAD' })).resolves.toBeNull();
-    },
-  );
+  it.each([
+    'https://h/files/',
+    'https://h/files/..',
+    'https://h/.',
+    'not a url',
+    'https://h/files/%2F..%2Fx',
+    'https://h/files/%E0%A4%A',
+  ])('%s names no file and answers null, sending nothing', async (url) => {
+    expect(downloadFileName(url)).toBeUndefined();
+    await expect(RequestWithSign({ url, method: 'DOWNLOAD' })).resolves.toBeNull();
+    expect(gateway.seen).toHaveLength(0);
+  });
+
+  it('logs why a name that does not decode is no file', async () => {
+    const warn = vi.spyOn(AppLog, 'logWarning');
+    await expect(
+      RequestWithSign({ url: `${gateway.origin}/files/%E0%A4%A`, method: 'DOWNLOAD' }),
+    ).resolves.toBeNull();
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('"%E0%A4%A" is not a valid escape'),
+      'RequestWithSign',
+    );
+  });
 });

@@ -38,20 +38,21 @@ export function normalizedPath(path: string): string | undefined {
 }
 
 // Directories the app keeps to itself: in each environment the logs, the databases and the boxes,
-// and the offline index; on the platforms the preference and database folders.
+// and the offline index; on the platforms the preference and database folders. Lower case: paths
+// are compared case-folded, as file systems that ignore case would open "LOG" as "log".
 const privateInEnvironment = new Set(['log', 'db', 'hive']);
-const privateAnywhere = new Set(['shared_prefs', 'databases', 'Preferences']);
+const privateAnywhere = new Set(['shared_prefs', 'databases', 'preferences']);
 
 /** True when a page may have the file at `path` uploaded: never one of the app's private files. */
 export function isUploadablePath(path: string): boolean {
-  const resolved = normalizedPath(path);
+  const resolved = normalizedPath(path.normalize('NFC').toLowerCase());
   if (!resolved) return false;
   const parts = resolved.split(pathSeparator).filter((part) => part !== '');
   if (parts.some((part) => privateAnywhere.has(part))) return false;
   // "/<root directory>/<environment>/<folder>/…"
   const folder = parts[2];
   if (folder !== undefined && privateInEnvironment.has(folder)) return false;
-  if (folder === 'webApps' && parts.at(-1)?.endsWith('.db')) return false;
+  if (folder === 'webapps' && parts.at(-1)?.endsWith('.db')) return false;
   return true;
 }
 
@@ -135,7 +136,14 @@ export function downloadFileName(url: string): string | undefined {
   } catch {
     return undefined;
   }
-  const name = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  let name: string;
+  try {
+    name = decodeURIComponent(segment);
+  } catch {
+    AppLog.logWarning(`no download: the file name "${segment}" is not a valid escape sequence`, TAG);
+    return undefined;
+  }
   return name === '' || name === '.' || name === '..' || name.includes('/') ? undefined : name;
 }
 

@@ -2,6 +2,7 @@ import { AppBaseNativePlugin } from 'app_base_native_plugin';
 import type { MethodCall } from 'native_channel';
 import { AppLog } from '../app_log';
 import { app_logout_utils } from '../app_logout_utils';
+import type { PageLaunch } from '../hybrid_h5_app/page_launches';
 import { getAddrList, getLatLon } from '../location/base_location_address';
 import { argsMap, notImplemented } from './bridge_args';
 import { BridgeCalls } from './bridge_calls';
@@ -15,7 +16,7 @@ export function startPageLogout(): void {
 }
 
 /** Calls of pages in the plain web view; answers are plain values. */
-export async function xwebviewHandler(call: MethodCall): Promise<unknown> {
+export async function xwebviewHandler(call: MethodCall, launch: PageLaunch | undefined): Promise<unknown> {
   switch (call.method) {
     case 'getNativeLocation':
       return JSON.stringify(await getLatLon());
@@ -37,6 +38,6 @@ export async function xwebviewHandler(call: MethodCall): Promise<unknown> {
     case 'getMobileIMEInfo':
       return (await AppBaseNativePlugin.getMobileIMEInfo()) ?? null;
     default:
-      return BridgeCalls.shared(call) ?? notImplemented;
+      return BridgeCalls.shared(call, launch) ?? notImplemented;
   }
 }

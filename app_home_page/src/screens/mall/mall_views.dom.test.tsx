@@ -62,20 +62,39 @@ describe('ShopInputNumber', () => {
     fireEvent.change(field, { target: { value: '50' } });
     fireEvent.blur(field);
     fireEvent.focus(field);
-    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.change(field, { target: { value: '007' } });
+    fireEvent.blur(field);
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: '0' } });
     fireEvent.blur(field);
     expect(reports).toEqual([
       [4, 50],
+      [4, 7],
       [0, 0],
     ]);
   });
 
-  it('keeps three digits at most', () => {
-    const { field } = input(0, 9999);
-    fireEvent.focus(field);
-    fireEvent.change(field, { target: { value: '12345' } });
-    expect(field.value).toBe('123');
-  });
+  it.each([
+    ['a key that is no digit', ['😀'], '2', []],
+    ['a letter after the digits', ['2a'], '2', []],
+    ['a paste with other characters', ['1a2b'], '12', [[12, 12]]],
+    ['a long paste', ['1 2 3 4'], '123', [[123, 123]]],
+    ['four digits', ['1234'], '123', [[123, 123]]],
+    ['an emptied field', [''], '', []],
+    ['an emptied field, then a stray key', ['', 'x'], '', []],
+  ])(
+    '%s: the field reads as expected and leaving it reports only a typed number',
+    (_, edits, text, expected) => {
+      const { reports, field } = input(2, 999);
+      fireEvent.focus(field);
+      for (const value of edits) fireEvent.change(field, { target: { value } });
+      expect(field.value).toBe(text);
+      fireEvent.blur(field);
+      // Left, the field shows the quantity its owner passes (here still 2).
+      expect(field.value).toBe('2');
+      expect(reports).toEqual(expected);
+    },
+  );
 
   it('steps with plus and minus', () => {
     const { reports } = input(1, 5);
@@ -116,7 +135,7 @@ describe('cards', () => {
     ).toEqual([[4, false, '商城', true, 4]]);
   });
 
-  it('minus at 1 posts 0 with remove', () => {
+  it('minus at 1 and a typed 0 post 0 with remove', () => {
     cart.items = [{ productId: 'S1', orderQty: 1 }];
     withCart(
       <PhoneProductItem
@@ -126,7 +145,17 @@ describe('cards', () => {
       />,
     );
     fireEvent.click(screen.getByLabelText('减少'));
-    expect(events.map((e) => [e.orderQty, e.remove])).toEqual([[0, true]]);
+    // A typed 0 removes the line too; an emptied field or a stray key posts nothing.
+    const field = screen.getByRole('textbox');
+    for (const value of ['', '😀', '0']) {
+      fireEvent.focus(field);
+      fireEvent.change(field, { target: { value } });
+      fireEvent.blur(field);
+    }
+    expect(events.map((e) => [e.orderQty, e.remove])).toEqual([
+      [0, true],
+      [0, true],
+    ]);
   });
 
   it('without the price permission shows no price; a closed panel shows the picture and stores "_expanded"', () => {

@@ -19,6 +19,15 @@ export function clampQty(requested: number, min: number, max: number): number {
 export const typedDigits = (text: string): string => text.replace(/\D/g, '').slice(0, 3);
 
 /**
+ * The field's text after an edit: a key that is no digit is ignored (the text stays as it was), a
+ * paste keeps its digits, and an emptied field stays empty until it is left.
+ */
+export function editedText(previous: string, next: string): string {
+  const digits = typedDigits(next);
+  return digits === '' && next !== '' ? previous : digits;
+}
+
+/**
  * Minus, digits and plus in one row. It keeps no quantity of its own: it reports every quantity
  * asked for, and shows what its owner passes back.
  */
@@ -52,18 +61,18 @@ export function ShopInputNumber({ value, min, max, onChanged }: ShopInputNumberP
         className="shop-input-number-field"
         inputMode="numeric"
         enterKeyHint="done"
-        maxLength={3}
         aria-label={tr('数量')}
         value={typed ?? shown}
         onFocus={() => setTyped(shown)}
-        onChange={(e) => setTyped(typedDigits(e.target.value))}
+        onChange={(e) => setTyped(editedText(typed ?? shown, e.target.value))}
         onKeyDown={(e) => {
           if (e.key === 'Enter') e.currentTarget.blur();
         }}
         onBlur={() => {
           const text = typed ?? shown;
           setTyped(null);
-          if (text !== shown) notify(text === '' ? 0 : Number.parseInt(text, 10));
+          // An emptied field goes back to the quantity shown: only a typed number changes the line.
+          if (text !== '' && text !== shown) notify(Number.parseInt(text, 10));
         }}
       />
       <button

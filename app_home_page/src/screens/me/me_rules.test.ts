@@ -74,14 +74,20 @@ describe('recharge form', () => {
       [{ amount: '' }, rechargeTexts.noAmount],
       [{ amount: '.' }, rechargeTexts.tooSmall],
       [{ amount: '0' }, rechargeTexts.tooSmall],
+      [{ amount: '100000000' }, rechargeTexts.tooLarge],
+      [{ amount: '99999999.99' }, undefined],
+      [{ amount: '099999999.99' }, undefined],
+      [{ amount: '100000000.00' }, rechargeTexts.tooLarge],
       [{}, undefined],
     ];
     for (const [change, toast] of cases) expect(rechargeCheck({ ...full, ...change })).toBe(toast);
   });
 
-  it('looks active only with everything chosen and an amount above 0', () => {
+  it('looks active only with everything chosen and an amount from 0.01 to 99999999.99', () => {
     expect(canRecharge(full)).toBe(true);
     expect(canRecharge({ ...full, amount: '.' })).toBe(false);
+    expect(canRecharge({ ...full, amount: '99999999.99' })).toBe(true);
+    expect(canRecharge({ ...full, amount: '100000000' })).toBe(false);
     expect(canRecharge({ ...full, chooseWallet: {} })).toBe(false);
     expect(canRecharge({ ...full, choosePayee: { merchantName: 'x' } })).toBe(false);
   });

@@ -93,7 +93,16 @@ export const rechargeTexts = {
   noWallet: 'Kiven钱包账户为空，请前往Kiven钱包开户！',
   noAmount: '请输入充值金额',
   tooSmall: '充值金额最小为0.01，请修改！',
+  tooLarge: '充值金额最大为99999999.99，请修改！',
 } as const;
+
+/** The largest amount one recharge may carry. */
+export const maxRechargeAmount = 99_999_999.99;
+
+const amountInRange = (text: string) => {
+  const value = amountValue(text);
+  return value > 0 && value <= maxRechargeAmount;
+};
 
 /** The first failing check of the confirm step, as its (source) toast text; none when all pass. */
 export function rechargeCheck(form: RechargeForm): string | undefined {
@@ -103,6 +112,7 @@ export function rechargeCheck(form: RechargeForm): string | undefined {
   if (form.walletList.length === 0) return rechargeTexts.noWallet;
   if (form.amount === '') return rechargeTexts.noAmount;
   if (!(amountValue(form.amount) > 0)) return rechargeTexts.tooSmall;
+  if (amountValue(form.amount) > maxRechargeAmount) return rechargeTexts.tooLarge;
   return undefined;
 }
 
@@ -113,7 +123,7 @@ export function canRecharge(form: RechargeForm): boolean {
     has(form.chooseClient, 'clientId') &&
     has(form.chooseWallet, 'walletId') &&
     has(form.choosePayee, 'internalMemberNo') &&
-    amountValue(form.amount) > 0
+    amountInRange(form.amount)
   );
 }
 
