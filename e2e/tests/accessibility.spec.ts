@@ -34,7 +34,7 @@ async function seriousFaults(page: Page): Promise<string[]> {
 }
 
 async function expectAccessible(page: Page, screen: string) {
-  expect(await seriousFaults(page), screen).toEqual([]);
+  expect.soft(await seriousFaults(page), screen).toEqual([]);
 }
 
 test('home, mall, cart, confirm order, orders and the order detail', async ({ page, request }) => {

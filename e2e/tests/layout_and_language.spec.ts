@@ -22,12 +22,15 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${sandbox}/__admin/reset`);
 });
 
-/** The app starts in English: the saved locale is en_US. */
-async function inEnglish(page: Page) {
-  await page.addInitScript(() => {
+/** Signs in, then starts the app again in English (the saved locale en_US); the login is kept. */
+async function signedInInEnglish(page: Page) {
+  await signInAsDemo(page);
+  await page.evaluate(() => {
     localStorage.setItem('CapacitorStorage.languageCode', JSON.stringify('en'));
     localStorage.setItem('CapacitorStorage.countryCode', JSON.stringify('US'));
   });
+  await page.reload();
+  await expect(tabBar(page)).toBeVisible();
 }
 
 test('order detail at 375 × 668: the location image keeps its size and the address takes the rest of the row', async ({
@@ -57,8 +60,7 @@ test('order detail at 375 × 668: the location image keeps its size and the addr
 test('in English: the shop image detail, the statement title and the remittance button read as English', async ({
   page,
 }) => {
-  await inEnglish(page);
-  await signInAsDemo(page);
+  await signedInInEnglish(page);
   const home = visible(page);
 
   await home.getByText(en('门店形象'), { exact: true }).click();
