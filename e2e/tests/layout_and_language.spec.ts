@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { recordToasts, toasts } from './journey_support';
 import { sandbox, signInAsDemo, visiblePage } from './launch';
 
 const visible = (page: Page) => page.locator(visiblePage);
@@ -89,4 +90,15 @@ test('in English: the shop image detail, the statement title and the remittance 
   const submit = visible(page).locator('.report-submit');
   await expect(submit).toHaveText('Submit');
   await expect(submit).toHaveCSS('letter-spacing', 'normal');
+});
+
+test('without a camera, the scan and Pellu tiles say the camera cannot be used', async ({ page }) => {
+  await recordToasts(page);
+  await signInAsDemo(page);
+  await visible(page).getByText('Pellu', { exact: true }).click();
+  await expect.poll(() => toasts(page)).toEqual(['无法使用相机']);
+
+  await visible(page).getByText('串码销售登记', { exact: true }).click();
+  await visible(page).getByRole('button', { name: '扫码核销' }).click();
+  await expect.poll(() => toasts(page)).toEqual(['无法使用相机', '无法使用相机']);
 });
