@@ -8,7 +8,8 @@ const repo = resolve(import.meta.dirname, '..');
 const fixture = mkdtempSync(join(tmpdir(), 'import-rules-'));
 afterAll(() => rmSync(fixture, { recursive: true, force: true }));
 
-// A small tree in the workspaces' shape, one case per rule and the imports the rules allow.
+// A small tree in the workspaces' shape, one case per rule and the imports the rules allow: a loop of
+// value imports fails (a lazy import() too); a loop that a type-only import closes is erased at build.
 const files: Record<string, string> = {
   'tsconfig.json': JSON.stringify({ compilerOptions: { module: 'ESNext', moduleResolution: 'bundler' } }),
   'app_base/src/event/bus.ts': "import { page } from '../screens/page';\nexport const bus = page;",
@@ -16,6 +17,10 @@ const files: Record<string, string> = {
   'app_base/src/utils/logging/log.ts': 'export const log = 1;',
   'app_base/src/utils/logging/loop_a.ts': "import { b } from './loop_b';\nexport const a = b;",
   'app_base/src/utils/logging/loop_b.ts': "import { a } from './loop_a';\nexport const b = () => a;",
+  'app_base/src/utils/logging/lazy_a.ts': "export const load = () => import('./lazy_b');",
+  'app_base/src/utils/logging/lazy_b.ts': "import { load } from './lazy_a';\nexport const again = load;",
+  'app_base/src/utils/logging/mixed_a.ts': "import type { M } from './mixed_b';\nexport const m: M = 1;",
+  'app_base/src/utils/logging/mixed_b.ts': "import { m } from './mixed_a';\nexport type M = typeof m;",
   'app_base/src/utils/logging/typed_a.ts':
     "import type { B } from './typed_b';\nexport interface A { b?: B }",
   'app_base/src/utils/logging/typed_b.ts':
@@ -77,6 +82,7 @@ it('reports each kind of import the rules forbid, and nothing the layers allow',
       'app_base-layer-base: app_base/src/event/bus.ts → app_base/src/screens/page.ts',
       'app_base-layer-base: app_base/src/utils/logging/typed_up.ts → app_base/src/screens/page.ts',
       'no-circular: app_base/src/utils/logging/loop_a.ts → app_base/src/utils/logging/loop_b.ts',
+      'no-circular: app_base/src/utils/logging/lazy_a.ts → app_base/src/utils/logging/lazy_b.ts',
       'product-not-to-test-support: app_base/src/utils/logging/uses_support.ts → app_base/src/testing/support.ts',
       'app_base-unlayered: app_base/src/unplaced/thing.ts → app_base/src/utils/logging/log.ts',
       'app_base-to-unlayered: app_base/src/utils/logging/uses_unplaced.ts → app_base/src/unplaced/leaf.ts',

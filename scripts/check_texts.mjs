@@ -1,9 +1,11 @@
 // Lists the texts the code looks up (string literals passed to the text lookup) that are missing from
-// the language tables in app_home_page/locale, and keys that differ between the tables.
+// the language tables in app_home_page/locale, keys that differ between the tables, Chinese texts that
+// screens draw without the lookup, and emoji in views (a phone without an emoji font shows boxes).
 // Run with `npx tsx scripts/check_texts.mjs` (the checks are TypeScript); exits 1 when something is missing.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { checkTexts, extractTexts } from '../app_base/src/utils/i18n_utils/text_check.ts';
+import { emojiIn, hardCodedTexts } from './hard_coded_texts.ts';
 
 const root = join(import.meta.dirname, '..');
 const tablesDir = join(root, 'app_home_page/locale');
@@ -24,7 +26,21 @@ const files = workspaces
   .map((workspace) => join(root, workspace, 'src'))
   .filter((dir) => existsSync(dir))
   .flatMap((dir) => [...sourceFiles(dir)]);
-const uses = files.flatMap((file) => extractTexts(readFileSync(file, 'utf8'), relative(root, file)));
+const sources = files.map((file) => ({ file: relative(root, file), source: readFileSync(file, 'utf8') }));
+const uses = sources.flatMap(({ file, source }) => extractTexts(source, file));
+
+// The developer tools show their texts as written, in Chinese.
+const developerTools = ['app_base/src/screens/app_debug_email/', 'app_base/src/screens/debugScreen/'];
+const drawnWithoutLookup = sources
+  .filter(({ file }) => !developerTools.some((dir) => file.startsWith(dir)))
+  .flatMap(({ file, source }) => hardCodedTexts(source, file))
+  .map(
+    ({ text, file, line }) => `${JSON.stringify(text)} (${file}:${line}) is drawn without the text lookup`,
+  );
+const emoji = sources
+  .filter(({ file }) => file.endsWith('.tsx'))
+  .flatMap(({ file, source }) => emojiIn(source, file))
+  .map(({ text, file, line }) => `${file}:${line} draws the emoji ${text}: use an icon or a picture`);
 
 const tables = {};
 const unreadable = [];
@@ -36,7 +52,7 @@ for (const name of readdirSync(tablesDir).filter((n) => n.endsWith('.json'))) {
   }
 }
 
-const problems = [...unreadable, ...checkTexts(uses, tables)];
+const problems = [...unreadable, ...checkTexts(uses, tables), ...drawnWithoutLookup, ...emoji];
 if (problems.length > 0) {
   console.error(`Text tables: ${problems.length} problem(s):`);
   for (const problem of problems) console.error(`  ${problem}`);

@@ -64,6 +64,8 @@ export { Locale } from './utils/i18n_utils/locale';
 export {
   LocalizationsManager,
   tr,
+  joinTexts,
+  isChineseText,
   tableKey,
   canonicalLocale,
   type TextTable,
@@ -161,7 +163,7 @@ export {
   type NotificationOption,
 } from './utils/device/app_permissions';
 export { PermissionUtils } from './utils/device/permission_utils';
-export { ScanUtils } from './utils/device/scan_utils';
+export { cameraFailureText, ScanUtils } from './utils/device/scan_utils';
 export { ImeUtils } from './utils/device/ime_utils';
 export { uuidV1 } from './utils/device/uuid_v1';
 export { AppClipboard } from './utils/device/app_clipboard';

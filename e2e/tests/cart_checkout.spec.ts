@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectToasts, openApp, scriptFault, tabBar, toasts, visible } from './journey_support';
-import { sandbox } from './launch';
+import { expectToasts, recordToasts, scriptFault, tabBar, toasts, visible } from './journey_support';
+import { sandbox, signInAsDemo } from './launch';
 import { carts, mallControl, mallTab } from './mall_support';
 
 test.beforeEach(async ({ request }) => {
@@ -14,17 +14,9 @@ const footer = (page: Page) => visible(page).locator('ion-footer');
 /** Signs in with one shop and one client, so the mall confirms its context at once, and opens the mall. */
 async function mallOf(page: Page, request: APIRequestContext, shop = 'HZ01', client = 'FC-01') {
   await mallControl(request, { shops: [shop], clients: [client] });
-  await openApp(page);
-  await visible(page).getByText('账密登录', { exact: true }).click();
-  await visible(page).getByPlaceholder('请输入公司').fill('KIVEN');
-  await visible(page).getByPlaceholder('请输入用户名').fill('demo');
-  await visible(page).getByPlaceholder('请输入密码').fill('Kiven@2026');
-  await visible(page).getByText('登录', { exact: true }).click();
-  await visible(page).getByText('跳过', { exact: true }).first().click();
-  await expect(tabBar(page)).toBeVisible();
-  await page.evaluate(() => {
-    window.__ruvanaTest!.native.script('nimbus_plugin_xwebview', 'launchWebview', () => null);
-    window.__ruvanaTest!.native.script('h5_hybrid_plugin', 'launchWebView', () => null);
+  await recordToasts(page);
+  await signInAsDemo(page, {
+    nullAnswers: ['nimbus_plugin_xwebview.launchWebview', 'h5_hybrid_plugin.launchWebView'],
   });
   await tabBar(page).getByText('商城', { exact: true }).click();
 }

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { FaultDefinition } from '../../sandbox/src/faults/fault_definition';
-import { sandbox, visiblePage } from './launch';
+import { sandbox, signInAsDemo, visiblePage } from './launch';
 
 export const loginPath = '/distributor/user/distributor/login';
 export const accountPath = '/distributor/openAccess/account/getAccountInfo';
@@ -74,11 +74,10 @@ export async function signInWithPassword(page: Page, password = 'Kiven@2026'): P
 /** Each page of the guide carries its own bar; the first page's is the one on show. */
 export const skipGuide = (page: Page) => visible(page).getByText('跳过', { exact: true }).first().click();
 
+/** The demo sign-in with every toast recorded. */
 export async function signedIn(page: Page, options: { environment?: string } = {}): Promise<void> {
-  await openApp(page, options);
-  await signInWithPassword(page);
-  await skipGuide(page);
-  await expect(tabBar(page)).toBeVisible();
+  await recordToasts(page);
+  await signInAsDemo(page, options);
 }
 
 export async function scriptFault(page: Page, fault: FaultDefinition): Promise<void> {

@@ -17,14 +17,39 @@ export async function openWithSavedRegion(page: Page, region = '中国'): Promis
   await expect(page.locator(visiblePage).getByRole('heading', { name: 'Ruvana' })).toBeVisible();
 }
 
-/** Signs in as the demo user with a saved region and leaves the first-run guide: the tabs are on show. */
-export async function signInAsDemo(page: Page): Promise<void> {
+/** What a journey sets up around the demo sign-in. */
+export interface DemoSignIn {
+  /** The region saved before the first start when none is saved yet; "中国" unless given. */
+  region?: string;
+  /** An environment saved before the start, in place of the region (the launch page then skips it). */
+  environment?: string;
+  /** `window.open` records each address in `window.__opened` and opens nothing. */
+  recordWindowOpen?: boolean;
+  /** Native methods that answer null once the tabs are on show ("channel.method"), such as web views. */
+  nullAnswers?: readonly string[];
+}
+
+/** Signs in as the demo user and leaves the first-run guide: the tabs are on show. */
+export async function signInAsDemo(page: Page, options: DemoSignIn = {}): Promise<void> {
+  const { region = '中国', environment, recordWindowOpen = false, nullAnswers = [] } = options;
   const visible = page.locator(visiblePage);
-  await page.addInitScript(() => {
-    if (localStorage.getItem('CapacitorStorage.current_pro_env') === null) {
-      localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国'));
-    }
-  });
+  await page.addInitScript(
+    ({ region, environment, recordWindowOpen }) => {
+      if (environment) localStorage.setItem('CapacitorStorage.current_env', JSON.stringify(environment));
+      else if (localStorage.getItem('CapacitorStorage.current_pro_env') === null) {
+        localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify(region));
+      }
+      if (recordWindowOpen) {
+        const opened: string[] = [];
+        (window as unknown as { __opened: string[] }).__opened = opened;
+        window.open = (url?: string | URL) => {
+          opened.push(String(url));
+          return null;
+        };
+      }
+    },
+    { region, environment, recordWindowOpen },
+  );
   await page.goto('/');
   await visible.getByText('账密登录', { exact: true }).click();
   await visible.getByPlaceholder('请输入公司').fill('KIVEN');
@@ -33,4 +58,12 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await visible.getByText('登录', { exact: true }).click();
   await visible.getByText('跳过', { exact: true }).first().click();
   await expect(visible.getByTestId('fancy-bottom-navigation')).toBeVisible();
+  if (nullAnswers.length > 0) {
+    await page.evaluate((methods) => {
+      for (const name of methods) {
+        const dot = name.lastIndexOf('.');
+        window.__ruvanaTest!.native.script(name.slice(0, dot), name.slice(dot + 1), () => null);
+      }
+    }, nullAnswers);
+  }
 }

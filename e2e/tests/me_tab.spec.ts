@@ -2,14 +2,13 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { codeFor, scriptWechat, visible } from './accounts';
 import {
   expectToasts,
-  openApp,
+  recordToasts,
   scriptFault,
   signInWithPassword,
-  skipGuide,
   tabBar,
   toasts,
 } from './journey_support';
-import { sandbox } from './launch';
+import { sandbox, signInAsDemo } from './launch';
 
 // Each journey signs in first and walks several screens.
 test.describe.configure({ timeout: 90_000 });
@@ -27,19 +26,12 @@ function watch(page: Page, path: string, method = 'POST'): Request[] {
   return seen;
 }
 
-async function signedIn(page: Page, region = '中国') {
-  await page.addInitScript((label) => {
-    if (localStorage.getItem('CapacitorStorage.current_pro_env') === null) {
-      localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify(label));
-    }
-  }, region);
-  await openApp(page);
-  await signInWithPassword(page);
-  await skipGuide(page);
-  await expect(tabBar(page)).toBeVisible();
-  await page.evaluate(() =>
-    window.__ruvanaTest!.native.script('nimbus_plugin_xwebview', 'launchWebview', () => null),
-  );
+async function signedIn(page: Page, region?: string) {
+  await recordToasts(page);
+  await signInAsDemo(page, {
+    ...(region ? { region } : {}),
+    nullAnswers: ['nimbus_plugin_xwebview.launchWebview'],
+  });
 }
 
 const meTab = async (page: Page) => {

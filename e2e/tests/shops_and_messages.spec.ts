@@ -1,39 +1,16 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { sandbox, visiblePage } from './launch';
+import { sandbox, signInAsDemo, visiblePage } from './launch';
 
 const visible = (page: Page) => page.locator(visiblePage);
-const tabBar = (page: Page) => visible(page).getByTestId('fancy-bottom-navigation');
 const mqtt = `${sandbox}/mqtt`;
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${sandbox}/__admin/reset`);
 });
 
-/** Signs in as the demo account and leaves the guide; every `window.open` is recorded, not followed. */
-async function signedIn(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('CapacitorStorage.current_pro_env') === null) {
-      localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国'));
-    }
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  await page.goto('/');
-  await visible(page).getByText('账密登录', { exact: true }).click();
-  await visible(page).getByPlaceholder('请输入公司').fill('KIVEN');
-  await visible(page).getByPlaceholder('请输入用户名').fill('demo');
-  await visible(page).getByPlaceholder('请输入密码').fill('Kiven@2026');
-  await visible(page).getByText('登录', { exact: true }).click();
-  await visible(page).getByText('跳过', { exact: true }).first().click();
-  await expect(tabBar(page)).toBeVisible();
-  await page.evaluate(() =>
-    window.__ruvanaTest!.native.script('nimbus_plugin_xwebview', 'launchWebview', () => null),
-  );
-}
+/** Signs in as the demo account; every `window.open` is recorded, not followed. */
+const signedIn = (page: Page) =>
+  signInAsDemo(page, { recordWindowOpen: true, nullAnswers: ['nimbus_plugin_xwebview.launchWebview'] });
 
 const webViewUrls = (page: Page) =>
   page.evaluate(() =>

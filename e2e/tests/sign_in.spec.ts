@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { sandbox, visiblePage } from './launch';
+import { sandbox, signInAsDemo, visiblePage } from './launch';
 
 const accountPath = '/distributor/openAccess/account/getAccountInfo';
 const loginPath = '/distributor/user/distributor/login';
@@ -34,12 +34,7 @@ async function signInWithPassword(page: Page, password = 'Kiven@2026') {
 const skipGuide = (page: Page) => visible(page).getByText('跳过', { exact: true }).first().click();
 
 /** Signs in and leaves the first-run guide: the tab screen is on show. */
-async function signedIn(page: Page) {
-  await open(page);
-  await signInWithPassword(page);
-  await skipGuide(page);
-  await expect(tabBar(page)).toBeVisible();
-}
+const signedIn = (page: Page) => signInAsDemo(page);
 
 /** The Android back key, as the native shell reports it. */
 const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

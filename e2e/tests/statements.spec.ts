@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { expectToasts, recordToasts, toasts } from './journey_support';
-import { sandbox, visiblePage } from './launch';
+import { sandbox, signInAsDemo, visiblePage } from './launch';
 
 const fms = '/api/halden/fms/fms/mobile';
 
@@ -13,7 +13,6 @@ test.beforeEach(async ({ request }) => {
 
 /** The route on show: a tab page below it (the me tab's funds card) is not part of it. */
 const visible = (page: Page) => page.locator(`ion-nav > ${visiblePage}`);
-const tabBar = (page: Page) => visible(page).getByTestId('fancy-bottom-navigation');
 /** Dialogs and sheets lie outside the pages. */
 const dialog = (page: Page) => page.locator('.app-overlay-host').last();
 
@@ -22,22 +21,7 @@ async function fault(page: Page, definition: Record<string, unknown>) {
   expect(response.status()).toBe(201);
 }
 
-async function signedIn(page: Page, region = '中国') {
-  await page.addInitScript((label) => {
-    if (localStorage.getItem('CapacitorStorage.current_pro_env') === null) {
-      localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify(label));
-    }
-  }, region);
-  await page.goto('/');
-  await visible(page).getByText('账密登录', { exact: true }).click();
-  const screen = visible(page);
-  await screen.getByPlaceholder('请输入公司').fill('KIVEN');
-  await screen.getByPlaceholder('请输入用户名').fill('demo');
-  await screen.getByPlaceholder('请输入密码').fill('Kiven@2026');
-  await screen.getByText('登录', { exact: true }).click();
-  await visible(page).getByText('跳过', { exact: true }).first().click();
-  await expect(tabBar(page)).toBeVisible();
-}
+const signedIn = (page: Page, region?: string) => signInAsDemo(page, region ? { region } : {});
 
 async function openTile(page: Page, name: string) {
   await visible(page).getByText(name, { exact: true }).first().click();

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from 'app_base';
+import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar, tr } from 'app_base';
 import { arrowBack } from 'ionicons/icons';
 import { ImeTheme } from '../utils/ime_theme';
 
@@ -13,7 +13,7 @@ export function ImeAppBar({ title, onBack }: ImeAppBarProps) {
   return (
     <IonToolbar style={{ boxShadow: '0 0.5px 0 rgba(0, 0, 0, 0.2)' }}>
       <IonButtons slot="start">
-        <IonButton aria-label="返回" onClick={onBack}>
+        <IonButton aria-label={tr('返回')} onClick={onBack}>
           <IonIcon slot="icon-only" icon={arrowBack} style={{ color: '#000' }} />
         </IonButton>
       </IonButtons>

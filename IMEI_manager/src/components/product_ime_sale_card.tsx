@@ -12,7 +12,7 @@ const shown = (value: unknown): string =>
 function RichText({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ marginTop: 4 }}>
-      <span style={{ color: 'rgba(0, 0, 0, 0.45)', fontSize: ImeTheme.smallFontSize }}>{tr(label)}: </span>
+      <span style={{ color: 'rgba(0, 0, 0, 0.45)', fontSize: ImeTheme.smallFontSize }}>{label}: </span>
       <span style={ImeTheme.smallDefaultTextStyle}>{value}</span>
     </div>
   );
@@ -93,16 +93,19 @@ export const ProductImeSaleItemCard = memo(function ProductImeSaleItemCard({
           </button>
         </div>
       )}
-      <RichText label="核销来源" value={shown(record['verifyResource'])} />
-      <RichText label="核销人" value={employee !== '' ? employee : shown(record['verifyAccountName'])} />
-      <RichText label="核销时间" value={AppCommonUtil.exhibitionTime(shown(record['verifyDate']))} />
+      <RichText label={tr('核销来源')} value={shown(record['verifyResource'])} />
       <RichText
-        label="工厂注册时间"
+        label={tr('核销人')}
+        value={employee !== '' ? employee : shown(record['verifyAccountName'])}
+      />
+      <RichText label={tr('核销时间')} value={AppCommonUtil.exhibitionTime(shown(record['verifyDate']))} />
+      <RichText
+        label={tr('工厂注册时间')}
         value={AppCommonUtil.exhibitionTime(shown(record['actualActiveDate']))}
       />
-      <RichText label="销售门店" value={shown(record['depotName'])} />
+      <RichText label={tr('销售门店')} value={shown(record['depotName'])} />
       <RichText
-        label="备注"
+        label={tr('备注')}
         value={
           record['remarks'] === undefined || record['remarks'] === null
             ? tr('未填写')

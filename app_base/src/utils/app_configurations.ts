@@ -1,4 +1,4 @@
-import type { BaseConfig } from './base_config';
+import { moduleConfigs, type BaseConfig } from './base_config';
 import { PackageManager } from './package_manager';
 import { uncaughtErrors } from './error_reporting/error_hooks';
 
@@ -47,7 +47,7 @@ let current: AppPackageType = AppPackageType.product;
 
 /** The current environment and the registry of every module's configuration. */
 export class AppConfigurations {
-  static readonly baseUrls = new Map<string, BaseConfig>();
+  static readonly baseUrls: Map<string, BaseConfig> = moduleConfigs;
 
   static get currentPackageType(): AppPackageType {
     return current;

@@ -1,4 +1,3 @@
-import { AppConfigurations } from './app_configurations';
 import { Locale } from './i18n_utils/locale';
 
 /** Features switched off, by environment key. */
@@ -15,6 +14,12 @@ export interface MqttApp {
 export type VarelPushApp = Record<string, unknown>;
 
 /**
+ * Every module's configuration by its key. `AppConfigurations` registers and answers them; the
+ * defaults below read the home configuration here, so this file needs nothing of the registry's.
+ */
+export const moduleConfigs = new Map<string, BaseConfig>();
+
+/**
  * A module's configuration. Every getter asks the "app-home-page" configuration unless a module
  * overrides it, and answers its fallback while that configuration is not registered. Getters
  * never cache: each call reads the environment current at that moment.
@@ -22,7 +27,7 @@ export type VarelPushApp = Record<string, unknown>;
 export abstract class BaseConfig {
   /** The configuration the defaults defer to; never this one itself. */
   private get home(): BaseConfig | undefined {
-    const home = AppConfigurations.of('app-home-page');
+    const home = moduleConfigs.get('app-home-page');
     return home === this ? undefined : home;
   }
 

@@ -10,6 +10,7 @@ import {
   IonIcon,
   IonSpinner,
   isJsonMap,
+  joinTexts,
   type JsonMap,
   LoadingStack,
   NetworkErrorReload,
@@ -514,7 +515,7 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
     return (
       <div className="bill-detail-title">
         <div className="bill-detail-client">{textOf(this.clientMap['clientName'])}</div>
-        <div className="bill-detail-month">{`${this.statementDate}${tr('账单明细')}`}</div>
+        <div className="bill-detail-month">{joinTexts(this.statementDate, tr('账单明细'))}</div>
       </div>
     );
   }

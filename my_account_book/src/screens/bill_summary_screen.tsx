@@ -443,10 +443,10 @@ export class BillSummaryScreenState extends StatefulBaseScreenState<BillSummaryS
       <div className="bill-summary-header">
         <button type="button" className="bill-summary-client" onClick={() => this.openClientPicker(context)}>
           <span className="bill-summary-client-name">{textOf(this.chosenClient['clientName'])}</span>
-          <IonIcon icon={chevronDown} />
+          <IonIcon aria-hidden="true" icon={chevronDown} />
         </button>
         <button type="button" className="bill-summary-bank" onClick={() => this.openBankCards(context)}>
-          <IonIcon icon={cardOutline} />
+          <IonIcon aria-hidden="true" icon={cardOutline} />
           <span>{tr('银行卡')}</span>
         </button>
       </div>
@@ -498,17 +498,21 @@ export class BillSummaryScreenState extends StatefulBaseScreenState<BillSummaryS
       <div
         key={`${textOf(entry['statementId'])}-${index}`}
         className={`bill-row${index === count - 1 ? ' last' : ''}`}
-        role="button"
-        tabIndex={0}
         onClick={() => this.pushToBillDetailScreen(context, entry)}
       >
-        <div className="bill-row-top">
+        {/* A tap anywhere on the row opens the statement; the title line is its button for the
+            keyboard and screen readers, beside the row's own controls rather than around them. */}
+        <button type="button" className="bill-row-top">
           <span className="bill-row-title">
-            <IonIcon icon={documentTextOutline} />
+            <IonIcon aria-hidden="true" icon={documentTextOutline} />
             {title}
           </span>
-          {this.containCheckBill ? this.renderStatus(entry['status']) : <IonIcon icon={chevronForward} />}
-        </div>
+          {this.containCheckBill ? (
+            this.renderStatus(entry['status'])
+          ) : (
+            <IonIcon aria-hidden="true" icon={chevronForward} />
+          )}
+        </button>
         {this.containCheckBill && (
           <div className="bill-row-controls">
             {this.renderDownload(entry)}
@@ -521,7 +525,7 @@ export class BillSummaryScreenState extends StatefulBaseScreenState<BillSummaryS
                   this.openConfirmLetter(context, entry);
                 }}
               >
-                <IonIcon icon={mailOutline} />
+                <IonIcon aria-hidden="true" icon={mailOutline} />
                 {tr('对账确认函')}
               </button>
             )}
@@ -548,7 +552,7 @@ export class BillSummaryScreenState extends StatefulBaseScreenState<BillSummaryS
         return (
           <button type="button" className="bill-row-control" onClick={tap(() => this.openFile(entry))}>
             {tr('账单查看')}
-            <IonIcon icon={eyeOutline} />
+            <IonIcon aria-hidden="true" icon={eyeOutline} />
           </button>
         );
       case 'failed':
@@ -559,7 +563,7 @@ export class BillSummaryScreenState extends StatefulBaseScreenState<BillSummaryS
             onClick={tap(() => void this.downloadFile(entry))}
           >
             {tr('下载失败，请重新下载')}
-            <IonIcon icon={cloudDownloadOutline} />
+            <IonIcon aria-hidden="true" icon={cloudDownloadOutline} />
           </button>
         );
       default:
@@ -570,7 +574,7 @@ export class BillSummaryScreenState extends StatefulBaseScreenState<BillSummaryS
             onClick={tap(() => void this.downloadFile(entry))}
           >
             {tr('账单下载')}
-            <IonIcon icon={cloudDownloadOutline} />
+            <IonIcon aria-hidden="true" icon={cloudDownloadOutline} />
           </button>
         );
     }

@@ -3,6 +3,7 @@ import {
   BaseAppBar,
   type BuildContext,
   isJsonMap,
+  joinTexts,
   type JsonMap,
   StatefulBaseScreen,
   StatefulBaseScreenState,
@@ -103,7 +104,9 @@ export class ShopBalanceConfirmScreenState extends StatefulBaseScreenState<ShopB
       <div className="statements-page shop-balance-confirm">
         <div className="receipt">
           <div className="receipt-shop">{shopName ?? ''}</div>
-          <div className="receipt-period">{`${dateStart ?? ''}-${dateEnd ?? ''}${tr('账单明细')}`}</div>
+          <div className="receipt-period">
+            {joinTexts(`${dateStart ?? ''}-${dateEnd ?? ''}`, tr('账单明细'))}
+          </div>
           {entries.map((entry, i) => {
             const row = receiptRow(entry);
             return (

@@ -1,4 +1,4 @@
-import type { OrderLine, SandboxOrder } from './orders';
+import type { OrderLine, SandboxOrder } from './order_types';
 
 interface Shop {
   depotId: string;

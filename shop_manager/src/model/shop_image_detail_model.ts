@@ -25,6 +25,9 @@ export function realText(value: number): string {
   return /[.eE]|Infinity|NaN/.test(text) ? text : `${text}.0`;
 }
 
+/** The phone of a record that names none; the screen shows it in the current language. */
+export const noPhoneText = '无';
+
 /** One store-building record. */
 export class ShopBuild {
   createdDate = '';
@@ -32,7 +35,7 @@ export class ShopBuild {
   fixtureType = '';
   formatId = '';
   applyAccountName = '';
-  applyAccountPhone = '无';
+  applyAccountPhone = noPhoneText;
 
   static fromJson(json: unknown): ShopBuild {
     const r = JsonReader.of('shopBuild', json);
@@ -42,7 +45,7 @@ export class ShopBuild {
     b.fixtureType = r.text('fixtureType') ?? '';
     b.formatId = r.text('formatId') ?? '';
     b.applyAccountName = r.text('applyAccountName') ?? '';
-    b.applyAccountPhone = r.text('applyAccountPhone') ?? '无';
+    b.applyAccountPhone = r.text('applyAccountPhone') ?? noPhoneText;
     return b;
   }
 }

@@ -23,6 +23,7 @@ import {
   shopContainter,
 } from '../components/shop_image_detail_view';
 import {
+  noPhoneText,
   realText,
   shopImageDetailMenu,
   type ShopBuild,
@@ -42,6 +43,8 @@ export async function getDataShopImageDetail(shopId: string): Promise<shopImageD
 export interface ShopImageDetailParams {
   params?: Record<string, unknown>;
 }
+
+const phoneText = (phone: string) => (phone === noPhoneText ? tr('无') : phone);
 
 function textParam(params: Record<string, unknown> | undefined, key: string): string {
   const value = params?.[key];
@@ -161,7 +164,7 @@ export class _Shop_Image_DetailState extends StatefulBaseScreenState<Shop_Image_
         {getRow_fixType(build.fixtureType)}
         {getRow_cardDetail(tr('广告编号'), build.formatId)}
         {getRow_cardDetail(tr('业务对接人'), build.applyAccountName)}
-        {getRow_cardDetail(tr('门店电话'), build.applyAccountPhone)}
+        {getRow_cardDetail(tr('门店电话'), phoneText(build.applyAccountPhone))}
       </>,
       'shop-build-card',
     );

@@ -119,7 +119,7 @@ export function ErrorItemInfo({ message }: { message: unknown }) {
 function TitleText({ label, value }: { label: string; value: string | null }) {
   return (
     <>
-      <div style={{ ...ImeTheme.smallHintTextStyle, marginTop: 6 }}>{tr(label)}</div>
+      <div style={{ ...ImeTheme.smallHintTextStyle, marginTop: 6 }}>{label}</div>
       <div style={ImeTheme.defaultTextStyle}>{value === null ? '--' : tr(value)}</div>
       <div className="ime-divider" />
     </>
@@ -152,9 +152,9 @@ export function ProductInfoItem({ check, item, codeLine, onBuyer, onRemarks }: P
           {tr('串码/SN码可能不在您数据权限门店，如确认为同一经销商客户，可以成功核销')}
         </div>
       )}
-      <TitleText label="商品名称" value={valueOr(detail?.['productName'], '获取不到商品名称')} />
-      <TitleText label="商品类目" value={isFilled(category) ? String(category) : '获取不到商品类目'} />
-      <TitleText label="所在门店" value={valueOr(detail?.['depotName'], '获取不到所在门店')} />
+      <TitleText label={tr('商品名称')} value={valueOr(detail?.['productName'], '获取不到商品名称')} />
+      <TitleText label={tr('商品类目')} value={isFilled(category) ? String(category) : '获取不到商品类目'} />
+      <TitleText label={tr('所在门店')} value={valueOr(detail?.['depotName'], '获取不到所在门店')} />
       <CustomerInfoLine item={item} onBuyer={onBuyer} />
       <div style={{ ...ImeTheme.smallHintTextStyle, marginTop: 6 }}>{tr('备注(选填)')}</div>
       <input

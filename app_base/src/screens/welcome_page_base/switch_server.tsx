@@ -9,7 +9,7 @@ import { cssColor } from '../../config/theme_css';
 import { AppConfigurations, type EnvModel } from '../../utils/app_configurations';
 import { AppLog } from '../../utils/app_log';
 import { DataUtils } from '../../utils/data_persistence/data_utils';
-import { LocalizationsManager, tr } from '../../utils/i18n_utils/localizations_manager';
+import { isChineseText, LocalizationsManager, tr } from '../../utils/i18n_utils/localizations_manager';
 import { StatefulBaseScreen } from '../stateful_base_screen/stateful_base_screen';
 import {
   StatefulBaseScreenState,
@@ -157,7 +157,15 @@ export class SwitchServerState extends StatefulBaseScreenState<SwitchServer> {
   _buildConfirmBtn(context: BuildContext): ReactNode {
     void context;
     return (
-      <button type="button" className="switch-server-confirm" onClick={() => this.onConfirm()}>
+      <button
+        type="button"
+        className={
+          isChineseText(tr('确认'))
+            ? 'switch-server-confirm switch-server-confirm-spaced'
+            : 'switch-server-confirm'
+        }
+        onClick={() => this.onConfirm()}
+      >
         {tr('确认')}
       </button>
     );

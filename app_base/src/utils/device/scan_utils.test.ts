@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { nativeTestDriver } from 'native_channel';
+import { nativeTestDriver, PlatformException } from 'native_channel';
 import { AppLog } from '../app_log';
 import { ToastUtils } from '../toast/toast_utils';
 import { ScanUtils } from './scan_utils';
@@ -38,9 +38,21 @@ describe('ScanUtils.getScanPermission', () => {
     expect(methods().includes('openAppSettings')).toBe(toasts.length > 0);
   });
 
-  it('toasts "未知错误" and answers false when the service fails', async () => {
-    nativeTestDriver.script('app_permissions', 'checkStatus', () => Promise.reject(new Error('down')));
+  it.each([
+    ['the service fails', new Error('down'), '未知错误'],
+    [
+      'no permission service answers',
+      PlatformException.unavailable('app_permissions', 'checkStatus'),
+      '无法使用相机',
+    ],
+    [
+      'the device has no camera',
+      new DOMException('Requested device not found', 'NotFoundError'),
+      '无法使用相机',
+    ],
+  ])('answers false with a toast when %s', async (_, error, message) => {
+    nativeTestDriver.script('app_permissions', 'checkStatus', () => Promise.reject(error));
     expect(await ScanUtils.getScanPermission()).toBe(false);
-    expect(toast).toHaveBeenCalledWith('未知错误');
+    expect(toast.mock.calls).toEqual([[message]]);
   });
 });

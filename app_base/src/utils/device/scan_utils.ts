@@ -1,5 +1,6 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { base64 } from '@scure/base';
+import { PlatformException } from 'native_channel';
 import { isJsonMap, type JsonMap } from '../../models/json_reader';
 import { AppConfigurations } from '../app_configurations';
 import { AppLog } from '../app_log';
@@ -76,6 +77,24 @@ async function readPicture(path: string): Promise<Uint8Array> {
   return typeof data === 'string' ? base64.decode(data) : new Uint8Array(await data.arrayBuffer());
 }
 
+// What a device or browser without a usable camera answers: no permission service, no camera, or
+// a camera that another program holds or the page may not use.
+const cameraMissing = new Set([
+  'NotFoundError',
+  'NotReadableError',
+  'OverconstrainedError',
+  'NotSupportedError',
+  'SecurityError',
+]);
+
+/** The message for a failed camera permission check: what is missing when that is known. */
+export function cameraFailureText(error: unknown): string {
+  const missing =
+    (error instanceof PlatformException && error.code === 'UNAVAILABLE') ||
+    (error instanceof DOMException && cameraMissing.has(error.name));
+  return missing ? tr('无法使用相机') : tr('未知错误');
+}
+
 /** Code scanning: the camera permission, and the scan-picture service's two requests. */
 export class ScanUtils {
   static readonly imgUpload = '/marketing/mobile/adjustPlan/uploadImg';
@@ -93,7 +112,7 @@ export class ScanUtils {
       return status === 'granted';
     } catch (error) {
       AppLog.logError('the camera permission check failed', TAG, error);
-      ToastUtils.showToast(tr('未知错误'));
+      ToastUtils.showToast(cameraFailureText(error));
       return false;
     }
   }

@@ -4,7 +4,7 @@ import { AppLog } from '../app_log';
 import { DataUtils } from '../data_persistence/data_utils';
 import { registerTestLocales } from '../../testing/i18n_test_config';
 import { Locale } from './locale';
-import { LocalizationsManager } from './localizations_manager';
+import { isChineseText, joinTexts, LocalizationsManager } from './localizations_manager';
 import { LocalizationsManagerDelegate } from './localizations_manager_delegate';
 
 let save: MockInstance<typeof DataUtils.saveLocal>;
@@ -67,5 +67,25 @@ describe('LocalizationsManagerDelegate', () => {
     expect(delegate.isSupported(new Locale('in', 'ID'))).toBe(true);
     expect(delegate.isSupported(new Locale('en', 'GB'))).toBe(false);
     expect(String(delegate)).toBe('LocalizationsManager.delegate()');
+  });
+});
+
+describe('joinTexts', () => {
+  it.each([
+    [['2026-08', '账单明细'], '2026-08账单明细'],
+    [['2026-08', 'Statement details'], '2026-08 Statement details'],
+    [['2026-08', 'Rincian tagihan'], '2026-08 Rincian tagihan'],
+    [['合计', ': ', '12.50'], '合计: 12.50'],
+    [['', 'Total'], 'Total'],
+  ])('%j gives %s', (parts, text) => {
+    expect(joinTexts(...parts)).toBe(text);
+  });
+
+  it('tells Chinese labels from Latin ones', () => {
+    expect([isChineseText('提交'), isChineseText('Submit'), isChineseText('Kirim')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 });

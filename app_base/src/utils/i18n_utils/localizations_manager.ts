@@ -76,3 +76,23 @@ const shared = new LocalizationsManager();
 export function tr(text: string): string {
   return LocalizationsManager.localizedValueForKey(text);
 }
+
+const cjk = /[\u3000-\u303f\u3400-\u9fff\uf900-\ufaff\uff00-\uffef]/u;
+
+/** Whether a shown text is written in Chinese characters (spaced-out labels suit only those). */
+export function isChineseText(text: string): boolean {
+  return cjk.test(text);
+}
+
+/**
+ * Shown pieces put together as one text: Chinese runs on without a gap, where a Latin word next to
+ * a number or another word needs its space ("2026-08账单明细", "2026-08 Statement details").
+ */
+export function joinTexts(...parts: string[]): string {
+  return parts.reduce((text, part) => {
+    if (text === '' || part === '') return text + part;
+    const touching =
+      /\s$/u.test(text) || /^\s/u.test(part) || cjk.test(text.slice(-1)) || cjk.test(part[0] ?? '');
+    return touching ? text + part : `${text} ${part}`;
+  }, '');
+}

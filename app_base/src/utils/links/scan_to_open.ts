@@ -20,6 +20,7 @@ export async function scanToOpen(options?: OpenPageOptions): Promise<void> {
   }
   if (typeof result !== 'string') return;
   if (!result.startsWith('http')) {
+    // A developer tool's text, shown untranslated.
     ToastUtils.showToast('无效码，请尝试其他h5链接');
     return;
   }

@@ -46,7 +46,7 @@ export async function requestLocationPermissoin(): Promise<boolean> {
       return false;
     }
     if (status === 'permanentlyDenied') {
-      // Shown as written: this text has no translation.
+      // Shown untranslated: this text has no translation.
       ToastUtils.showToast('定位服务被禁用，请手动打开');
       return false;
     }

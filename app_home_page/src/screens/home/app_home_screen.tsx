@@ -7,6 +7,7 @@ import {
   AppPlatform,
   AppRouteTransitionType,
   AppSharedRoutes,
+  cameraFailureText,
   type BuildContext,
   GlobalData,
   LocalizationsManager,
@@ -32,6 +33,7 @@ import {
   tapTargetOf,
 } from './home_menu_rules';
 import './home.css';
+import { logWebPageAddress } from './web_page_log';
 
 const TAG = 'AppHomeScreen';
 
@@ -145,7 +147,7 @@ export class AppHomeScreenState extends AfterLayoutMixin<AppHomeScreen> {
       }
       case 'report':
         trackPageView(name, { mode: 'H5' });
-        AppLog.logInfo(`\n🔥🔥🔥\nWebView加载的url： ${target.address}\n🔥🔥🔥\n`, TAG);
+        logWebPageAddress(target.address, TAG);
         this.openPage(target.address);
         return;
       case 'wallet':
@@ -183,12 +185,12 @@ export class AppHomeScreenState extends AfterLayoutMixin<AppHomeScreen> {
     try {
       if ((await AppPermissions.status('camera')) === 'granted') return true;
       if ((await AppPermissions.request('camera')) === 'granted') return true;
-      // A toast that is not localised, as on the iOS settings page it points to.
+      // A toast shown untranslated, as on the iOS settings page it points to.
       if (AppPlatform.isIOS) ToastUtils.showToast('在设置-Ruvana-开启相机权限，以正常使用Pellu功能');
       return false;
     } catch (error) {
       AppLog.logError('the camera permission failed', TAG, error);
-      ToastUtils.showToast(tr('未知错误'));
+      ToastUtils.showToast(cameraFailureText(error));
       return false;
     }
   }

@@ -138,6 +138,8 @@ export function HomeCarousel({
       <div
         ref={trackRef}
         className="home-carousel-track"
+        // The banners scroll: a keyboard reaches the track and moves it with the arrow keys.
+        tabIndex={0}
         onScroll={onScroll}
         onPointerDown={() => (touching.current = true)}
         onPointerUp={() => (touching.current = false)}

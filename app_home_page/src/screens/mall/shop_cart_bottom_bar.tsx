@@ -1,4 +1,5 @@
-import { AppPermissionUtil, tr } from 'app_base';
+import { AppPermissionUtil, IonIcon, tr } from 'app_base';
+import { cartOutline } from 'ionicons/icons';
 
 export const totalPricePermission = 'zqr:agencyOrderTotalPrice:view';
 
@@ -23,9 +24,7 @@ export function ShopCartBottomBar({ price, total, onPressed }: ShopCartBottomBar
       )}
       <span className="shop-product-space" />
       <button type="button" className="shop-cart-button" onClick={onPressed}>
-        <span aria-hidden="true" className="shop-cart-icon">
-          🛒
-        </span>
+        <IonIcon aria-hidden="true" className="shop-cart-icon" icon={cartOutline} />
         {tr('去结算')}({total})
       </button>
     </div>

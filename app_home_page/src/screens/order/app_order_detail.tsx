@@ -198,8 +198,14 @@ export class OrderDetailState extends StatefulBaseScreenState<OrderDetailPage> {
           text={this.watermarkText}
           color={orderWatermarkColour}
         >
-          <img src={homePicture('assets/order/order_address.png')} alt="" />
-          <div>
+          <img
+            className="order-detail-person-icon"
+            src={homePicture('assets/order/order_address.png')}
+            width={16}
+            height={20}
+            alt=""
+          />
+          <div className="order-detail-person-text">
             <b>
               {textOf(d['consignee'])}
               {'    '}

@@ -37,9 +37,11 @@ export function PrivacyPolicyDialog({ onClose }: PrivacyPolicyDialogProps) {
       </div>
       <div className="privacy-links" style={{ margin: `${dp(8)}px ${dp(20)}px 0` }}>
         <button type="button" className="privacy-link" onClick={() => actions._userAgreementAction()}>
+          {/* Both links are shown untranslated: they name the Chinese documents they open. */}
           {' 用户协议 '}
         </button>
         <button type="button" className="privacy-link" onClick={() => actions._userPrivacyAction()}>
+          {/* untranslated, as above */}
           {' 隐私政策 '}
         </button>
       </div>

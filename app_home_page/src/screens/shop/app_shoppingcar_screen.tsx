@@ -24,6 +24,7 @@ import {
 } from 'app_base';
 import { createElement, type ReactNode } from 'react';
 import { AppHomePageApi } from '../../api/app_home_page_api';
+import { homePicture } from '../home/home_assets';
 import type { OrderAccountInfo } from '../../events/event_collection_shop';
 import { ShopCartProvider, type CartLine } from '../../models/shop_cart_provider';
 import { DialogButtons, MallDialog } from '../mall/mall_dialog';
@@ -64,6 +65,8 @@ export { CartQuantityFormatter } from './cart_rules';
 
 const TAG = 'AppShoppingCarScreen';
 export const cartPageTitle = '购物车页';
+const shopIcon = homePicture('assets/shoppingMall/shop.png');
+const clientIcon = homePicture('assets/shoppingMall/client.png');
 
 /** The cart route map the mall, the product search and re-order open the cart with. */
 export interface AppShoppingCarArguments {
@@ -586,15 +589,11 @@ export class AppShoppingCarScreenState
         </IonRefresher>
         <div className="cart-header">
           <div className="cart-header-row">
-            <span className="cart-header-icon" aria-hidden="true">
-              🏬
-            </span>
+            <img className="cart-header-icon" alt="" src={shopIcon} />
             {String(this.defaultInfo.orderDepotName ?? '')}
           </div>
           <div className="cart-header-row">
-            <span className="cart-header-icon" aria-hidden="true">
-              👤
-            </span>
+            <img className="cart-header-icon" alt="" src={clientIcon} />
             {String(this.defaultInfo.financeClientName ?? '')}
           </div>
         </div>

@@ -24,6 +24,7 @@ import type { ReactNode } from 'react';
 import { homePicture } from '../home/home_assets';
 import { walletAddressOf, walletListOf } from './wallet_replies';
 import './home_kiven_wallet_screen.css';
+import { logWebPageAddress } from '../home/web_page_log';
 
 const TAG = 'HomeKivenWalletScreen';
 
@@ -126,7 +127,7 @@ export class HomeKivenWalletScreenState extends StatefulBaseScreenState<HomeKive
     }
     if (this.mounted) this.setState(() => (this.loading = false));
     if (address === undefined) return;
-    AppLog.logInfo(`\n🔥🔥🔥\nWebView加载的url： ${address}\n🔥🔥🔥\n`, TAG);
+    logWebPageAddress(address, TAG);
     OpenPagesUtils.openPage(address).catch((error: unknown) =>
       AppLog.logError(`opening ${address} failed`, TAG, error),
     );

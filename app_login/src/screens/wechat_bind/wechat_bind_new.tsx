@@ -220,10 +220,12 @@ export class WeChatBindNewState extends StatefulBaseScreenState<WechatBindNew> {
   /** Step 1's button: creates the account once the agreement is ticked. */
   async confirmChannelProviders(): Promise<void> {
     if (!this.agreementTicked) {
+      // Shown untranslated, in Chinese whatever the language.
       this.showToast('请勾选同意用户协议和隐私政策');
       return;
     }
     if (this.needInputName && this.accountName === '') {
+      // Shown untranslated, as the toast above.
       this.showToast('请输入账户名称');
       return;
     }

@@ -9,6 +9,7 @@ import {
   FormImgPicker,
   FormInput,
   FormUtils,
+  isChineseText,
   isJsonMap,
   jsonContentType,
   type JsonMap,
@@ -180,6 +181,7 @@ export class BillReportAddScreenState extends StatefulBaseScreenState<BillReport
       const first = accounts[0];
       if (!first) {
         this._checkoutFailed();
+        // Shown untranslated, as the service's own wording.
         ToastUtils.showToast('未查询到该银行卡账号信息');
         return;
       }
@@ -215,6 +217,7 @@ export class BillReportAddScreenState extends StatefulBaseScreenState<BillReport
     if (!this.mounted) return;
     this.setState(() => (this.saving = false));
     if (reply?.['success'] === true) {
+      // Shown untranslated, as the service's own wording.
       ToastUtils.showToast('新增成功');
       if (context && context.navigator.topRoute === context.route) context.navigator.pop(true);
     }
@@ -254,7 +257,7 @@ export class BillReportAddScreenState extends StatefulBaseScreenState<BillReport
           />
           <button
             type="button"
-            className="report-submit"
+            className={isChineseText(tr('提交')) ? 'report-submit report-submit-spaced' : 'report-submit'}
             onClick={() => {
               AppLog.logInfo('点击提交', TAG);
               void this._handleSubmitted(context);

@@ -107,7 +107,7 @@ function Row({
       onClick={onTap}
     >
       <img src={homePicture(icon)} alt="" />
-      <span className="order-pay-label">{tr(label)}</span>
+      <span className="order-pay-label">{label}</span>
       <img className="order-pay-arrow" src={homePicture('assets/order/order_arrow_right.png')} alt="" />
     </button>
   );
@@ -127,7 +127,7 @@ export function OrderPaymentView({ dialog }: { dialog: OrderPaymentDialog }) {
         {hasHksb && (
           <Row
             icon="assets/order/order_report.png"
-            label="汇款上报"
+            label={tr('汇款上报')}
             divider={hasKiven || hasPel}
             onTap={() => dialog.remittance()}
           />
@@ -135,7 +135,7 @@ export function OrderPaymentView({ dialog }: { dialog: OrderPaymentDialog }) {
         {hasKiven && (
           <Row
             icon="assets/order/order_kiven.png"
-            label="Kiven钱包"
+            label={tr('Kiven钱包')}
             divider={hasPel}
             onTap={() => dialog._kivenPayAction()}
           />
@@ -143,7 +143,7 @@ export function OrderPaymentView({ dialog }: { dialog: OrderPaymentDialog }) {
         {hasPel && (
           <Row
             icon="assets/order/order_pel.png"
-            label="Pellu支付"
+            label={tr('Pellu支付')}
             divider={false}
             onTap={() => void dialog._pelPaymentAction()}
           />

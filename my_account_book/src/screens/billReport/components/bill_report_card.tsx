@@ -16,6 +16,7 @@ export function BillReportCard({ report }: { report: BillReportModel }) {
       </div>
       <div className="report-card-line">
         <span className="report-card-date">{report.inputDate}</span>
+        {/* The currency suffix is shown untranslated, as the amounts are. */}
         <span className="report-card-amount">{`${amount} 元`}</span>
       </div>
     </div>

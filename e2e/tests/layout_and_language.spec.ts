@@ -1,0 +1,104 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { recordToasts, toasts } from './journey_support';
+import { sandbox, signInAsDemo, visiblePage } from './launch';
+
+const visible = (page: Page) => page.locator(visiblePage);
+const tabBar = (page: Page) => visible(page).getByTestId('fancy-bottom-navigation');
+
+const table = (name: string) =>
+  JSON.parse(
+    readFileSync(new URL(`../../app_home_page/locale/${name}.json`, import.meta.url), 'utf8'),
+  ) as Record<string, string>;
+const chinese = table('zh-CN');
+const english = table('en-US');
+/** The English text of a Chinese source text, as the app's table gives it. */
+const en = (text: string) => {
+  const key = Object.keys(chinese).find((k) => chinese[k] === text);
+  if (key === undefined) throw new Error(`${text} is in no table`);
+  return english[key]!;
+};
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${sandbox}/__admin/reset`);
+});
+
+/** Signs in, then starts the app again in English (the saved locale en_US); the login is kept. */
+async function signedInInEnglish(page: Page) {
+  await signInAsDemo(page);
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.languageCode', JSON.stringify('en'));
+    localStorage.setItem('CapacitorStorage.countryCode', JSON.stringify('US'));
+  });
+  await page.reload();
+  await expect(tabBar(page)).toBeVisible();
+}
+
+test('order detail at 375 × 668: the location image keeps its size and the address takes the rest of the row', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await tabBar(page).getByText('订单', { exact: true }).click();
+  await visible(page).getByTestId('order-card').first().locator('.order-card-products').click();
+  const card = visible(page).locator('.order-detail-person');
+  await expect(card).toBeVisible();
+  const boxOf = async (locator: typeof card) => (await locator.boundingBox())!;
+  const box = await boxOf(card);
+  const icon = await boxOf(card.locator('.order-detail-person-icon'));
+  const text = await boxOf(card.locator('.order-detail-person-text'));
+  expect(icon.width).toBeLessThanOrEqual(16);
+  expect(icon.height).toBeLessThanOrEqual(20);
+  // 12 of padding each side and a gap of 10 beside the image: the text column has the rest.
+  expect(text.x).toBeGreaterThan(icon.x);
+  expect(text.width).toBeGreaterThanOrEqual(box.width - 24 - 10 - icon.width - 1);
+  const lineHeight = await card
+    .locator('b')
+    .first()
+    .evaluate((b) => parseFloat(getComputedStyle(b).lineHeight) || 20);
+  expect((await card.locator('b').first().boundingBox())!.height).toBeLessThan(lineHeight * 2);
+});
+
+test('in English: the shop image detail, the statement title and the remittance button read as English', async ({
+  page,
+}) => {
+  await signedInInEnglish(page);
+  const home = visible(page);
+
+  await home.getByText(en('门店形象'), { exact: true }).click();
+  await visible(page).locator('.shop-image-row').first().click();
+  const builds = visible(page).locator('.shop-build-card');
+  await expect(builds.nth(1)).toContainText(en('无'));
+  await expect(builds.nth(1)).not.toContainText('无');
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(tabBar(page)).toBeVisible();
+
+  await home.getByText(en('账单明细'), { exact: true }).click();
+  await visible(page)
+    .getByText(/^2026-10/)
+    .first()
+    .click();
+  await expect(visible(page).locator('.bill-detail-month')).toHaveText(`2026-10 ${en('账单明细')}`);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(tabBar(page)).toBeVisible();
+
+  await home.getByText(en('汇款上报'), { exact: true }).click();
+  await visible(page)
+    .getByRole('button', { name: en('汇款上报新增') })
+    .click();
+  const submit = visible(page).locator('.report-submit');
+  await expect(submit).toHaveText('Submit');
+  await expect(submit).toHaveCSS('letter-spacing', 'normal');
+});
+
+test('without a camera, the scan and Pellu tiles say the camera cannot be used', async ({ page }) => {
+  await recordToasts(page);
+  await signInAsDemo(page);
+  await visible(page).getByText('Pellu', { exact: true }).click();
+  await expect.poll(() => toasts(page)).toEqual(['无法使用相机']);
+
+  await visible(page).getByText('串码销售登记', { exact: true }).click();
+  await visible(page).getByRole('button', { name: '扫码核销' }).click();
+  await expect.poll(() => toasts(page)).toEqual(['无法使用相机', '无法使用相机']);
+});
