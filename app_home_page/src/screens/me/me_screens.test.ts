@@ -190,6 +190,24 @@ describe('the recharge', () => {
     expect(state.chooseDepot['depotId']).toBe('HZ32');
   });
 
+  it('drops the late client list of a store left behind: the cashier gets the current store and client', async () => {
+    const open = vi.spyOn(OpenPagesUtils, 'openPage').mockResolvedValue();
+    const { state } = await recharge([
+      { chooseDepot: { depotId: 'HZ31', name: '杭州钱塘双客户店' }, depotList: [{ depotId: 'HZ31' }] },
+      { chooseDepot: { depotId: 'HZ01', name: '杭州西湖旗舰店' }, depotList: [{ depotId: 'HZ01' }] },
+    ]);
+    await sandbox.fault({ path: '/order/shopMall/placeOrder/searchFinanceClient', delayMs: 300, times: 1 });
+    const left = state.goSelectDept(state.context);
+    await vi.waitFor(() => expect(sent.at(-1)?.body).toEqual({ depotId: 'HZ31' }));
+    await state.goSelectDept(state.context);
+    await left;
+    expect([state.chooseDepot['depotId'], state.chooseClient['clientId']]).toEqual(['HZ01', 'FC-01']);
+    state.amount = '8';
+    await state.submit();
+    expect(sent.at(-1)?.body).toMatchObject({ depotId: 'HZ01', clientId: 'FC-01' });
+    expect(open).toHaveBeenCalledOnce();
+  });
+
   it('no wallets: the wallet check after store, client and payee', async () => {
     await control({ wallets: [] });
     const { state } = await recharge();
