@@ -351,6 +351,27 @@ test('settings: logout asks first; unbinding with the sent code; about page', as
     .toEqual([expect.stringMatching(/\/userAgreement\?language=zh-CN&timestamp=\d+$/)]);
 });
 
+test('settings: after "退出登录" the back action keeps the login screen; nothing of the me tab is left', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await meTab(page);
+  const receivable = await visible(page).getByTestId('me-receivable').textContent();
+  expect(receivable).toMatch(/\d/);
+  await visible(page).getByText('设置', { exact: true }).click();
+  await visible(page).getByText('退出登录', { exact: true }).click();
+  await page.locator('ion-alert').last().getByRole('button', { name: '确认' }).click();
+  await expect(visible(page).getByText('账密登录', { exact: true })).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  // What back does on a fresh login screen: the app is left, the screen stays.
+  await expect.poll(() => page.evaluate(() => window.__ruvanaTest!.native.calls('app_exit').length)).toBe(1);
+  await expect(visible(page).getByText('账密登录', { exact: true })).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(page.getByText('我的资金')).toHaveCount(0);
+  await expect(page.locator('.me-finance, .me-page, .me-setting-rows')).toHaveCount(0);
+  expect(await page.locator('body').textContent()).not.toContain(receivable!);
+});
+
 test('settings fault: a failed server logout still leaves for the login screen', async ({ page }) => {
   await signedIn(page);
   await meTab(page);

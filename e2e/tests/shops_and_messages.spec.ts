@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { expectToasts, recordToasts, toasts } from './journey_support';
 import { sandbox, signInAsDemo, visiblePage } from './launch';
 
 const visible = (page: Page) => page.locator(visiblePage);
@@ -272,13 +273,52 @@ test('a failed refresh says so and keeps the mails; the next pull works', async 
   await expect(cards).toHaveCount(10);
 });
 
-test('a failed first page shows the network error; reloading brings the mails', async ({ page, request }) => {
+test('a failed first page: one message and the network error; reloading brings the mails', async ({
+  page,
+  request,
+}) => {
+  await recordToasts(page);
   await signedIn(page);
+  const pages = watch(page, '/management/rpc/mail/page');
   await request.post(`${sandbox}/__admin/faults`, {
     data: { path: '/mqtt/management/rpc/mail/page', status: 200, rawBody: 'not json', times: 1 },
   });
   await visible(page).getByText('消息中心', { exact: true }).click();
   await expect(visible(page).getByText('网络异常')).toBeVisible();
+  await expect(visible(page).getByText('暂无相关记录')).toHaveCount(0);
+  await expectToasts(page, ['服务器异常']);
+  expect(pages).toHaveLength(1);
   await visible(page).getByText('重新加载').click();
   await expect(visible(page).locator('.msg-card')).toHaveCount(10);
+  expect(await toasts(page)).toEqual(['服务器异常']);
+});
+
+/** The finger's pull-up: the list scrolled a little back and then past its end. */
+async function pullUp(page: Page) {
+  const box = (await visible(page).locator('.msg-center-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height, 600) - 100);
+  await page.mouse.wheel(0, -200);
+  await page.mouse.wheel(0, 5000);
+}
+
+test('a failed page of mails: the next pull-up asks it again, and paging reaches the end', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page);
+  const pages = watch(page, '/management/rpc/mail/page');
+  await visible(page).getByText('消息中心', { exact: true }).click();
+  const cards = visible(page).locator('.msg-card');
+  await expect(cards).toHaveCount(10);
+  await request.post(`${sandbox}/__admin/faults`, {
+    data: { path: '/mqtt/management/rpc/mail/page', status: 500, body: { message: 'boom' }, times: 1 },
+  });
+  await pullUp(page);
+  await expect(visible(page).getByText('加载失败')).toBeVisible();
+  await pullUp(page);
+  await expect(cards).toHaveCount(20);
+  await pullUp(page);
+  await expect(cards).toHaveCount(25);
+  await expect(visible(page).getByText('没有更多了')).toBeVisible();
+  expect(bodies(pages).map((b) => b['page'])).toEqual([1, 2, 2, 3]);
 });

@@ -39,6 +39,9 @@ describe('registration rows', () => {
       depotName: '杭州西湖旗舰店',
     });
     expect(submitFields(detail('', { varelIotSn: 'VIOT000037' }), 'typed').code).toBe('VIOT000037');
+    expect(submitFields(detail('860000000000037', { varelIotSn: 'VIOT000037' }), 'typed').code).toBe(
+      '860000000000037',
+    );
     expect(submitFields(messageOnly, 'SN2026000003')).toEqual({
       code: 'SN2026000003',
       depotId: 'HZ02',

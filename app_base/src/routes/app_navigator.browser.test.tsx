@@ -12,9 +12,10 @@ import {
   useIonViewDidEnter,
 } from '@ionic/react';
 import { createAnimation } from '@ionic/react';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { AppExit } from '../utils/app_exit';
 import { ToastUtils } from '../utils/toast/toast_utils';
 import type { AppContext } from './app_context';
 import type { AppNavigator } from './app_navigator';
@@ -31,6 +32,16 @@ setupIonicReact();
 const routes = AppSharedRoutes.sharedInstance();
 const events: string[] = [];
 let allowPop = true;
+/** The titles of the session pages that are mounted now. */
+const mountedSessionPages = new Set<string>();
+
+function SessionPage({ title }: { title: string }) {
+  useEffect(() => {
+    mountedSessionPages.add(title);
+    return () => void mountedSessionPages.delete(title);
+  }, [title]);
+  return <TestPage title={title} />;
+}
 
 function TestPage({ title }: { title: string }) {
   useAppViewDidEnter(() => events.push(`${title}:didEnter`));
@@ -68,6 +79,9 @@ beforeAll(() => {
   routes.registerRoutes('/t/home', () => <HomePage />);
   routes.registerRoutes('/t/page', (_context, params) => <TestPage title={params['title']?.[0] ?? 'page'} />);
   routes.registerRoutes('/t/guarded', () => <GuardedPage />);
+  routes.registerRoutes('/t/session', (_context, params) => (
+    <SessionPage title={params['title']?.[0] ?? ''} />
+  ));
   routes.registerRoutes('/t/broken', () => {
     throw new Error('handler failed');
   });
@@ -170,6 +184,29 @@ describe('AppNavigatorView', () => {
     await expect.poll(shownTitles).toEqual(['only']);
     await screen.unmount();
     await expect(last).resolves.toBeUndefined();
+  });
+
+  it('a cleared stack, as every logout leaves it, keeps no screen below it mounted or reachable by back', async () => {
+    const { navigator, context } = await mountApp({ strict: true });
+    const titles = Array.from({ length: 8 }, (_, i) => `s${i}`);
+    const left: Promise<unknown>[] = [];
+    for (const [index, title] of titles.entries()) {
+      left.push(push(context, `/t/session?title=${title}`));
+      await expect.poll(shownTitles).toEqual(['home', ...titles.slice(0, index + 1)]);
+    }
+    expect([...mountedSessionPages].sort()).toEqual(titles);
+    const exit = vi.spyOn(AppExit, 'exitApp').mockImplementation(() => {});
+
+    void routes.appNavigateTo(context, '/t/page?title=login', AppRouteTransitionType.inFromBottom, {
+      clearStack: true,
+    });
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/t/page']);
+    await expect(Promise.all(left)).resolves.toEqual(titles.map(() => undefined));
+    await expect.poll(shownTitles).toEqual(['login']);
+    expect(mountedSessionPages.size).toBe(0);
+    await expect(navigator.backButtonPressed()).resolves.toBe(false);
+    expect(exit).toHaveBeenCalledOnce();
+    await expect.poll(shownTitles).toEqual(['login']);
   });
 
   it('plays a route’s own transition forward on push and back on pop, also after a replace', async () => {

@@ -8,6 +8,8 @@ import { uncaughtErrors } from './error_reporting/error_hooks';
 import { loginNavigation } from './login_navigation';
 import { logoutHook, type LogoutCallback, type LogoutHook } from './logout_hook';
 
+const TAG = 'app_logout_utils';
+
 /** The two logouts of the infrastructure and the login module's hook slot. */
 export const app_logout_utils = {
   get myLogout(): LogoutHook | undefined {
@@ -28,8 +30,22 @@ export const app_logout_utils = {
     AppBaseNativePlugin.closeNativePage().catch((error: unknown) =>
       uncaughtErrors.report(error, 'closeNativePage'),
     );
-    void loginNavigation.openLogin({ clearStack: true });
+    app_logout_utils.showLoginScreen();
     return true;
+  },
+
+  /**
+   * After any logout: the login screen rises from the bottom as the only route, so back reaches no
+   * screen of the ended session and none of them stays mounted.
+   */
+  showLoginScreen(): void {
+    try {
+      loginNavigation
+        .openLogin({ clearStack: true })
+        .catch((error: unknown) => AppLog.logError('opening the login screen failed', TAG, error));
+    } catch (error) {
+      AppLog.logError('opening the login screen failed', TAG, error);
+    }
   },
 
   /**
@@ -53,8 +69,8 @@ export const app_logout_utils = {
       callback?.(result);
     });
     if (failure === undefined) return;
-    AppLog.logError(`the server did not take the logout: ${failure}`, 'app_logout_utils');
+    AppLog.logError(`the server did not take the logout: ${failure}`, TAG);
     await DataUtils.clearLoginInfo();
-    void loginNavigation.openLogin({ clearStack: true });
+    app_logout_utils.showLoginScreen();
   },
 };

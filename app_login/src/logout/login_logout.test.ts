@@ -42,12 +42,12 @@ function stackOf(count: number) {
 
 describe('the logout hook', () => {
   it.each([
-    ['a successful reply', { success: true }, 8, ['r0', '/']],
-    ['a reply saying "success": false', { success: false, message: 'no' }, 8, ['r0', '/']],
-    ['six routes', { success: true }, 6, ['/']],
+    ['a successful reply', { success: true }, 8],
+    ['a reply saying "success": false', { success: false, message: 'no' }, 8],
+    ['one route', { success: true }, 1],
   ])(
-    'after %s forgets the login, pops up to 6 and opens "/" in place of the top',
-    async (_, body, count, after) => {
+    'after %s forgets the login and leaves "/" as the only route, however deep the stack',
+    async (_, body, count) => {
       gateway.answer = () => ({ body });
       const stack = stackOf(count);
       const callback = vi.fn();
@@ -58,7 +58,7 @@ describe('the logout hook', () => {
       expect(await DataUtils.getAccessToken()).toBeUndefined();
       expect(await DataUtils.getExpiresDate()).toBe(-1);
       expect(await DataUtils.getCompanyName()).toBe('KIVEN');
-      expect(stack.names()).toEqual(after);
+      expect(stack.names()).toEqual(['/']);
       expect(stack.top()?.transition.type).toBe('inFromBottom');
       expect(callback).toHaveBeenCalledExactlyOnceWith(true);
     },

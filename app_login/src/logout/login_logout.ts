@@ -14,7 +14,7 @@ const TAG = 'AppLoginModule';
 
 /**
  * The app's requested logout: tells the server, forgets the stored login and returns to the launch
- * page. The outcome reaches the caller only through `callback`: true, or the text of the error that
+ * page, which is then the only route. The outcome reaches the caller only through `callback`: true, or the text of the error that
  * stopped it (a failed request leaves the login stored and the user where they are).
  */
 export async function loginLogout(callback?: LogoutCallback): Promise<void> {
@@ -22,10 +22,9 @@ export async function loginLogout(callback?: LogoutCallback): Promise<void> {
     // Any completed request counts; the reply is not read.
     await NetDio.getDio().get(mainHostUrl(HomePageApiPaths.userLogoutPath));
     await DataUtils.clearLoginInfo();
-    const routes = AppSharedRoutes.sharedInstance();
-    routes.appPopNWithoutContext(6);
-    void routes
-      .appNavigateWithoutContext('/', AppRouteTransitionType.inFromBottom, { replace: true })
+    // The launch page as the only route: back reaches nothing of the ended session.
+    void AppSharedRoutes.sharedInstance()
+      .appNavigateWithoutContext('/', AppRouteTransitionType.inFromBottom, { clearStack: true })
       .catch((error: unknown) => AppLog.logError('opening the launch page failed', TAG, error));
   } catch (error) {
     AppLog.logError('logout failed', TAG, error);

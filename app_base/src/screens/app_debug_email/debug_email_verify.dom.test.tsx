@@ -7,8 +7,11 @@ import { AppLog } from '../../utils/app_log';
 import { HiveUtils } from '../../utils/data_persistence/hive_utils';
 import type { HttpResponse } from '../../utils/http_manager/http_manager';
 import { ToastUtils } from '../../utils/toast/toast_utils';
-import { DebugButtonWrapState } from '../../components/debug_button_wrap';
+import { DebugButtonWrap, DebugButtonWrapState } from '../../components/debug_button_wrap';
 import { DebugEmailVerify } from './debug_email_verify';
+import { showDebugDialog } from './debug_verify_dialog';
+
+vi.mock('./debug_verify_dialog', () => ({ showDebugDialog: vi.fn(async () => {}) }));
 
 const box = new Map<string, string>();
 
@@ -56,6 +59,32 @@ it('the wrap flips its flag on every 15th tap only', () => {
   ]);
   expect(wrap.armed).toBe(true);
   expect(new DebugButtonWrapState().armed).toBe(false);
+});
+
+it('a long press opens the verification only once 15 taps have armed the entry', async () => {
+  vi.useFakeTimers();
+  vi.mocked(showDebugDialog).mockClear();
+  const stack = navigatorWith('/appLogin/appLoginScreen');
+  render(
+    <AppRouteContext.Provider value={stack.contexts[0]!}>
+      <DebugButtonWrap source="login">
+        <button type="button">logo</button>
+      </DebugButtonWrap>
+    </AppRouteContext.Provider>,
+  );
+  const press = async (ms: number) => {
+    fireEvent.pointerDown(button('logo'));
+    await act(() => vi.advanceTimersByTimeAsync(ms));
+    fireEvent.pointerUp(button('logo'));
+    fireEvent.click(button('logo'));
+  };
+  const longPress = () => press(600);
+  await longPress();
+  expect(showDebugDialog).not.toHaveBeenCalled();
+  for (let i = 0; i < 15; i++) await press(50);
+  expect(toasts()).toEqual(['debug验证入口已开启,长按进入']);
+  await longPress();
+  await vi.waitFor(() => expect(showDebugDialog).toHaveBeenCalledExactlyOnceWith(stack.contexts[0], 'login'));
 });
 
 describe('sending the code', () => {
@@ -111,6 +140,21 @@ describe('sending the code', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(toasts()).toEqual(expected);
     if (expected.length === 0) expect(button('重新发送')).toBeTruthy();
+  });
+
+  it('after a failed send the next one counts down again', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(BaseHttpRequest.prototype, 'sendVerifyCode')
+      .mockRejectedValueOnce(new Error('500'))
+      .mockResolvedValueOnce(reply({ success: true, message: '验证码已发送' }));
+    open();
+    fireEvent.change(address(), { target: { value: 'dev@sandbox.invalid' } });
+    fireEvent.click(button('获取验证码'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    fireEvent.click(button('重新发送'));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(toasts()).toEqual(['验证码已发送']);
+    expect(button('已发送59s')).toBeTruthy();
   });
 });
 

@@ -24,6 +24,7 @@ import { GlobalData } from '../../utils/global_data';
 import { LocalizationsManager, tr } from '../../utils/i18n_utils/localizations_manager';
 import { OpenPagesUtils } from '../../utils/links/open_pages_utils';
 import { MqttUtils } from '../../utils/msg_center/mqtt_utils';
+import { ToastUtils } from '../../utils/toast/toast_utils';
 import leftArrow from '../../components/assets/me/left.svg';
 import { StatefulBaseScreen } from '../stateful_base_screen/stateful_base_screen';
 import {
@@ -35,6 +36,7 @@ import {
   chooseVersion,
   isOpenableMailUrl,
   mailIdText,
+  mailPageFailureText,
   queryMsgPage,
   sendTimeText,
   type ListFooter,
@@ -68,6 +70,11 @@ export class MsgCenterState extends StatefulBaseScreenState<MsgCenter> {
   private refreshedTimer: ReturnType<typeof setTimeout> | undefined;
   /** "刷新完成" has been shown long enough. */
   private refreshedHidden = false;
+  /**
+   * A page failed to load: the end of the list asks again on the user's next pull only, not on a
+   * scroll the page makes by itself (a line above that goes, a footer that changes its height).
+   */
+  private pullAwaited = false;
 
   override initState(): void {
     super.initState();
@@ -111,6 +118,10 @@ export class MsgCenterState extends StatefulBaseScreenState<MsgCenter> {
       }
     } catch (error) {
       AppLog.logError(`a page of mails could not be read: ${String(error)}`, TAG);
+      // A failed refresh or load says so on the list itself; the failure view of a first page
+      // needs its cause told once.
+      if (this.list.firstLoadFailed && this.mounted) ToastUtils.showToast(mailPageFailureText(error));
+      if (loadMore) this.pullAwaited = true;
     }
   }
 
@@ -167,7 +178,7 @@ export class MsgCenterState extends StatefulBaseScreenState<MsgCenter> {
     const refresh: RefreshStatus = list.refresh === 'done' && this.refreshedHidden ? 'none' : list.refresh;
     return (
       <>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => this.onPull(event)}>
+        <IonRefresher slot="fixed" onIonRefresh={(event) => this.onRefresh(event)}>
           <IonRefresherContent pullingText={tr('下拉加载刷新')} refreshingText={tr('正在加载...')} />
         </IonRefresher>
         <RefreshLine status={refresh} at={list.lastLoaded} />
@@ -178,28 +189,41 @@ export class MsgCenterState extends StatefulBaseScreenState<MsgCenter> {
             </div>
           )
         ) : (
-          <MsgCards mails={list.mails} onTap={(mail) => this.tap(mail)} />
-        )}
-        {list.count > 0 && (
-          <>
+          <div onWheel={this.onPull} onTouchStart={this.onPull} onPointerDown={this.onPull}>
+            <MsgCards mails={list.mails} onTap={(mail) => this.tap(mail)} />
             <FooterLine
               footer={list.footer}
               at={list.lastLoaded}
               onLoad={() => void this._requestData(true)}
             />
-            <IonInfiniteScroll
-              disabled={!list.hasMore || list.footer === 'loading'}
-              onIonInfinite={(event) =>
-                void this._requestData(true).finally(() => void event.target.complete())
-              }
-            />
-          </>
+          </div>
+        )}
+        {list.count > 0 && (
+          <IonInfiniteScroll
+            className="msg-center-infinite"
+            // Not disabled while a page loads: disabled then, it would never fire again. A second
+            // fire meanwhile asks nothing (the list loads one page at a time).
+            disabled={!list.hasMore}
+            onIonInfinite={(event) => this.onEndReached(event.target)}
+          />
         )}
       </>
     );
   }
 
-  private onPull(event: RefresherCustomEvent): void {
+  private readonly onPull = (): void => {
+    this.pullAwaited = false;
+  };
+
+  private onEndReached(infiniteScroll: HTMLIonInfiniteScrollElement): void {
+    if (this.pullAwaited) {
+      void infiniteScroll.complete();
+      return;
+    }
+    void this._requestData(true).finally(() => void infiniteScroll.complete());
+  }
+
+  private onRefresh(event: RefresherCustomEvent): void {
     void this._requestData(false).finally(() => void event.detail.complete());
   }
 }

@@ -1,4 +1,5 @@
 import { MsgDetail, queryMailPage, type MsgItem, type MultiLanItem } from 'mqtt_sdk_plugin';
+import { tr } from '../../utils/i18n_utils/localizations_manager';
 import { mqttServiceApp } from '../../utils/msg_center/mqtt_utils';
 
 /** Mails per page. */
@@ -9,6 +10,13 @@ export async function queryMsgPage(accountId: string, page: number): Promise<Msg
   const app = mqttServiceApp();
   if (!app) return new MsgDetail([], 0);
   return MsgDetail.fromJson(await queryMailPage(app, accountId, page, msgPageSize)) ?? new MsgDetail([], 0);
+}
+
+/** The one message for a page that could not be read: the service answered badly, or not at all. */
+export function mailPageFailureText(error: unknown): string {
+  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+  const noAnswer = error instanceof TypeError || name === 'TimeoutError' || name === 'AbortError';
+  return tr(noAnswer ? '服务无响应' : '服务器异常');
 }
 
 /** The version shown: the last whose language contains the locale's language code, else the first. */

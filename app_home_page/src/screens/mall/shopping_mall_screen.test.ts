@@ -1,5 +1,5 @@
 import { AppEventBus, AppSharedRoutes } from 'app_base';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ShoppingDepotChangedEvent, ShowDialogEvent } from '../../events/event_collection_shop';
 import { mountState } from '../../testing/screen_test_support';
 import { ShoppingMallScreen, ShoppingMallScreenState } from './shopping_mall_screen';
@@ -10,6 +10,8 @@ const { sent } = mall;
 
 async function startMall() {
   const mounted = mountState(new ShoppingMallScreenState(), new ShoppingMallScreen({}));
+  // The screen leaves with its test: no later case hears its events or sees its requests.
+  onTestFinished(() => mounted.unmount());
   expect(sent).toHaveLength(0);
   mounted.runFrames();
   await mounted.state.started;
@@ -106,6 +108,7 @@ describe('mall start', () => {
     await mall.control({ context: { orderDepotId: 'HZ03', financeClientId: 'FC-01' } });
     const events: ShoppingDepotChangedEvent[] = [];
     const subscription = AppEventBus.eventBus.on(ShoppingDepotChangedEvent, (e) => events.push(e));
+    onTestFinished(() => subscription.cancel());
     const { state } = await startMall();
     await settled(state);
     expect(state).toMatchObject({ isNoClient: true, isShowInfoDialog: true, isShowLoading: false });
@@ -115,7 +118,6 @@ describe('mall start', () => {
     expect(events).toHaveLength(1);
     expect(sent.filter((r) => r.path.endsWith('confirmOrderAccountInfo'))).toHaveLength(0);
     expect(state.isShowInfoDialog).toBe(true);
-    subscription.cancel();
   });
 
   it('a current context whose client is foreign to the list takes the default client', async () => {

@@ -33,7 +33,7 @@ import {
 import { Account, wechat_login } from 'app_login';
 import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
 import { createElement, type ReactNode } from 'react';
-import { appLoginScreenRoute, meRechargeRoute } from '../../home_routes';
+import { meRechargeRoute } from '../../home_routes';
 import { homePicture } from '../home/home_assets';
 import { presentSwitchSheet } from './me_account_sheet';
 import { amountShown, fundsBody, fundsOf, recordList, type FundsKey } from './me_rules';
@@ -277,11 +277,7 @@ export class MeScreenState extends StatefulBaseScreenState<MeScreen> {
       return;
     }
     NimbusSensorsDataPlugin.logout();
-    const routes = AppSharedRoutes.sharedInstance();
-    routes.appPopNWithoutContext(6);
-    routes
-      .appNavigateWithoutContext(appLoginScreenRoute, AppRouteTransitionType.inFromBottom, { replace: true })
-      .catch((error: unknown) => AppLog.logError('opening the login screen failed', TAG, error));
+    app_logout_utils.showLoginScreen();
   }
 
   override renderBody(context: BuildContext): ReactNode {

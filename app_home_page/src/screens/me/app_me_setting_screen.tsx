@@ -1,11 +1,10 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import {
+  app_logout_utils,
   AppConfigurations,
   AppLog,
   AppPreferencesStorage,
-  AppRouteTransitionType,
-  AppSharedRoutes,
   AppWindowUtil,
   changeSystemLanguage,
   DataUtils,
@@ -26,7 +25,6 @@ import {
 import { loginPages, ModifyPassword, pushPage, WechatBindNew } from 'app_login';
 import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
 import { createElement, type ReactNode } from 'react';
-import { appLoginScreenRoute } from '../../home_routes';
 import { homePicture } from '../home/home_assets';
 import { languageLabel } from './me_rules';
 import { meAppBar, meMenuRow, pushMePage, type MenuRowEntry } from './me_views';
@@ -157,11 +155,7 @@ export class MeSettingScreenState extends StatefulBaseScreenState<MeSettingScree
       AppLog.logError('clearing the stored login failed', TAG, error);
     }
     NimbusSensorsDataPlugin.logout();
-    const routes = AppSharedRoutes.sharedInstance();
-    routes.appPopNWithoutContext(6);
-    routes
-      .appNavigateWithoutContext(appLoginScreenRoute, AppRouteTransitionType.inFromBottom, { replace: true })
-      .catch((error: unknown) => AppLog.logError('opening the login screen failed', TAG, error));
+    app_logout_utils.showLoginScreen();
   }
 
   override renderAppBar(): ReactNode {

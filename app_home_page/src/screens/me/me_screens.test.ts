@@ -1,4 +1,7 @@
+import { alertController } from '@ionic/core/components';
 import {
+  AppPreferencesStorage,
+  AppSharedRoutes,
   DataUtils,
   DeviceInfoModel,
   GlobalData,
@@ -11,13 +14,15 @@ import {
   type NetDioClient,
 } from 'app_base';
 import { AnimationController } from 'app_login';
+import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { SandboxGateway } from '../../../../app_base/src/testing/sandbox_gateway';
-import { mountState, nextTurn } from '../../testing/screen_test_support';
+import { mountState, navigatorWith, nextTurn } from '../../testing/screen_test_support';
 import { loadAccount } from '../welcome/account_loader';
 import { AppAccountsScreen, AppAccountsScreenState } from './app_accounts_screen';
 import { MeScreen, MeScreenState } from './app_me_screen';
 import { MeRechargeScreen, MeRechargeScreenState } from './app_me_recharge_screen';
+import { MeSettingScreen, MeSettingScreenState } from './app_me_setting_screen';
 import {
   MeRechargeSelectDeptScreen,
   MeRechargeSelectDeptScreenState,
@@ -185,6 +190,24 @@ describe('the recharge', () => {
     expect(state.chooseDepot['depotId']).toBe('HZ32');
   });
 
+  it('drops the late client list of a store left behind: the cashier gets the current store and client', async () => {
+    const open = vi.spyOn(OpenPagesUtils, 'openPage').mockResolvedValue();
+    const { state } = await recharge([
+      { chooseDepot: { depotId: 'HZ31', name: '杭州钱塘双客户店' }, depotList: [{ depotId: 'HZ31' }] },
+      { chooseDepot: { depotId: 'HZ01', name: '杭州西湖旗舰店' }, depotList: [{ depotId: 'HZ01' }] },
+    ]);
+    await sandbox.fault({ path: '/order/shopMall/placeOrder/searchFinanceClient', delayMs: 300, times: 1 });
+    const left = state.goSelectDept(state.context);
+    await vi.waitFor(() => expect(sent.at(-1)?.body).toEqual({ depotId: 'HZ31' }));
+    await state.goSelectDept(state.context);
+    await left;
+    expect([state.chooseDepot['depotId'], state.chooseClient['clientId']]).toEqual(['HZ01', 'FC-01']);
+    state.amount = '8';
+    await state.submit();
+    expect(sent.at(-1)?.body).toMatchObject({ depotId: 'HZ01', clientId: 'FC-01' });
+    expect(open).toHaveBeenCalledOnce();
+  });
+
   it('no wallets: the wallet check after store, client and payee', async () => {
     await control({ wallets: [] });
     const { state } = await recharge();
@@ -259,6 +282,59 @@ describe('the unbinding dialog', () => {
     });
     expect(state.buttonState).toBe(0);
     expect(toasts.at(-1)).toBe('验证码错误或已过期');
+  });
+});
+
+describe('signing out', () => {
+  const loginScreen = '/appLogin/appLoginScreen';
+  const logoutGet = 'GET /distributor/openAccess/account/logout';
+  beforeAll(() => AppSharedRoutes.sharedInstance().registerRoutes(loginScreen, () => createElement('div')));
+
+  /** Deeper than the six routes a logout once popped: none of them may stay below the login screen. */
+  function deepStack() {
+    const stack = navigatorWith(...Array.from({ length: 9 }, (_, i) => `/signedIn${i}`));
+    AppSharedRoutes.sharedInstance().configBuildContext(stack.contexts[0]!);
+    return stack;
+  }
+
+  it('settings "退出登录" → "确认" empties "accountId" before the logout GET and leaves only the login screen', async () => {
+    await AppPreferencesStorage.setString('accountId', '20002');
+    const setString = AppPreferencesStorage.setString.bind(AppPreferencesStorage);
+    vi.spyOn(AppPreferencesStorage, 'setString').mockImplementation((key, value) => {
+      sent.push({ method: 'SET', path: `${key}=${value}` });
+      return setString(key, value);
+    });
+    vi.spyOn(alertController, 'create').mockResolvedValue({
+      present: async () => {},
+      onDidDismiss: async () => ({ role: 'confirm' }),
+    } as unknown as HTMLIonAlertElement);
+    const stack = deepStack();
+    const { state } = mountState(new MeSettingScreenState(), new MeSettingScreen({}), stack.contexts.at(-1));
+    await state.onLogoutTap();
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['SET accountId=', logoutGet]);
+    expect(await DataUtils.getAccessToken()).toBeUndefined();
+    expect(stack.names()).toEqual([loginScreen]);
+    expect(stack.top()?.transition.type).toBe('inFromBottom');
+  });
+
+  it('a confirmed WeChat unbinding leaves only the login screen', async () => {
+    let clock = 0;
+    const frames = AnimationController.frameRequest;
+    AnimationController.frameRequest = (callback) => void setTimeout(() => callback((clock += 250)), 0);
+    onTestFinished(() => void (AnimationController.frameRequest = frames));
+    const stack = deepStack();
+    const onClose = vi.fn();
+    const { state } = mountState(new WechatUntieScreenState(), new WechatUntieScreen({ onClose }));
+    await state.getVerifyCode();
+    const issued = (await sandbox.app.inject({ method: 'GET', url: '/__admin/verify-codes' })).json<{
+      codes: { code: string }[];
+    }>();
+    state.onCodeChanged(issued.codes.at(-1)!.code);
+    await state.sendUntieRequest();
+    expect(toasts.at(-1)).toBe('解绑成功');
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(await DataUtils.getAccessToken()).toBeUndefined();
+    expect(stack.names()).toEqual([loginScreen]);
   });
 });
 

@@ -2,7 +2,6 @@ import {
   app_logout_utils,
   AppLog,
   AppPreferencesStorage,
-  AppSharedRoutes,
   ChangeNotifier,
   GlobalData,
   isJsonMap,
@@ -78,12 +77,6 @@ export class PrivacyPolicyDialogActions extends ChangeNotifier {
       AppPreferencesStorage.setString('aes_companyName', '').catch((error: unknown) =>
         AppLog.logError('forgetting the remembered company failed', TAG, error),
       );
-      // The logout replaces the lowest routes only; nothing signed-in may stay above them.
-      try {
-        AppSharedRoutes.sharedInstance().appPopNWithoutContext(Number.MAX_SAFE_INTEGER);
-      } catch (error) {
-        AppLog.logError('closing the screens above the home tab failed', TAG, error);
-      }
       try {
         if (app_logout_utils.myLogout) {
           await app_logout_utils.logout((result) => {

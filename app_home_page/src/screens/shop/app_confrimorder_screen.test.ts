@@ -227,6 +227,11 @@ describe('submission', () => {
 
   it.each([
     ['a refusal', { body: { success: false, message: '库存已变化' } }, ['库存已变化']],
+    [
+      'a refusal carrying an order id',
+      { body: { success: false, orderId: 'SO-9', message: '额度不足' } },
+      ['额度不足'],
+    ],
     ['a reply without "orderId"', { body: { success: true } }, ['服务器异常']],
     ['a 500', { status: 500, body: { message: '下单服务繁忙' } }, ['下单服务繁忙']],
   ])('%s keeps the page, sends no event and allows one retry per tap', async (_, fault, toasts) => {

@@ -37,11 +37,12 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function open() {
+/** The screen on the tabs, or on `between` more routes above them. */
+function open(between: string[] = []) {
   const track = vi.spyOn(NimbusSensorsDataPlugin, 'track');
-  const stack = navigatorWith('/bottomNavigation', '/appLogin/modifyPassword');
+  const stack = navigatorWith('/bottomNavigation', ...between, '/appLogin/modifyPassword');
   AppSharedRoutes.sharedInstance().configBuildContext(stack.contexts[0]!);
-  const state = mountState(new ModifyPasswordState(), new ModifyPassword({}), stack.contexts[1]);
+  const state = mountState(new ModifyPasswordState(), new ModifyPassword({}), stack.contexts.at(-1));
   return { state, stack, track };
 }
 
@@ -83,9 +84,9 @@ describe('the password change', () => {
     ['answered', 200],
     ['failing', 503],
   ])(
-    'a logout request %s: the login is forgotten and the login screen replaces the tabs',
+    'a logout request %s: the login is forgotten and the login screen is the only route',
     async (_name, status) => {
-      const { state, stack } = open();
+      const { state, stack } = open(Array.from({ length: 7 }, (_, i) => `/between${i}`));
       const logout = vi.spyOn(NimbusSensorsDataPlugin, 'logout');
       gateway.answer = () => ({ status, body: { success: status === 200 } });
       await state._logout();

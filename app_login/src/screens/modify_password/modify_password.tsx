@@ -1,14 +1,12 @@
 import '../../components/login.css';
 import {
+  app_logout_utils,
   AppLog,
-  AppRouteTransitionType,
-  AppSharedRoutes,
   BaseAppBar,
   DataUtils,
   FormInput,
   GlobalData,
   HomePageApiPaths,
-  loginRoute,
   NetDio,
   StatefulBaseScreen,
   StatefulBaseScreenState,
@@ -97,11 +95,7 @@ export class ModifyPasswordState extends StatefulBaseScreenState<ModifyPassword>
       }
       GlobalData.cleanAccountInfo();
       NimbusSensorsDataPlugin.logout();
-      const routes = AppSharedRoutes.sharedInstance();
-      routes.appPopNWithoutContext(6);
-      routes
-        .appNavigateWithoutContext(loginRoute, AppRouteTransitionType.inFromBottom, { replace: true })
-        .catch((error: unknown) => AppLog.logError('opening the login screen failed', TAG, error));
+      app_logout_utils.showLoginScreen();
     });
   }
 

@@ -1,5 +1,5 @@
 import { AppEventBus } from 'app_base';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import {
   mallPageTag,
   mallSearchResultPageTag,
@@ -52,6 +52,9 @@ function listWith(overrides: Partial<ProductListProps> = {}) {
   };
   const state = new ProductListState(props);
   state.initState();
+  // Its subscriptions to the app's event bus end with the test, passed or failed: no later case
+  // hears its events.
+  onTestFinished(() => state.dispose());
   return { state, calls, props };
 }
 
@@ -100,7 +103,6 @@ describe('cart lines', () => {
       { productId: 'IOT1-1', orderQty: 2 },
       { productId: 'IOT1-2', orderQty: 1 },
     ]);
-    state.dispose();
   });
 
   it('runs the requests one at a time in report order; the overlay stays until the last ends', async () => {
@@ -118,7 +120,6 @@ describe('cart lines', () => {
       'update',
     ]);
     expect(lines().at(-1)).toEqual(['P1-3-1', 2]);
-    state.dispose();
   });
 
   it('a failed or refused change puts the previous quantity back', async () => {
@@ -138,7 +139,6 @@ describe('cart lines', () => {
     post(sku('IOT1-1'), phone(), 0, 2);
     await idle(state);
     expect(lines()).toEqual([['IOT1-1', 2]]);
-    state.dispose();
   });
 
   it('a sold-out add lists the names and leaves the cart; an add without any list shows nothing', async () => {
@@ -154,7 +154,6 @@ describe('cart lines', () => {
     post(sku('P1-1-1'), phone(), 1);
     await idle(state);
     expect(state.invalidGoods).toBeUndefined();
-    state.dispose();
   });
 
   it('a package or split item sends its own record and net type; events of the other list are ignored', async () => {
@@ -165,13 +164,12 @@ describe('cart lines', () => {
     post(pkg, pkg, 1);
     await idle(state);
     expect(sent.at(-1)?.body).toMatchObject({ netType: 2, productList: [pkg] });
-    state.dispose();
   });
 });
 
 describe('cart reads and filters', () => {
   it('reads the cart with the event context and adopts it; without a shop it reads nothing', async () => {
-    const { state } = listWith({ defaultInfo: { orderDepotId: null } });
+    listWith({ defaultInfo: { orderDepotId: null } });
     AppEventBus.sendEvent(new ShoppingDepotChangedEvent({}));
     expect(sent).toHaveLength(0);
     AppEventBus.sendEvent(new ShoppingDepotChangedEvent(context));
@@ -183,7 +181,6 @@ describe('cart reads and filters', () => {
       orderTypeCode: 'NORMAL',
     });
     expect(mall.cart.totalPrice).toBe(28);
-    state.dispose();
   });
 
   it('choosing a net type asks for page 0 with the overlay, then reads that cart (empty)', async () => {
@@ -194,7 +191,6 @@ describe('cart reads and filters', () => {
     expect(mall.cart.items).toEqual([]);
     await state.chooseOrderType({ code: 'PRESALE', name: '预售订单', defaultType: false });
     expect(calls.at(-1)).toEqual([0, '1', 2, 'PRESALE', true]);
-    state.dispose();
   });
 
   it('a failed cart read still ends the refresh (no page then)', async () => {
@@ -202,7 +198,6 @@ describe('cart reads and filters', () => {
     await mall.fault({ path: '/order/cart/detail/query', status: 500, times: 1 });
     await expect(state._onRefresh()).resolves.toBeUndefined();
     expect(calls).toEqual([[0, '1', 1, 'NORMAL', false]]);
-    state.dispose();
   });
 
   it('loads more only while pages remain and nothing is loading', () => {
@@ -214,7 +209,6 @@ describe('cart reads and filters', () => {
     expect(last.state._onLoading()).toBeUndefined();
     const busy = listWith({ isLoading: true });
     expect(busy.state._onLoading()).toBeUndefined();
-    for (const s of [state, last.state, busy.state]) s.dispose();
   });
 
   it('switches to split goods on the category event and moves the tabs 100 ms later', async () => {
@@ -222,6 +216,7 @@ describe('cart reads and filters', () => {
     const { state, calls } = listWith();
     const tabs: number[] = [];
     const subscription = AppEventBus.eventBus.on(ShoppingChangeTabEvent, (e) => tabs.push(e.index));
+    onTestFinished(() => subscription.cancel());
     AppEventBus.sendEvent(new ShoppingChangeCategoryEvent('4'));
     AppEventBus.sendEvent(new ShoppingChangeCategoryEvent('4'));
     AppEventBus.sendEvent(new ShoppingChangeCategoryEvent('9'));
@@ -229,16 +224,13 @@ describe('cart reads and filters', () => {
     vi.advanceTimersByTime(100);
     expect(tabs).toEqual([3]);
     expect(state.categoryPosition).toBe(3);
-    subscription.cancel();
-    state.dispose();
   });
 
   it('after an order reloads page 0 and then the cart', async () => {
-    const { state, calls } = listWith();
+    const { calls } = listWith();
     AppEventBus.sendEvent(new OrderSuccessEvent());
     await vi.waitFor(() => expect(mall.cart.total).toBe(3));
     expect(calls).toEqual([[0, '1', 1, 'NORMAL', true]]);
-    state.dispose();
   });
 
   it('takes new lists from the owner and keeps its own selections', () => {
@@ -248,6 +240,5 @@ describe('cart reads and filters', () => {
     state.didUpdateWidget({ ...props, orderTypeList, pageNo: 1 });
     expect(state.currentOrderType).toEqual({ name: '订单类型', code: '', defaultType: false });
     expect(state.pageNo).toBe(1);
-    state.dispose();
   });
 });
