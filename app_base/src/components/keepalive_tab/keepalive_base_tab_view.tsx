@@ -20,6 +20,7 @@ import {
   type KeepaliveBaseTabViewProps,
   type KeepaliveBaseTabViewState,
 } from './keepalive_base_tab_view_state';
+import { MountLifecycle } from '../../provider/mount_lifecycle';
 import { useIsDarkMode } from '../../provider/theme_scope';
 import { NoRelatedRecords } from '../no_related_records';
 import './keepalive_tab.css';
@@ -34,6 +35,8 @@ export abstract class KeepaliveBaseTabView<
   P extends KeepaliveBaseTabViewProps = KeepaliveBaseTabViewProps,
 > extends Component<P> {
   private tabState: KeepaliveBaseTabViewState<P, object> | undefined;
+  // StrictMode's trial unmount and mount neither disposes the list nor asks for its first page again.
+  private readonly lifecycle = new MountLifecycle();
 
   abstract createState(widget: P): KeepaliveBaseTabViewState<P, object>;
 
@@ -42,7 +45,7 @@ export abstract class KeepaliveBaseTabView<
   }
 
   override componentDidMount(): void {
-    this.listState.initState();
+    this.lifecycle.mounted(() => this.listState.initState());
   }
 
   override componentDidUpdate(): void {
@@ -50,7 +53,7 @@ export abstract class KeepaliveBaseTabView<
   }
 
   override componentWillUnmount(): void {
-    this.listState.dispose();
+    this.lifecycle.unmounted(() => this.listState.dispose());
   }
 
   override render(): ReactNode {
