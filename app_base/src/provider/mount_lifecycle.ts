@@ -30,12 +30,12 @@ export class MountLifecycle {
 }
 
 /** Runs `start` once after the first mount and `leave` once when the view really leaves. */
-export function useMountLifecycle(start: (() => void) | undefined, leave: () => void): void {
+export function useMountLifecycle(start?: () => void, leave?: () => void): void {
   const [lifecycle] = useState(() => new MountLifecycle());
   // Again at every commit, so that the leave is the latest one; a commit is no leave.
   useEffect(() => {
     lifecycle.mounted(start);
-    return () => lifecycle.unmounted(leave);
+    return () => lifecycle.unmounted(() => leave?.());
   });
 }
 
