@@ -55,7 +55,8 @@ test('development server: each tab, a typed registration to its completion, the 
   expect(submits).toHaveLength(1);
   await visible(page).getByRole('button', { name: '返回首页' }).click();
   await expect(visible(page).getByRole('button', { name: '输入核销' })).toBeVisible();
-  await visible(page).locator('ion-back-button, .ime-app-bar-back').first().click();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(tabBar(page)).toBeVisible();
 
   await tabBar(page).getByText('商城', { exact: true }).click();
   const bar = mallTab(page).getByTestId('shop-cart-bottom-bar');
