@@ -42,13 +42,19 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'dom', environment: 'jsdom', include: files('.dom.test.tsx') },
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: files('.dom.test.tsx'),
+          setupFiles: ['app_base/src/testing/strict_mode.dom_setup.ts'],
+        },
       },
       {
         extends: true,
         test: {
           name: 'browser',
           include: files('.browser.test.tsx'),
+          setupFiles: ['app_base/src/testing/strict_mode.browser_setup.ts'],
           browser: {
             enabled: true,
             headless: true,

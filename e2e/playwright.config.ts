@@ -3,6 +3,14 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
 const ci = !!process.env.CI;
 
+/** The sandbox gateway, shared by every test of a run. */
+export const sandboxServer = {
+  command: 'npm run --silent start -w sandbox',
+  url: 'http://127.0.0.1:8787/health',
+  reuseExistingServer: !ci,
+  cwd: '..',
+};
+
 export default defineConfig({
   testDir: './tests',
   outputDir: '../test-results/e2e',
@@ -22,12 +30,7 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
   webServer: [
-    {
-      command: 'npm run --silent start -w sandbox',
-      url: 'http://127.0.0.1:8787/health',
-      reuseExistingServer: !ci,
-      cwd: '..',
-    },
+    sandboxServer,
     {
       // Serves the end-to-end build: production-optimised, with the test driver.
       command: 'npm run --silent preview:e2e -w app',

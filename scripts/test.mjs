@@ -79,13 +79,21 @@ step('Production build', 'npm', ['run', '--silent', 'build']);
 step('Entry chunk: Ionic elements', 'npx', ['tsx', 'scripts/check_entry_elements.ts']);
 step('End-to-end build', 'npm', ['run', '--silent', 'build:e2e']);
 
-// Absolute: Playwright reads a relative name from the folder of its config.
-const e2eReport = resolve(out, 'playwright.json');
-const e2eOk = run('End-to-end tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
-  PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
-});
-const stats = readJson(e2eReport)?.stats;
-passed += (stats?.expected ?? 0) + (stats?.flaky ?? 0);
-failed += stats?.unexpected ?? 0;
-if (!e2eOk && !stats?.unexpected) failed += 1;
+/** One Playwright configuration, its tests counted. */
+function playwright(title, config, reportName) {
+  // Absolute: Playwright reads a relative name from the folder of its config.
+  const report = resolve(out, reportName);
+  const ok = run(title, 'npx', ['playwright', 'test', '-c', config], { PLAYWRIGHT_JSON_OUTPUT_NAME: report });
+  const stats = readJson(report)?.stats;
+  passed += (stats?.expected ?? 0) + (stats?.flaky ?? 0);
+  failed += stats?.unexpected ?? 0;
+  if (!ok && !stats?.unexpected) failed += 1;
+}
+
+playwright('End-to-end tests', 'e2e/playwright.config.ts', 'playwright.json');
+playwright(
+  'End-to-end journey on the development server',
+  'e2e/playwright.dev.config.ts',
+  'playwright-dev.json',
+);
 finish();

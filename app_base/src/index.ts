@@ -330,6 +330,7 @@ export {
 } from './config/theme_data';
 export { themeCssVariables, applyThemeToRoot, cssColor } from './config/theme_css';
 export { ChangeNotifier } from './provider/change_notifier';
+export { MountLifecycle, useDisposable, useMountLifecycle } from './provider/mount_lifecycle';
 export { ThemeMode, ThemeModeExtension } from './provider/theme_mode';
 export { ThemeProvider, appThemeLightName, platformBrightness } from './provider/theme_provider';
 export {

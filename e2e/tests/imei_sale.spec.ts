@@ -151,6 +151,22 @@ test('the submission checks, and leaving with entries asks first', async ({ page
   await expect(visible(page).getByRole('button', { name: '扫码核销' })).toBeVisible();
 });
 
+test('a code typed in two rows is sent once; the second row says "串码重复"', async ({ page }) => {
+  const submits = recorded(page, paths.submit);
+  await openEntry(page);
+  await visible(page).getByRole('button', { name: '输入核销' }).click();
+  await codeInputs(page).first().fill('860000000000011');
+  await expect(visible(page).getByText('X1 5G 8+256G 曜石黑')).toBeVisible();
+  await visible(page).getByText('添加', { exact: true }).click();
+  await codeInputs(page).nth(1).fill('860000000000011');
+  await expect(visible(page).locator('.ime-row').nth(1)).toContainText('串码重复');
+  await expect(visible(page).getByText('X1 5G 8+256G 曜石黑')).toHaveCount(1);
+  await visible(page).getByText('确认核销', { exact: true }).click();
+  await expect(visible(page).getByText('本次共核销1台')).toBeVisible();
+  const sent = submits[0]!.postDataJSON() as { code: string }[];
+  expect(sent.map((item) => item.code)).toEqual(['860000000000011']);
+});
+
 const good = {
   imeCode: '860000000000011',
   articleVerifyInfo: {

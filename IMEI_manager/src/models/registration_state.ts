@@ -77,6 +77,11 @@ export abstract class RegistrationState<
     if (this.updateRow(id, (row) => ({ ...row, item: withBuyer(row.item, buyer) }))) this.changed();
   }
 
+  /** The items the submission sends, one per row unless a screen leaves some out. */
+  protected itemsToSend(): ProductImeSaleSubmitItem[] {
+    return this.rows.map((row) => row.item);
+  }
+
   /** Whether leaving should ask first: some row holds text or a code. */
   abstract get hasEntries(): boolean;
 
@@ -88,11 +93,7 @@ export abstract class RegistrationState<
       this.host.showInSnackBar(refusal);
       return;
     }
-    const items = stampItems(
-      this.rows.map((row) => row.item),
-      this.accountId,
-      this.shop,
-    );
+    const items = stampItems(this.itemsToSend(), this.accountId, this.shop);
     this.submitting = true;
     this.changed();
     let ok = false;

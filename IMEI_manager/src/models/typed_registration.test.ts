@@ -5,14 +5,13 @@ import {
   AppSettings,
   GetAccountInfoModel,
   GlobalData,
-  NetDio,
   SearchItem,
   ToastUtils,
-  type NetDioClient,
 } from 'app_base';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import sandboxSettings from '../../../app/deployment/sandbox.json';
 import { ImeiManagerApi } from '../api/imei_manager_api';
+import { fakeClient } from '../testing/fake_imei_client';
 import { ProductImeSaleVerifyState } from './scanned_registration';
 import { ProductImeSaleInputState } from './typed_registration';
 
@@ -20,34 +19,6 @@ const checkUrl = 'http://127.0.0.1:8787/haldenArticle/mobile/distributor/RuvanaC
 const good = {
   articleDetailList: [{ ime: '860000000000011', depotId: 'HZ01', depotName: '杭州西湖旗舰店' }],
 };
-
-/** A deferred reply per request, so tests answer them in any order. */
-function fakeClient() {
-  const gets: {
-    url: string;
-    params: unknown;
-    resolve: (data: unknown) => void;
-    reject: (e: Error) => void;
-  }[] = [];
-  const posts: {
-    url: string;
-    body: unknown;
-    resolve: (data: unknown) => void;
-    reject: (e: Error) => void;
-  }[] = [];
-  const client = {
-    get: (url: string, config?: { params?: unknown }) =>
-      new Promise((resolve, reject) =>
-        gets.push({ url, params: config?.params, resolve: (data) => resolve({ data }), reject }),
-      ),
-    post: (url: string, body: unknown) =>
-      new Promise((resolve, reject) =>
-        posts.push({ url, body, resolve: (data) => resolve({ data }), reject }),
-      ),
-  } as unknown as NetDioClient;
-  vi.spyOn(NetDio, 'getDio').mockReturnValue(client);
-  return { gets, posts };
-}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

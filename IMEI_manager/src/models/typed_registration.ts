@@ -87,6 +87,27 @@ export class ProductImeSaleInputState extends RegistrationState<TypedRow> {
     return typedSubmissionCheck(this.rows, this.shop);
   }
 
+  /**
+   * The rows whose code an earlier row holds already: they say "串码重复" and stay out of the
+   * submission, since the gateway refuses a request that names a code twice.
+   */
+  duplicateRowIds(): ReadonlySet<number> {
+    const seen = new Set<unknown>();
+    const duplicates = new Set<number>();
+    for (const row of this.rows) {
+      const code = row.item['code'];
+      if (code === '' || code === undefined || code === null) continue;
+      if (seen.has(code)) duplicates.add(row.id);
+      else seen.add(code);
+    }
+    return duplicates;
+  }
+
+  protected override itemsToSend(): ProductImeSaleSubmitItem[] {
+    const duplicates = this.duplicateRowIds();
+    return this.rows.filter((row) => !duplicates.has(row.id)).map((row) => row.item);
+  }
+
   get hasEntries(): boolean {
     return this.rows.some((row) => row.text !== '' || row.item['code'] !== '');
   }

@@ -4,6 +4,15 @@ import { paintWatermark } from './watermark_painter';
 
 const TAG = 'Watermark';
 
+let lastPaint: { key: string; url: string | undefined } | undefined;
+
+/** The pattern's address; the same area asked again (StrictMode renders twice) is not painted again. */
+function patternUrl(text: string, color: string, width: number, height: number): string | undefined {
+  const key = JSON.stringify([text, color, width, height]);
+  if (lastPaint?.key !== key) lastPaint = { key, url: paintWatermark(text, color, width, height)?.url };
+  return lastPaint.url;
+}
+
 export interface WatermarkProps {
   text: string;
   color: string;
@@ -34,7 +43,7 @@ export function Watermark({ text, color, children, className, style }: Watermark
   }, []);
   const url = useMemo(() => {
     try {
-      return paintWatermark(text, color, size.width, size.height)?.url;
+      return patternUrl(text, color, size.width, size.height);
     } catch (error) {
       AppLog.logError('painting the watermark failed', TAG, error);
       return undefined;

@@ -24,9 +24,12 @@ it('renders its screen again on a language switch, keeping the screen itself', (
   const route = { name: '/a', onPageEvent: () => () => {}, hostMounted() {}, hostUnmounted() {} };
   const context = { navigator: {}, route } as unknown as AppContext;
   render(<RouteHost context={context} element={<Screen />} bindPage={() => {}} />);
-  expect(renders).toEqual(['/a']);
+  // StrictMode renders twice: each render sees the route.
+  expect(new Set(renders)).toEqual(new Set(['/a']));
+  const before = renders.length;
+  const mountsBefore = mounts;
 
   act(() => AppEventBus.sendEvent(new LanguageChangeEvent(Locale.en_US)));
-  expect(renders.length).toBeGreaterThan(1);
-  expect(mounts).toBe(1);
+  expect(renders.length).toBeGreaterThan(before);
+  expect(mounts).toBe(mountsBefore);
 });

@@ -1,4 +1,4 @@
-import { FormInput } from 'app_base';
+import { FormInput, useDisposable } from 'app_base';
 import { useEffect, useReducer, useState } from 'react';
 import { accentColor } from './login_colors';
 import { SmsCountdown } from './sms_countdown';
@@ -26,12 +26,12 @@ const unavailableColor = '#bdbdbd';
 export function LoginSMSCode({ onSend, onChanged, label, stop }: LoginSMSCodeProps) {
   const [code, setCode] = useState('');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [timer] = useState(() => new SmsCountdown(redraw));
+  // The countdown lives as long as the field, through StrictMode's trial unmount.
+  const timer = useDisposable(() => new SmsCountdown(redraw));
 
   useEffect(() => {
     if (stop) timer.stopSoon();
   }, [stop, timer]);
-  useEffect(() => () => timer.dispose(), [timer]);
 
   return (
     <div className="login-sms-code" style={{ position: 'relative' }}>

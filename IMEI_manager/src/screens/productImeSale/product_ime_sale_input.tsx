@@ -1,21 +1,24 @@
-import { tr } from 'app_base';
+import { tr, useMountLifecycle } from 'app_base';
 import { UMengAnalytics } from 'nimbus_umeng_analytics';
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { rowClass } from '../../models/registration_rows';
 import { ProductImeSaleInputState, type TypedRow } from '../../models/typed_registration';
 import { ImeTheme } from '../../utils/ime_theme';
 import { RegistrationFrame, useRegistration } from './registration_frame';
-import { ErrorItemInfo, ProductInfoItem, RowHeader } from './registration_views';
+import { DuplicateItemInfo, ErrorItemInfo, ProductInfoItem, RowHeader } from './registration_views';
 
 /** One typed row; drawn again only when the row itself changed. */
 const ImeVerifyInput = memo(function ImeVerifyInput({
   row,
+  duplicate,
   state,
 }: {
   row: TypedRow;
+  /** An earlier row holds the same code: this one is not sent. */
+  duplicate: boolean;
   state: ProductImeSaleInputState;
 }) {
-  const kind = rowClass(row.check);
+  const kind = duplicate ? 'duplicate' : rowClass(row.check);
   return (
     <div className="ime-card ime-row" data-row-class={kind}>
       <RowHeader onDelete={() => state.deleteRow(row.id)} />
@@ -37,6 +40,7 @@ const ImeVerifyInput = memo(function ImeVerifyInput({
         />
       )}
       {kind === 'error' && <ErrorItemInfo message={row.check['message']} />}
+      {kind === 'duplicate' && <DuplicateItemInfo />}
     </div>
   );
 });
@@ -44,7 +48,9 @@ const ImeVerifyInput = memo(function ImeVerifyInput({
 /** Registering device sales by typing each code into a row of its own. */
 export function ProductImeSaleInput() {
   const [state, snackBar] = useRegistration((host) => new ProductImeSaleInputState(host));
-  useEffect(() => UMengAnalytics.logEvent('IMEIinput'), []);
+  // Once per screen, also in StrictMode, which mounts it twice.
+  useMountLifecycle(() => UMengAnalytics.logEvent('IMEIinput'));
+  const duplicates = state.duplicateRowIds();
   return (
     <RegistrationFrame
       state={state}
@@ -53,7 +59,7 @@ export function ProductImeSaleInput() {
       onAdd={() => state.addRow()}
     >
       {state.rows.map((row) => (
-        <ImeVerifyInput key={row.id} row={row} state={state} />
+        <ImeVerifyInput key={row.id} row={row} duplicate={duplicates.has(row.id)} state={state} />
       ))}
     </RegistrationFrame>
   );

@@ -1,5 +1,5 @@
-import { AppLog, PageFrame, tr, useAppContext, useWillPop } from 'app_base';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppLog, PageFrame, tr, useAppContext, useDisposable, useWillPop } from 'app_base';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { ImeAppBar } from '../../components/ime_app_bar';
 import { useSnackBar } from '../../components/ime_snack_bar';
 import { SubmitWaitingDialog } from '../../components/submit_waiting_dialog';
@@ -15,17 +15,19 @@ import {
 
 type AnyRegistration = RegistrationState<{ id: number; item: ProductImeSaleSubmitItem }>;
 
-/** A registration screen's state, made once with the screen's snack bar and completion; redraws on change. */
+/**
+ * A registration screen's state, made once with the screen's snack bar and completion and disposed
+ * when the screen leaves; redraws on change.
+ */
 export function useRegistration<S extends AnyRegistration>(
   make: (host: RegistrationHost) => S,
 ): [S, ReactNode] {
   const context = useAppContext();
   const [snackBar, showInSnackBar] = useSnackBar();
-  const [state] = useState(() =>
+  const state = useDisposable(() =>
     make({ showInSnackBar, complete: (count) => void replaceWithComplete(context, count) }),
   );
   useSyncExternalStore(state.subscribe, () => state.version);
-  useEffect(() => () => state.dispose(), [state]);
   return [state, snackBar];
 }
 

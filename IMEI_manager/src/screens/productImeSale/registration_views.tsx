@@ -116,6 +116,15 @@ export function ErrorItemInfo({ message }: { message: unknown }) {
   );
 }
 
+/** A typed row whose code an earlier row holds: it is not sent. */
+export function DuplicateItemInfo() {
+  return (
+    <div className="ime-row-duplicate" style={warning}>
+      {tr('串码重复')}
+    </div>
+  );
+}
+
 function TitleText({ label, value }: { label: string; value: string | null }) {
   return (
     <>

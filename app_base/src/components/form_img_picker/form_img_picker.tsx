@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppBaseApi } from '../../api/app_base_api';
 import { AppLog } from '../../utils/app_log';
 import { AppWindow } from '../../utils/app_window';
+import { useMountLifecycle } from '../../provider/mount_lifecycle';
 import { showImgPicker, type PickedImage } from './base_image_picker';
 import { FileImagePickerItem, NetWorkImagePickerItem } from './img_picker_items';
 import {
@@ -77,7 +78,8 @@ export function FormImgPicker({
     setTiles(fresh);
   }, [ids]);
 
-  useEffect(() => () => tilesRef.current.forEach(revoke), []);
+  // The previews go when the picker really leaves, not at StrictMode's trial unmount.
+  useMountLifecycle(undefined, () => tilesRef.current.forEach(revoke));
 
   const addPicture = (picked: PickedImage) => {
     const next = withFile(tilesRef.current, picked.blob, URL.createObjectURL(picked.blob));

@@ -20,6 +20,7 @@ import {
   type KeepaliveBaseTabViewProps,
   type KeepaliveBaseTabViewState,
 } from './keepalive_base_tab_view_state';
+import { MountLifecycle } from '../../provider/mount_lifecycle';
 import { useIsDarkMode } from '../../provider/theme_scope';
 import { NoRelatedRecords } from '../no_related_records';
 import { NetworkErrorReload } from '../network_error_reload';
@@ -35,8 +36,8 @@ export abstract class KeepaliveBaseTabView<
   P extends KeepaliveBaseTabViewProps = KeepaliveBaseTabViewProps,
 > extends Component<P> {
   private tabState: KeepaliveBaseTabViewState<P, object> | undefined;
-  private mounted = false;
-  private started = false;
+  // StrictMode's trial unmount and mount neither disposes the list nor asks for its first page again.
+  private readonly lifecycle = new MountLifecycle();
 
   abstract createState(widget: P): KeepaliveBaseTabViewState<P, object>;
 
@@ -45,11 +46,7 @@ export abstract class KeepaliveBaseTabView<
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
-    // StrictMode mounts, unmounts and mounts again: the first page is asked for once.
-    if (this.started) return;
-    this.started = true;
-    this.listState.initState();
+    this.lifecycle.mounted(() => this.listState.initState());
   }
 
   override componentDidUpdate(): void {
@@ -57,11 +54,7 @@ export abstract class KeepaliveBaseTabView<
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    // Only a real leave disposes: StrictMode's trial unmount is followed at once by a mount.
-    queueMicrotask(() => {
-      if (!this.mounted) this.listState.dispose();
-    });
+    this.lifecycle.unmounted(() => this.listState.dispose());
   }
 
   override render(): ReactNode {

@@ -138,7 +138,8 @@ describe('BaseSearch with the search page', () => {
     await expect.element(page.getByText('Shop A')).toBeVisible();
     await page.getByText('Shop A').click();
     await expect.poll(searchPage).toBeNull();
-    expect(onSelect).toHaveBeenCalledTimes(1);
+    // The route answers once its page has gone from React too, a moment after the element.
+    await expect.poll(() => onSelect.mock.calls.length).toBe(1);
     expect(onSelect.mock.calls[0]?.[0]).toEqual(new SearchItem('Shop A', '12'));
     await expect.poll(rowValue).toBe('Shop A');
 

@@ -1,4 +1,5 @@
 import { Component, type ContextType, type ReactNode } from 'react';
+import { MountLifecycle } from '../../provider/mount_lifecycle';
 import { AppRouteContext } from '../../routes/route_host';
 import { ScreenElement } from './screen_element';
 import type { StatefulBaseScreenState } from './stateful_base_screen_state';
@@ -13,6 +14,8 @@ export abstract class StatefulBaseScreen<P extends object = object> extends Comp
 
   private _element: ScreenElement<StatefulBaseScreen<P>> | undefined;
   private _mounted = false;
+  /** StrictMode unmounts and mounts again at once to try effects: only a real leave disposes. */
+  private readonly lifecycle = new MountLifecycle();
 
   abstract createState(): StatefulBaseScreenState<StatefulBaseScreen<P>>;
 
@@ -25,6 +28,7 @@ export abstract class StatefulBaseScreen<P extends object = object> extends Comp
 
   override componentDidMount(): void {
     this._mounted = true;
+    this.lifecycle.mounted();
     this.element.didCommit();
   }
 
@@ -34,10 +38,7 @@ export abstract class StatefulBaseScreen<P extends object = object> extends Comp
 
   override componentWillUnmount(): void {
     this._mounted = false;
-    // StrictMode unmounts and mounts again at once to try effects: only a real leave disposes.
-    queueMicrotask(() => {
-      if (!this._mounted) this.element.unmount();
-    });
+    this.lifecycle.unmounted(() => this.element.unmount());
   }
 
   override render(): ReactNode {

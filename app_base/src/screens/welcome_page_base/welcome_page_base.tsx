@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import type { AppContext } from '../../routes/app_context';
+import { MountLifecycle } from '../../provider/mount_lifecycle';
 import { AppRouteContext } from '../../routes/route_host';
 import type { WelcomePageBaseState } from './welcome_page_base_state';
 
@@ -8,6 +9,8 @@ export abstract class WelcomePageBase<P extends object = object> extends Compone
   static override contextType = AppRouteContext;
   declare context: AppContext | undefined;
   private readonly pageState: WelcomePageBaseState;
+  // StrictMode's trial unmount and mount start nothing twice and dispose nothing.
+  private readonly lifecycle = new MountLifecycle();
 
   constructor(props: P) {
     super(props);
@@ -22,13 +25,15 @@ export abstract class WelcomePageBase<P extends object = object> extends Compone
 
   override componentDidMount(): void {
     this.pageState.mounted = true;
-    this.pageState.initState();
-    this.pageState.didChangeDependencies();
+    this.lifecycle.mounted(() => {
+      this.pageState.initState();
+      this.pageState.didChangeDependencies();
+    });
   }
 
   override componentWillUnmount(): void {
     this.pageState.mounted = false;
-    this.pageState.dispose();
+    this.lifecycle.unmounted(() => this.pageState.dispose());
   }
 
   override render(): ReactNode {

@@ -33,6 +33,7 @@ describe('banner views', () => {
     expect(container.querySelectorAll('.home-mark')).toHaveLength(2);
     expect(container.querySelectorAll('.home-mark-current')).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(1);
-    expect(interval.mock.calls.map(([, delay]) => delay)).toEqual([8000]);
+    // StrictMode's trial unmount clears the first interval: one runs, every 8 s.
+    expect(new Set(interval.mock.calls.map(([, delay]) => delay))).toEqual(new Set([8000]));
   });
 });

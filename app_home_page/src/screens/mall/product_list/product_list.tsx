@@ -1,4 +1,5 @@
 import { AppLog, IonContent, IonInfiniteScroll, IonRefresher, tr, Watermark } from 'app_base';
+import { useMountLifecycle } from 'app_base';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import {
   useCallback,
@@ -115,10 +116,10 @@ export function ProductList(props: ProductListProps) {
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement>();
 
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  useMountLifecycle(
+    () => state.initState(),
+    () => state.dispose(),
+  );
 
   useEffect(() => {
     let live = true;
