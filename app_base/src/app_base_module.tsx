@@ -16,7 +16,7 @@ import { HiveUtils } from './utils/data_persistence/hive_utils';
 import { SpUtil } from './utils/data_persistence/sp_util';
 import { FileDownloader } from './utils/file_downloader';
 import { FileManagerUtils } from './utils/file_manager_utils';
-import { AppCacheDB, DownloadManager, WebAppsDB } from './utils/hybrid_h5_app/h5_storage';
+import { DownloadManager, H5Databases } from './utils/hybrid_h5_app/h5_storage';
 import { LocalizationsManager } from './utils/i18n_utils/localizations_manager';
 import { AMapLocation } from './utils/location/amap_location';
 import { LogOutPut, RLogger } from './utils/log_output';
@@ -93,9 +93,9 @@ export class AppBaseModule extends ModuleModel {
     }
     detach('log clean-up', LogOutPut.logClear());
     RLogger.initLogger(await FileManagerUtils.getLogPath());
-    detach('H5 cache database', AppCacheDB.initialize());
+    // The H5 cache and the offline index open with the first H5 call of this environment.
+    H5Databases.environmentSet();
     detach('typed box', HiveUtils.registerAdataper());
     detach('download paths', DownloadManager.initialize());
-    detach('offline H5 index', WebAppsDB.initialize());
   }
 }

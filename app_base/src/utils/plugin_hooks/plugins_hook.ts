@@ -1,6 +1,7 @@
 import { NativeChannel, PlatformException, type MethodCallHandler } from 'native_channel';
 import { AppLog } from '../app_log';
 import { BrevixUtils } from '../brevix_utils';
+import { H5Databases } from '../hybrid_h5_app/h5_storage';
 import { PageLaunches, h5HybridChannelName, xwebviewChannelName } from '../hybrid_h5_app/page_launches';
 import { LocalizationsManager } from '../i18n_utils/localizations_manager';
 import { isPlatformAddress } from '../links/platform_hosts';
@@ -9,7 +10,11 @@ import { argsMap, notImplemented } from './bridge_args';
 import type { SignedAnswer } from './request_with_sign';
 
 // The handlers, the request stack and the databases load with the first page call, not at start.
-const handlers = () => import('./page_handlers');
+const handlers = async () => {
+  const loaded = await import('./page_handlers');
+  await H5Databases.ready();
+  return loaded;
+};
 
 const TAG = 'PluginsHook';
 
