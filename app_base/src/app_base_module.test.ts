@@ -84,7 +84,9 @@ describe('AppBaseModule.initialize', () => {
     AppBaseModule.start();
     const log = recordSteps();
     await new AppBaseModule().initialize();
-    expect(log).toEqual(['amap', 'umeng', 'logClear', 'logPath', 'logger', 'box', 'downloads']);
+    expect(log).toEqual(['amap', 'umeng', 'logClear', 'logPath', 'logger', 'downloads']);
+    // The typed box's code loads on its own.
+    await vi.waitFor(() => expect(log.at(-1)).toBe('box'));
     expect(RLogger.initLogger).toHaveBeenCalledWith('dev/log');
   });
 

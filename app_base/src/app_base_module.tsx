@@ -12,7 +12,6 @@ import { AppLinkUtil } from './utils/app_link_util';
 import { AppLog } from './utils/app_log';
 import { BrevixUtils } from './utils/brevix_utils';
 import { DataUtils } from './utils/data_persistence/data_utils';
-import { HiveUtils } from './utils/data_persistence/hive_utils';
 import { SpUtil } from './utils/data_persistence/sp_util';
 import { FileDownloader } from './utils/file_downloader';
 import { FileManagerUtils } from './utils/file_manager_utils';
@@ -95,7 +94,11 @@ export class AppBaseModule extends ModuleModel {
     RLogger.initLogger(await FileManagerUtils.getLogPath());
     // The H5 cache and the offline index open with the first H5 call of this environment.
     H5Databases.environmentSet();
-    detach('typed box', HiveUtils.registerAdataper());
+    // The typed box's code loads here, after the first screen, not in the start-up bundle.
+    detach(
+      'typed box',
+      import('./utils/data_persistence/hive_utils').then(({ HiveUtils }) => HiveUtils.registerAdataper()),
+    );
     detach('download paths', DownloadManager.initialize());
   }
 }
