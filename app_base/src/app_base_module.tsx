@@ -17,7 +17,6 @@ import { FileDownloader } from './utils/file_downloader';
 import { FileManagerUtils } from './utils/file_manager_utils';
 import { DownloadManager, H5Databases } from './utils/hybrid_h5_app/h5_storage';
 import { LocalizationsManager } from './utils/i18n_utils/localizations_manager';
-import { AMapLocation } from './utils/location/amap_location';
 import { LogOutPut, RLogger } from './utils/log_output';
 import { ModuleModel, PackageManager } from './utils/package_manager';
 import { PluginsHook } from './utils/plugin_hooks/plugins_hook';
@@ -84,7 +83,13 @@ export class AppBaseModule extends ModuleModel {
   override async initialize(): Promise<void> {
     const config = AppConfigurations.of('app-base');
     const amapKey = config?.amapApiKey;
-    if (amapKey !== undefined) AMapLocation.setApiKey(amapKey);
+    // The location service's code loads with its key, after the first screen.
+    if (amapKey !== undefined) {
+      detach(
+        'location key',
+        import('./utils/location/amap_location').then(({ AMapLocation }) => AMapLocation.setApiKey(amapKey)),
+      );
+    }
     const umengKey = config?.umengAppKey;
     const umengSecret = config?.umengAppMsgSecret;
     if (umengKey !== undefined && umengSecret !== undefined) {
