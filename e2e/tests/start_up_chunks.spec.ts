@@ -71,3 +71,43 @@ test('an offered update loads the update dialog', async ({ page, request }) => {
   await expect(page.getByText('新版本发布啦!')).toBeVisible();
   expect(requested.some((url) => url.endsWith(chunkOf('app_update_dialog')))).toBe(true);
 });
+
+test('the home tab shows first; the other tabs load after it on their own, and no H5 database opens', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!/\S，\S/.test(document.querySelector('.home-greeting')?.textContent ?? '')) return;
+      (window as { greetedAt?: number }).greetedAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.reload();
+  await expect(visible(page).getByText(/^demo，(上午好|下午好)$/)).toBeVisible();
+
+  const tabChunks = ['shopping_mall_screen', 'order_screen', 'app_me_screen'].map(chunkOf);
+  const startOf = (files: string[]) =>
+    page.evaluate(
+      (names) =>
+        names.map(
+          (name) =>
+            performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(name))?.startTime ??
+            null,
+        ),
+      files,
+    );
+  // Fetched without a tap, each after the greeting has shown.
+  await expect.poll(async () => (await startOf(tabChunks)).every((at) => at !== null)).toBe(true);
+  const greetedAt = await page.evaluate(() => (window as { greetedAt?: number }).greetedAt ?? Infinity);
+  for (const at of await startOf(tabChunks)) expect(at).toBeGreaterThan(greetedAt);
+  // Each tab is built in the background: its page is there before its first tap.
+  await expect
+    .poll(() =>
+      page.locator('.bottom-nav-page').evaluateAll((tabs) => tabs.map((tab) => tab.childElementCount > 0)),
+    )
+    .toEqual([true, true, true, true]);
+
+  await page.waitForTimeout(1000);
+  expect(await startOf([chunkOf('sql-wasm-browser'), chunkOf('app_cache_db')])).toEqual([null, null]);
+});
