@@ -26,9 +26,16 @@ export async function signedInPage(browser, url, rate) {
   return { page, close: () => context.close() };
 }
 
-/** ms from navigation start until the greeting shows, for one reload of the signed-in page. */
+/**
+ * ms from navigation start until the greeting shows, for one reload of the signed-in page. Returns
+ * once the page has settled (the other tabs built, their requests answered), so that its work after
+ * the greeting does not overlap the next figure taken.
+ */
 export async function timeStoredLogin(page) {
   await page.reload();
   await page.waitForFunction(() => window.__ruvanaGreetingAt !== undefined, undefined, { timeout: 30_000 });
-  return page.evaluate(() => window.__ruvanaGreetingAt);
+  const at = await page.evaluate(() => window.__ruvanaGreetingAt);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  return at;
 }

@@ -83,6 +83,11 @@ test('the home tab shows first; the other tabs load after it on their own, and n
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
+  const mallStarts: string[] = [];
+  page.on('request', (r) => {
+    if (/\/getCurrentOrderAccountInfo|\/getNetTypeList/.test(r.url()))
+      mallStarts.push(new URL(r.url()).pathname);
+  });
   await page.reload();
   await expect(visible(page).getByText(/^demo，(上午好|下午好)$/)).toBeVisible();
 
@@ -110,4 +115,25 @@ test('the home tab shows first; the other tabs load after it on their own, and n
 
   await page.waitForTimeout(1000);
   expect(await startOf([chunkOf('sql-wasm-browser'), chunkOf('app_cache_db')])).toEqual([null, null]);
+
+  // The mall started once, in the background; taps show the pages built then and start nothing again.
+  const bar = page.getByTestId('fancy-bottom-navigation');
+  for (const [tab, shows] of [
+    ['商城', 'Varel Aurora 5G'],
+    ['订单', '我的订单'],
+    ['我的', '我的资金'],
+    ['商城', 'Varel Aurora 5G'],
+  ]) {
+    await bar.getByText(tab as string, { exact: true }).click();
+    await expect(
+      page
+        .locator('.bottom-nav-page:not([hidden])')
+        .getByText(shows as string)
+        .first(),
+    ).toBeVisible();
+  }
+  expect(mallStarts.sort()).toEqual([
+    '/order/shopMall/placeOrder/getCurrentOrderAccountInfo',
+    expect.stringMatching(/\/getNetTypeList$/),
+  ]);
 });
