@@ -50,8 +50,6 @@ export class BottomNavigationScreenState extends StatefulBaseScreenState<BottomN
    * after the home tab's first frame (one at a time, when the browser is idle) or when first asked for.
    */
   pages: (ReactElement | undefined)[] = [];
-  /** The background building of the other tabs, for tests to await. */
-  restBuilt: Promise<void> | undefined;
   private readonly tabKeys = new Map<TabKind, string>();
   private activationSubscription: EventSubscription | undefined;
   private languageSubscription: EventSubscription | undefined;
@@ -84,7 +82,7 @@ export class BottomNavigationScreenState extends StatefulBaseScreenState<BottomN
       if (this.awaited.has(TabKind.orders)) this.heldOrderRefresh = event;
     });
     // The home tab shows first; the others follow once it has been painted.
-    this.addPostFrameCallback(() => (this.restBuilt = this.buildRestWhenIdle()));
+    this.addPostFrameCallback(() => void this.buildRestWhenIdle());
   }
 
   /** The page of a tab kind whose code is loaded (the home tab's always is). */
@@ -97,7 +95,8 @@ export class BottomNavigationScreenState extends StatefulBaseScreenState<BottomN
   /** Fetches every other tab's code at once, then builds their pages one by one in idle time. */
   private async buildRestWhenIdle(): Promise<void> {
     const rest = this.kinds.filter((kind) => kind !== TabKind.home);
-    for (const kind of rest) this.load(kind).catch(() => {});
+    // A failure here is logged (and the load tried again) when the loop below comes to that tab.
+    for (const kind of rest) loadTabPage(kind).catch(() => {});
     for (const kind of rest) {
       await new Promise<void>((resolve) => (this.cancelIdle = whenIdle(resolve)));
       if (!this.mounted) return;
