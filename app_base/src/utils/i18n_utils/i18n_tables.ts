@@ -66,13 +66,19 @@ function parseTable(key: string, text: string): Record<string, unknown> {
   return json as Record<string, unknown>;
 }
 
-/** Every supported locale's table as its file holds it, each checked to be one JSON object. */
+/**
+ * Every supported locale's table as its file holds it, each checked to be one JSON object. The files
+ * are fetched at once; a failure names the first failing table in the list's order.
+ */
 async function parsedTables(): Promise<Record<string, Record<string, unknown>>> {
+  const keys = new LocalizationsManagerDelegate().supportedLanList().map(tableKey);
+  const texts = await Promise.allSettled(keys.map(loadJsonFromAsset));
   const tables: Record<string, Record<string, unknown>> = {};
-  for (const locale of new LocalizationsManagerDelegate().supportedLanList()) {
-    const key = tableKey(locale);
-    tables[key] = parseTable(key, await loadJsonFromAsset(key));
-  }
+  keys.forEach((key, i) => {
+    const text = texts[i] as PromiseSettledResult<string>;
+    if (text.status === 'rejected') throw text.reason;
+    tables[key] = parseTable(key, text.value);
+  });
   return tables;
 }
 
