@@ -84,9 +84,9 @@ describe('AppBaseModule.initialize', () => {
     AppBaseModule.start();
     const log = recordSteps();
     await new AppBaseModule().initialize();
-    expect(log).toEqual(['amap', 'umeng', 'logClear', 'logPath', 'logger', 'downloads']);
-    // The typed box's code loads on its own.
-    await vi.waitFor(() => expect(log.at(-1)).toBe('box'));
+    expect(log).toEqual(['umeng', 'logClear', 'logPath', 'logger', 'downloads']);
+    // The location key and the typed box follow once their code has loaded.
+    await vi.waitFor(() => expect(log.slice(5).sort()).toEqual(['amap', 'box']));
     expect(RLogger.initLogger).toHaveBeenCalledWith('dev/log');
   });
 
@@ -111,7 +111,7 @@ describe('AppBaseModule.initialize', () => {
     AppConfigurations.registerBaseUrl('app-base', new EmptyKeys());
     recordSteps();
     await new AppBaseModule().initialize();
-    expect(AMapLocation.setApiKey).toHaveBeenCalledWith('');
+    await vi.waitFor(() => expect(AMapLocation.setApiKey).toHaveBeenCalledWith(''));
     expect(UMengAnalytics.init).toHaveBeenCalledWith('', '', 1);
   });
 
