@@ -24,3 +24,18 @@ export const sharedBuild = {
     },
   },
 } satisfies BuildEnvironmentOptions;
+
+/**
+ * The benchmark pages' build: the app's, except that a dynamic import which loads nothing later passes.
+ * A page that imports app_base's modules directly (the index, the cache) has the app's lazily loaded
+ * modules from the start; that is no fault of a page that measures after it has loaded.
+ */
+export const benchPageBuild = {
+  ...sharedBuild,
+  rolldownOptions: {
+    ...sharedBuild.rolldownOptions,
+    onLog(level, log, handler) {
+      if (log.code !== 'INEFFECTIVE_DYNAMIC_IMPORT') handler(level, log);
+    },
+  },
+} satisfies BuildEnvironmentOptions;
