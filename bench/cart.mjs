@@ -1,58 +1,22 @@
 // `node bench/cart.mjs` (after `npm run build:e2e`, under the ports lock: it starts the sandbox on
-// 127.0.0.1:8787): the cart page with 200 lines, all selected. Taps "+" on lines and reports the time
-// from the tap to the new "共计", the longest task meanwhile, and the time from the update reply to
-// the mall's cart bar.
+// 127.0.0.1:8787): the cart page with 2,000 lines, all selected, at each CPU rate of `cpuRates`. Taps
+// "+" on lines and reports the time from the tap to the new "共计" on the cart page and the longest
+// task meanwhile; back on the mall, the cart bar's total.
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { admin, beside, cpuRates, signIn, startSandbox, throttle } from './lib/app_session.mjs';
+import { runMain, writeResult } from './lib/results.mjs';
 import { serveStatic } from './lib/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const sandboxUrl = 'http://127.0.0.1:8787';
 const resultFile = join(root, 'bench/results/cart.json');
-const lines = 200;
+const lines = Number(process.env.BENCH_CART_LINES ?? 2000);
 const taps = Number(process.env.BENCH_RUNS ?? 9);
-const targets = { tapToTotalMs: 100, longestTaskMs: 50, replyToCartBarMs: 100 };
+const targets = { tapToTotalMs: 100, longestTaskMs: 50 };
+const shownPage = '.ion-page:not(.ion-page-hidden)';
 
-async function waitForSandbox() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${sandboxUrl}/health`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the sandbox did not start');
-}
-
-async function admin(path, body) {
-  const response = await fetch(`${sandboxUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-}
-
-async function signIn(page) {
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国')),
-  );
-  await page.goto('/');
-  const shown = page.locator('.ion-page:not(.ion-page-hidden)');
-  await shown.getByText('账密登录', { exact: true }).click();
-  await shown.getByPlaceholder('请输入公司').fill('KIVEN');
-  await shown.getByPlaceholder('请输入用户名').fill('demo');
-  await shown.getByPlaceholder('请输入密码').fill('Kiven@2026');
-  await shown.getByText('登录', { exact: true }).click();
-  await page.locator('.ion-page:not(.ion-page-hidden)').getByText('跳过', { exact: true }).first().click();
-  await page.getByTestId('fancy-bottom-navigation').getByText('商城', { exact: true }).click();
-}
-
-/** In the page: one tap on "+" of line `n`, timed to the new total and to the mall's cart bar. */
+/** In the page: one tap on "+" of line `n`, timed to the new "共计", with the longest task meanwhile. */
 const tapPlus = (n) =>
   new Promise((resolve) => {
     let longest = 0;
@@ -61,44 +25,24 @@ const tapPlus = (n) =>
     });
     tasks.observe({ type: 'longtask', buffered: false });
     const total = document.querySelector('.ion-page:not(.ion-page-hidden) [data-testid="cart-total"]');
-    const bar = document.querySelector('[data-testid="shop-cart-bottom-bar"] .shop-cart-total-price');
     const totalBefore = total.textContent;
-    const barBefore = bar?.textContent;
-    const result = { tapToTotalMs: null, replyToCartBarMs: null, longestTaskMs: 0 };
-    let start = 0;
-    const finish = () => {
-      if (result.tapToTotalMs === null || (bar && result.replyToCartBarMs === null)) return;
-      setTimeout(() => {
-        tasks.disconnect();
-        result.longestTaskMs = Math.round(longest);
-        resolve(result);
-      }, 100);
+    const result = { tapToTotalMs: null, longestTaskMs: 0 };
+    const done = () => {
+      tasks.disconnect();
+      result.longestTaskMs = Math.round(longest);
+      resolve(result);
     };
+    let start = 0;
+    // A total that never changes stays null rather than holding the run.
+    const timeout = setTimeout(done, 3000);
     new MutationObserver((_, observer) => {
       if (total.textContent === totalBefore) return;
       observer.disconnect();
       result.tapToTotalMs = Math.round(performance.now() - start);
-      finish();
+      clearTimeout(timeout);
+      // Tasks that the change sets off still count.
+      setTimeout(done, 100);
     }).observe(total, { subtree: true, characterData: true, childList: true });
-    if (bar) {
-      new MutationObserver((_, observer) => {
-        if (bar.textContent === barBefore) return;
-        observer.disconnect();
-        const shown = performance.now();
-        const reply = performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.includes('/order/cart/update'))
-          .at(-1);
-        result.replyToCartBarMs = reply ? Math.round(shown - reply.responseEnd) : null;
-        finish();
-      }).observe(bar, { subtree: true, characterData: true, childList: true });
-    }
-    // A figure that never comes stays null rather than holding the run.
-    setTimeout(() => {
-      tasks.disconnect();
-      result.longestTaskMs = Math.round(longest);
-      resolve(result);
-    }, 3000);
     const plus = document.querySelectorAll('.ion-page:not(.ion-page-hidden) .cart-qty-plus')[n];
     start = performance.now();
     plus.click();
@@ -109,93 +53,94 @@ const median = (values) => {
   return sorted.length === 0 ? null : sorted[Math.floor(sorted.length / 2)];
 };
 
-async function main() {
-  // A process group of its own: npm does not pass SIGTERM on to the sandbox it starts.
-  const sandbox = spawn('npm', ['run', '--silent', 'start', '-w', 'sandbox'], {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
+/** In the page: the sum of price × quantity over the cart's lines, as the bar should show it. */
+const linesTotal = () => {
+  let sum = 0n;
+  for (const line of document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-testid="cart-line"]')) {
+    const price = line.querySelector('.cart-line-price')?.textContent.replace(/[^\d.]/g, '') ?? '0';
+    const qty = Number(line.querySelector('.number-input')?.value ?? 0);
+    const [whole, fraction = ''] = price.split('.');
+    sum += BigInt(whole || '0') * 100n * BigInt(qty) + BigInt((fraction + '00').slice(0, 2)) * BigInt(qty);
+  }
+  return (Number(sum) / 100).toFixed(2);
+};
+
+async function measureAt(browser, url, rate) {
+  await admin('/__admin/reset');
+  await admin('/__admin/mall', { shops: ['HZ01'], clients: ['FC-01'] });
+  await admin('/__admin/checkout', {
+    cart: { depotId: 'HZ01', clientId: 'FC-01', netType: 1, orderTypeCode: 'NORMAL', lines },
   });
-  const server = await serveStatic(join(root, 'app/dist-e2e'));
-  let browser;
+  const context = await browser.newContext({ viewport: { width: 375, height: 668 }, baseURL: url });
   try {
-    await waitForSandbox();
-    await admin('/__admin/reset');
-    await admin('/__admin/mall', { shops: ['HZ01'], clients: ['FC-01'] });
-    await admin('/__admin/checkout', {
-      cart: { depotId: 'HZ01', clientId: 'FC-01', netType: 1, orderTypeCode: 'NORMAL', lines },
-    });
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
-    const context = await browser.newContext({ viewport: { width: 375, height: 668 }, baseURL: server.url });
     const page = await context.newPage();
-    await signIn(page);
-    const tab = page.locator('.bottom-nav-page:not([hidden])');
-    await tab.getByText(`去结算(`).click();
-    const cart = page.locator('.ion-page:not(.ion-page-hidden)');
-    await cart
-      .locator('[data-testid="cart-line"]')
-      .nth(lines - 1)
-      .waitFor({ state: 'attached' });
+    await signIn(page, '商城');
+    await page.locator('.bottom-nav-page:not([hidden])').getByText(`去结算(`).click();
+    const cart = page.locator(shownPage);
+    await cart.locator('[data-testid="cart-line"]').first().waitFor({ state: 'attached', timeout: 60_000 });
     await cart.locator('ion-footer').getByRole('button', { name: '全选' }).click();
     await cart.getByTestId('cart-total').waitFor();
     await page.waitForTimeout(500);
+    await throttle(page, rate);
 
     const runs = [];
+    const shownLines = await cart.locator('.cart-qty-plus').count();
     for (let i = 0; i < taps; i++) {
-      runs.push(await page.evaluate(tapPlus, (i * 7) % lines));
+      runs.push(await page.evaluate(tapPlus, (i * 7) % Math.max(1, shownLines)));
       await page.waitForTimeout(200);
     }
     // The mall unmounts its bar while a page covers it; back on the mall, the bar must show the cart's
     // new total at once (the model was updated in the update replies).
-    const expected = await page.evaluate(() => {
-      let sum = 0n;
-      for (const line of document.querySelectorAll(
-        '.ion-page:not(.ion-page-hidden) [data-testid="cart-line"]',
-      )) {
-        const price = line.querySelector('.cart-line-price')?.textContent.replace(/[^\d.]/g, '') ?? '0';
-        const qty = Number(line.querySelector('.number-input')?.value ?? 0);
-        const [whole, fraction = ''] = price.split('.');
-        sum +=
-          BigInt(whole || '0') * 100n * BigInt(qty) + BigInt((fraction + '00').slice(0, 2)) * BigInt(qty);
-      }
-      return (Number(sum) / 100).toFixed(2);
-    });
+    const expected = await page.evaluate(linesTotal);
     const backAt = Date.now();
     await cart.locator('ion-back-button').click();
     const barTotal = page.locator('.bottom-nav-page:not([hidden]) .shop-cart-total-price');
     await barTotal.waitFor();
-    const barOnReturn = { text: await barTotal.textContent(), expected, ms: Date.now() - backAt };
-
-    const result = {
-      date: new Date().toISOString(),
-      node: process.version,
-      chromium: browser.version(),
-      lines,
-      taps,
+    return {
       tapToTotalMs: {
         median: median(runs.map((r) => r.tapToTotalMs)),
-        max: Math.max(...runs.map((r) => r.tapToTotalMs)),
+        max: runs.some((r) => r.tapToTotalMs === null) ? null : Math.max(...runs.map((r) => r.tapToTotalMs)),
       },
       longestTaskMs: Math.max(...runs.map((r) => r.longestTaskMs)),
-      replyToCartBarMs: {
-        median: median(runs.map((r) => r.replyToCartBarMs)),
-        max: Math.max(...runs.map((r) => r.replyToCartBarMs ?? 0)),
-      },
-      barOnReturn,
-      targets,
+      // The sum is over the lines the page has drawn: a virtualised list draws only some.
+      barOnReturn: { text: await barTotal.textContent(), linesDrawnTotal: expected, ms: Date.now() - backAt },
     };
-    mkdirSync(join(root, 'bench/results'), { recursive: true });
-    writeFileSync(resultFile, `${JSON.stringify(result, null, 2)}\n`);
-    console.log(JSON.stringify(result, null, 2));
   } finally {
-    await browser?.close();
-    await server.close();
-    try {
-      process.kill(-sandbox.pid, 'SIGTERM');
-    } catch {
-      sandbox.kill('SIGTERM');
-    }
+    await context.close();
   }
 }
 
-await main();
+async function main() {
+  const sandbox = await startSandbox(root);
+  const server = await serveStatic(join(root, 'app/dist-e2e'));
+  let browser;
+  const rates = {};
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+    for (const rate of cpuRates) {
+      const f = await measureAt(browser, server.url, rate);
+      console.log(`CPU ${rate}×, ${lines} lines, ${taps} taps on "+":`);
+      const met = [
+        beside('tap → new "共计" (median)', f.tapToTotalMs.median, targets.tapToTotalMs),
+        beside('tap → new "共计" (slowest)', f.tapToTotalMs.max, targets.tapToTotalMs),
+        beside('longest task', f.longestTaskMs, targets.longestTaskMs),
+      ];
+      rates[rate] = { ...f, met: met.every(Boolean) };
+    }
+  } finally {
+    await browser?.close();
+    await server.close();
+    await sandbox.stop();
+  }
+  writeResult(resultFile, {
+    date: new Date().toISOString(),
+    node: process.version,
+    chromium: browser.version(),
+    lines,
+    taps,
+    targets,
+    rates,
+  });
+}
+
+runMain(main);

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { beside, cpuRates, throttle } from './lib/app_session.mjs';
 import { runMain, writeResult } from './lib/results.mjs';
 import { serveStatic } from './lib/server.mjs';
 import { measureInitialSize } from './lib/size.mjs';
@@ -24,8 +25,7 @@ function summary(values) {
   return { median: at(0.5), p95: at(0.95), max: sorted.at(-1), samples: sorted.length };
 }
 
-async function measureCache() {
-  await build({ root: page, configFile: join(page, 'vite.config.ts'), logLevel: 'warn' });
+async function measureCache(rate) {
   const server = await serveStatic(join(page, 'dist'));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -35,6 +35,7 @@ async function measureCache() {
   try {
     const context = await browser.newContext();
     const tab = await context.newPage();
+    await throttle(tab, rate);
     const errors = [];
     tab.on('pageerror', (error) => errors.push(error.message));
     await tab.goto(server.url);
@@ -74,23 +75,22 @@ function initialJsAt(base) {
 }
 
 async function main() {
-  const cache = await measureCache();
-  const calls = { query: summary(cache.query), update: summary(cache.update), insert: summary(cache.insert) };
-  const result = {
-    date: new Date().toISOString(),
-    node: process.version,
-    chromium: cache.chromium,
-    targets,
-    rows: cache.rows,
-    fillMs: cache.fillMs,
-    calls,
-  };
-  for (const [name, s] of Object.entries(calls)) {
-    const met = s.p95 <= targets.callP95Ms;
-    result.calls[name].met = met;
-    console.log(
-      `${name}: median ${s.median.toFixed(2)} ms, p95 ${s.p95.toFixed(2)} ms, max ${s.max.toFixed(2)} ms: ${met ? 'met' : 'MISSED'}`,
-    );
+  await build({ root: page, configFile: join(page, 'vite.config.ts'), logLevel: 'warn' });
+  const result = { date: new Date().toISOString(), node: process.version, targets, rates: {} };
+  for (const rate of cpuRates) {
+    const cache = await measureCache(rate);
+    const calls = {
+      query: summary(cache.query),
+      update: summary(cache.update),
+      insert: summary(cache.insert),
+    };
+    result.chromium = cache.chromium;
+    result.rates[rate] = { rows: cache.rows, fillMs: cache.fillMs, calls };
+    console.log(`CPU ${rate}×, ${cache.rows} rows:`);
+    for (const [name, s] of Object.entries(calls)) {
+      console.log(`  ${name}: median ${s.median.toFixed(2)} ms, max ${s.max.toFixed(2)} ms`);
+      s.met = beside(`${name} p95`, s.p95, targets.callP95Ms, 'ms', { decimals: 2 });
+    }
   }
   const base = process.env.BENCH_BASE;
   if (base) {

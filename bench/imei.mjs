@@ -1,35 +1,18 @@
 // `flock /tmp/ruvana-ports.lock node bench/imei.mjs` (after `npm run build:e2e`): the IMEI history with
-// 2,000 records scrolled to its end, and a keystroke on a typed-code screen of 200 rows. It starts the
-// sandbox and the end-to-end preview on their fixed ports, so run it under the ports lock.
+// 2,000 records scrolled to its end, and a keystroke on a typed-code screen of 200 rows, at each CPU
+// rate of `cpuRates`. It starts the sandbox on its fixed port, so run it under the ports lock.
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { admin, beside, cpuRates, signIn, startSandbox, throttle } from './lib/app_session.mjs';
+import { writeResult } from './lib/results.mjs';
+import { serveStatic } from './lib/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const resultFile = join(root, 'bench/results/imei.json');
-const sandbox = 'http://127.0.0.1:8787';
-const app = 'http://127.0.0.1:4173';
 const recordsPath = '/haldenArticle/mobile/distributor/RuvanaVerifyRecord';
 const targets = { longTaskMs: 50, domNodes: 1400, keystrokeMs: 50 };
 const visible = '.ion-page:not(.ion-page-hidden)';
-
-function start(args) {
-  return spawn('npm', args, { cwd: root, stdio: 'ignore', detached: true });
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 120; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 function records(count) {
   return Array.from({ length: count }, (_, i) => ({
@@ -47,31 +30,18 @@ function records(count) {
   }));
 }
 
-async function signedInEntry(page) {
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国')),
-  );
-  await page.goto(app);
-  await page.locator(visible).getByText('账密登录', { exact: true }).click();
-  await page.locator(visible).getByPlaceholder('请输入公司').fill('KIVEN');
-  await page.locator(visible).getByPlaceholder('请输入用户名').fill('demo');
-  await page.locator(visible).getByPlaceholder('请输入密码').fill('Kiven@2026');
-  await page.locator(visible).getByText('登录', { exact: true }).click();
-  await page.locator(visible).getByText('跳过', { exact: true }).first().click();
+async function signedInEntry(page, url) {
+  await signIn(page, undefined, url);
   await page.locator(visible).getByText('串码销售登记', { exact: true }).click();
   await page.locator(visible).getByRole('button', { name: '核销记录' }).waitFor();
 }
 
 async function history(page) {
-  await fetch(`${sandbox}/__admin/faults`, {
+  await admin('/__admin/faults', {
+    path: recordsPath,
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      path: recordsPath,
-      method: 'POST',
-      times: 1,
-      body: { content: records(2000), total: 2000, pageCount: 1 },
-    }),
+    times: 1,
+    body: { content: records(2000), total: 2000, pageCount: 1 },
   });
   await page.evaluate(() => {
     window.__benchLongTasks = [];
@@ -164,62 +134,58 @@ async function step(name, run) {
   return result;
 }
 
-const servers = [
-  start(['run', '--silent', 'start', '-w', 'sandbox']),
-  start(['run', '--silent', 'preview:e2e', '-w', 'app']),
-];
+const sandbox = await startSandbox(root);
+const server = await serveStatic(join(root, 'app/dist-e2e'));
 let browser;
-const stopServers = () => {
-  for (const server of servers) {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
+const stopServers = async () => {
+  await server.close();
+  await sandbox.stop();
 };
-// A time-out from outside must not leave the servers holding the ports.
+// A time-out from outside must not leave the sandbox holding its port.
 process.on('SIGTERM', () => {
-  stopServers();
-  process.exit(1);
+  void stopServers().finally(() => process.exit(1));
 });
-// Nor may a stuck page keep them: the whole run gets five minutes.
+// Nor may a stuck page keep it: the whole run gets ten minutes.
 setTimeout(() => {
-  console.error('the IMEI benchmark took over five minutes; stopped');
-  stopServers();
-  process.exit(1);
-}, 300_000).unref();
+  console.error('the IMEI benchmark took over ten minutes; stopped');
+  void stopServers().finally(() => process.exit(1));
+}, 600_000).unref();
 try {
-  await waitFor(`${sandbox}/health`);
-  await waitFor(app);
-  // A server that has already quit found its port taken: the figures would be of another build.
-  if (servers.some((server) => server.exitCode !== null)) throw new Error('the ports are in use');
-  await fetch(`${sandbox}/__admin/reset`, { method: 'POST' });
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
-  const context = await browser.newContext({ viewport: { width: 375, height: 668 }, locale: 'zh-CN' });
-  const page = await context.newPage();
-  // A step that cannot act fails instead of waiting for ever.
-  page.setDefaultTimeout(60_000);
-  await step('sign-in', () => signedInEntry(page));
-  const result = {
+  const rates = {};
+  for (const rate of cpuRates) {
+    await admin('/__admin/reset');
+    const context = await browser.newContext({ viewport: { width: 375, height: 668 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    // A step that cannot act fails instead of waiting for ever.
+    page.setDefaultTimeout(60_000 * rate);
+    await step('sign-in', () => signedInEntry(page, server.url));
+    await throttle(page, rate);
+    const f = {
+      history: await step(`history at ${rate}×`, () => history(page)),
+      typed: await step(`typed rows at ${rate}×`, () => typedRows(page)),
+    };
+    await context.close();
+    console.log(`CPU ${rate}×:`);
+    const met = [
+      beside('history, 2,000 records: DOM nodes', f.history.maxDomNodes, targets.domNodes, 'nodes', {
+        below: true,
+      }),
+      beside('history, 2,000 records: longest task', f.history.maxLongTaskMs, targets.longTaskMs),
+      beside('typed, 200 rows: keystroke redrawn', f.typed.maxKeystrokeMs, targets.keystrokeMs, 'ms', {
+        decimals: 1,
+      }),
+    ];
+    rates[rate] = { ...f, met: met.every(Boolean) };
+  }
+  writeResult(resultFile, {
     date: new Date().toISOString(),
     node: process.version,
     chromium: browser.version(),
     targets,
-    history: await step('history', () => history(page)),
-    typed: await step('typed rows', () => typedRows(page)),
-  };
-  mkdirSync(join(root, 'bench/results'), { recursive: true });
-  writeFileSync(`${resultFile}.tmp`, `${JSON.stringify(result, null, 2)}\n`);
-  renameSync(`${resultFile}.tmp`, resultFile);
-  console.log(
-    `history: ${result.history.maxDomNodes} DOM nodes at most (target < ${targets.domNodes}), ` +
-      `longest task ${result.history.maxLongTaskMs.toFixed(0)} ms (target ≤ ${targets.longTaskMs})`,
-  );
-  console.log(
-    `typed, 200 rows: keystroke redrawn within ${result.typed.maxKeystrokeMs.toFixed(1)} ms (target ≤ ${targets.keystrokeMs})`,
-  );
+    rates,
+  });
 } finally {
   await browser?.close();
-  stopServers();
+  await stopServers();
 }

@@ -1,9 +1,10 @@
 // `npm run bench:lists`: the long lists of the shop, message and statement screens, rendered with made-up records.
 import { chromium } from '@playwright/test';
-import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { beside, cpuRates, throttle } from './lib/app_session.mjs';
+import { runMain, writeResult } from './lib/results.mjs';
 import { serveStatic } from './lib/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -23,15 +24,16 @@ const cases = {
   clientFilter: 'keystrokes in the client picker filter over 1,000 clients',
 };
 
-async function measure(browser, url) {
+async function measure(browser, url, rate) {
   const context = await browser.newContext({ viewport: { width: 375, height: 668 } });
   try {
     const tab = await context.newPage();
+    await throttle(tab, rate);
     const errors = [];
     tab.on('pageerror', (error) => errors.push(error.message));
     await tab.goto(url);
     try {
-      await tab.waitForFunction(() => window.__lists !== undefined, undefined, { timeout: 60_000 });
+      await tab.waitForFunction(() => window.__lists !== undefined, undefined, { timeout: 60_000 * rate });
     } catch (error) {
       throw new Error(`${url} reported nothing${errors.length ? `:\n  ${errors.join('\n  ')}` : ''}`, {
         cause: error,
@@ -51,40 +53,35 @@ async function main() {
     args: chromiumArgs,
     headless: true,
   });
-  const figures = {};
+  const rates = {};
   try {
-    for (const name of Object.keys(cases)) figures[name] = await measure(browser, `${server.url}#${name}`);
+    for (const rate of cpuRates) {
+      rates[rate] = {};
+      console.log(`CPU ${rate}×:`);
+      for (const [name, what] of Object.entries(cases)) {
+        const f = await measure(browser, `${server.url}#${name}`, rate);
+        console.log(` ${what}:`);
+        const met = [
+          beside('longest task', f.longestTaskMs, targets.longestTaskMs),
+          noDomTarget.has(name) ||
+            beside('DOM nodes', f.domNodes, targets.domNodes, 'nodes', { below: true }),
+          f.keystrokeMs === undefined ||
+            beside('slowest keystroke', f.keystrokeMs, targets.keystrokeMs, 'ms', { decimals: 1 }),
+        ];
+        rates[rate][name] = { what, ...f, met: met.every(Boolean) };
+      }
+    }
   } finally {
     await browser.close();
     await server.close();
   }
-  const result = {
+  writeResult(resultFile, {
     date: new Date().toISOString(),
     node: process.version,
     chromium: browser.version(),
     targets,
-    cases: {},
-  };
-  for (const [name, what] of Object.entries(cases)) {
-    const f = figures[name];
-    const met =
-      f.longestTaskMs <= targets.longestTaskMs &&
-      (noDomTarget.has(name) || f.domNodes <= targets.domNodes) &&
-      (f.keystrokeMs === undefined || f.keystrokeMs <= targets.keystrokeMs);
-    result.cases[name] = { what, ...f, met };
-    console.log(
-      `${what}: longest task ${f.longestTaskMs.toFixed(0)} ms, ${f.domNodes} DOM nodes` +
-        (f.keystrokeMs === undefined ? '' : `, slowest keystroke ${f.keystrokeMs.toFixed(1)} ms`) +
-        `: ${met ? 'met' : 'MISSED'}`,
-    );
-  }
-  mkdirSync(join(root, 'bench/results'), { recursive: true });
-  writeFileSync(`${resultFile}.tmp`, `${JSON.stringify(result, null, 2)}\n`);
-  renameSync(`${resultFile}.tmp`, resultFile);
-  console.log(`\nwritten to ${resultFile}`);
+    rates,
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runMain(main);

@@ -77,6 +77,7 @@ if (!vitestOk) {
 
 step('Production build', 'npm', ['run', '--silent', 'build']);
 step('Entry chunk: Ionic elements', 'npx', ['tsx', 'scripts/check_entry_elements.ts']);
+step('Entry chunk: size budget', 'npx', ['tsx', 'scripts/check_entry_size.ts']);
 step('End-to-end build', 'npm', ['run', '--silent', 'build:e2e']);
 
 /** One Playwright configuration, its tests counted. */

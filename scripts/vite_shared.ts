@@ -7,6 +7,9 @@ import type { BuildEnvironmentOptions } from 'vite';
 export const sharedBuild = {
   target: 'es2022',
   manifest: true,
+  // A web view without <link rel="modulepreload"> (Safari before 17) still loads every module; it only
+  // fetches the entry's static imports a moment later. The polyfill (0.2 KiB of the entry) is left out.
+  modulePreload: { polyfill: false },
   rolldownOptions: {
     // A dynamic import that loads nothing of its own (its module is already in the importer's chunk)
     // means the code meant for later loads at start: fail the build instead of printing a warning.
@@ -18,6 +21,21 @@ export const sharedBuild = {
       moduleSideEffects: [
         { test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
       ],
+    },
+  },
+} satisfies BuildEnvironmentOptions;
+
+/**
+ * The benchmark pages' build: the app's, except that a dynamic import which loads nothing later passes.
+ * A page that imports app_base's modules directly (the index, the cache) has the app's lazily loaded
+ * modules from the start; that is no fault of a page that measures after it has loaded.
+ */
+export const benchPageBuild = {
+  ...sharedBuild,
+  rolldownOptions: {
+    ...sharedBuild.rolldownOptions,
+    onLog(level, log, handler) {
+      if (log.code !== 'INEFFECTIVE_DYNAMIC_IMPORT') handler(level, log);
     },
   },
 } satisfies BuildEnvironmentOptions;

@@ -12,7 +12,7 @@ import { AppLog } from './utils/app_log';
 import { BaseConfig } from './utils/base_config';
 import { HiveUtils } from './utils/data_persistence/hive_utils';
 import { FileManagerUtils } from './utils/file_manager_utils';
-import { AppCacheDB, DownloadManager, WebAppsDB } from './utils/hybrid_h5_app/h5_storage';
+import { AppCacheDB, DownloadManager, H5Databases, WebAppsDB } from './utils/hybrid_h5_app/h5_storage';
 import { AMapLocation } from './utils/location/amap_location';
 import { LogOutPut, RLogger } from './utils/log_output';
 import { PackageManager } from './utils/package_manager';
@@ -84,25 +84,34 @@ describe('AppBaseModule.initialize', () => {
     AppBaseModule.start();
     const log = recordSteps();
     await new AppBaseModule().initialize();
-    expect(log).toEqual([
-      'amap',
-      'umeng',
-      'logClear',
-      'logPath',
-      'logger',
+    expect(log).toEqual(['umeng', 'logClear', 'logPath', 'logger', 'downloads']);
+    // The location key and the typed box follow once their code has loaded.
+    await vi.waitFor(() => expect(log.slice(5).sort()).toEqual(['amap', 'box']));
+    expect(RLogger.initLogger).toHaveBeenCalledWith('dev/log');
+  });
+
+  it("opens the H5 databases at an environment's first H5 call, once, and again after a switch", async () => {
+    AppBaseModule.start();
+    const log = recordSteps();
+    await new AppBaseModule().initialize();
+    await Promise.all([H5Databases.ready(), H5Databases.ready()]);
+    await H5Databases.ready();
+    expect(log.filter((step) => step.endsWith('Db'))).toEqual(['cacheDb', 'webAppsDb']);
+    await new AppBaseModule().initialize();
+    await H5Databases.ready();
+    expect(log.filter((step) => step.endsWith('Db'))).toEqual([
       'cacheDb',
-      'box',
-      'downloads',
+      'webAppsDb',
+      'cacheDb',
       'webAppsDb',
     ]);
-    expect(RLogger.initLogger).toHaveBeenCalledWith('dev/log');
   });
 
   it('passes empty keys on as values', async () => {
     AppConfigurations.registerBaseUrl('app-base', new EmptyKeys());
     recordSteps();
     await new AppBaseModule().initialize();
-    expect(AMapLocation.setApiKey).toHaveBeenCalledWith('');
+    await vi.waitFor(() => expect(AMapLocation.setApiKey).toHaveBeenCalledWith(''));
     expect(UMengAnalytics.init).toHaveBeenCalledWith('', '', 1);
   });
 
@@ -110,10 +119,10 @@ describe('AppBaseModule.initialize', () => {
     AppBaseModule.start();
     recordSteps();
     const logged = vi.spyOn(AppLog, 'logError').mockImplementation(() => {});
-    vi.mocked(AppCacheDB.initialize).mockRejectedValueOnce(new Error('disk full'));
+    vi.mocked(HiveUtils.registerAdataper).mockRejectedValueOnce(new Error('disk full'));
     await new AppBaseModule().initialize();
     await vi.waitFor(() =>
-      expect(logged).toHaveBeenCalledWith('H5 cache database failed', 'AppBaseModule', expect.any(Error)),
+      expect(logged).toHaveBeenCalledWith('typed box failed', 'AppBaseModule', expect.any(Error)),
     );
 
     vi.mocked(FileManagerUtils.getLogPath).mockRejectedValueOnce(new Error('read-only'));

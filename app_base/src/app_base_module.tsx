@@ -12,13 +12,11 @@ import { AppLinkUtil } from './utils/app_link_util';
 import { AppLog } from './utils/app_log';
 import { BrevixUtils } from './utils/brevix_utils';
 import { DataUtils } from './utils/data_persistence/data_utils';
-import { HiveUtils } from './utils/data_persistence/hive_utils';
 import { SpUtil } from './utils/data_persistence/sp_util';
 import { FileDownloader } from './utils/file_downloader';
 import { FileManagerUtils } from './utils/file_manager_utils';
-import { AppCacheDB, DownloadManager, WebAppsDB } from './utils/hybrid_h5_app/h5_storage';
+import { DownloadManager, H5Databases } from './utils/hybrid_h5_app/h5_storage';
 import { LocalizationsManager } from './utils/i18n_utils/localizations_manager';
-import { AMapLocation } from './utils/location/amap_location';
 import { LogOutPut, RLogger } from './utils/log_output';
 import { ModuleModel, PackageManager } from './utils/package_manager';
 import { PluginsHook } from './utils/plugin_hooks/plugins_hook';
@@ -85,7 +83,13 @@ export class AppBaseModule extends ModuleModel {
   override async initialize(): Promise<void> {
     const config = AppConfigurations.of('app-base');
     const amapKey = config?.amapApiKey;
-    if (amapKey !== undefined) AMapLocation.setApiKey(amapKey);
+    // The location service's code loads with its key, after the first screen.
+    if (amapKey !== undefined) {
+      detach(
+        'location key',
+        import('./utils/location/amap_location').then(({ AMapLocation }) => AMapLocation.setApiKey(amapKey)),
+      );
+    }
     const umengKey = config?.umengAppKey;
     const umengSecret = config?.umengAppMsgSecret;
     if (umengKey !== undefined && umengSecret !== undefined) {
@@ -93,9 +97,13 @@ export class AppBaseModule extends ModuleModel {
     }
     detach('log clean-up', LogOutPut.logClear());
     RLogger.initLogger(await FileManagerUtils.getLogPath());
-    detach('H5 cache database', AppCacheDB.initialize());
-    detach('typed box', HiveUtils.registerAdataper());
+    // The H5 cache and the offline index open with the first H5 call of this environment.
+    H5Databases.environmentSet();
+    // The typed box's code loads here, after the first screen, not in the start-up bundle.
+    detach(
+      'typed box',
+      import('./utils/data_persistence/hive_utils').then(({ HiveUtils }) => HiveUtils.registerAdataper()),
+    );
     detach('download paths', DownloadManager.initialize());
-    detach('offline H5 index', WebAppsDB.initialize());
   }
 }

@@ -1,9 +1,9 @@
 import { defineConfig } from 'vite';
-import { sharedBuild } from '../../scripts/vite_shared.ts';
+import { benchPageBuild } from '../../scripts/vite_shared.ts';
 
 // The H5 pages' key-value cache in the browser: sql.js and the web file layer, as the app loads them.
 export default defineConfig({
-  build: sharedBuild,
+  build: benchPageBuild,
   define: {
     __RUVANA_TEST_DRIVER__: 'false',
     __RUVANA_SETTINGS__: 'undefined',

@@ -3,18 +3,6 @@ import { spawn } from 'node:child_process';
 
 export const sandboxUrl = 'http://127.0.0.1:8787';
 
-export async function waitForSandbox() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${sandboxUrl}/health`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the sandbox did not start');
-}
-
 export async function admin(path, body) {
   const response = await fetch(`${sandboxUrl}${path}`, {
     method: 'POST',
@@ -24,12 +12,35 @@ export async function admin(path, body) {
   if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
 }
 
-/** Signs the demo account in, leaves the guide and opens the tab named `tab`. */
-export async function signIn(page, tab) {
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国')),
-  );
-  await page.goto('/');
+/** The CPU slowdowns every benchmark runs at: this machine, and a mid-range phone. */
+export const cpuRates = [1, 4];
+
+/** Slows the page's scripts down `rate` times (1: not at all), through the DevTools protocol. */
+export async function throttle(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Prints "name: figure (goal ≤ limit unit): met", each figure beside its goal; a missing one misses. */
+export function beside(name, value, limit, unit = 'ms', { below = false, decimals = 0 } = {}) {
+  const known = value !== null && value !== undefined;
+  const met = known && (below ? value < limit : value <= limit);
+  const shown = known ? `${value.toFixed(decimals)} ${unit}` : 'none';
+  console.log(`  ${name}: ${shown} (goal ${below ? '<' : '≤'} ${limit} ${unit}): ${met ? 'met' : 'MISSED'}`);
+  return met;
+}
+
+/**
+ * Signs the demo account in at `url` (the context's base address by default), leaves the guide and,
+ * when `tab` is given, opens the tab of that title.
+ */
+export async function signIn(page, tab, url = '/') {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.current_pro_env') === null) {
+      localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国'));
+    }
+  });
+  await page.goto(url);
   const shown = page.locator('.ion-page:not(.ion-page-hidden)');
   await shown.getByText('账密登录', { exact: true }).click();
   await shown.getByPlaceholder('请输入公司').fill('KIVEN');
@@ -37,34 +48,52 @@ export async function signIn(page, tab) {
   await shown.getByPlaceholder('请输入密码').fill('Kiven@2026');
   await shown.getByText('登录', { exact: true }).click();
   await page.locator('.ion-page:not(.ion-page-hidden)').getByText('跳过', { exact: true }).first().click();
-  await page.getByTestId('fancy-bottom-navigation').getByText(tab, { exact: true }).click();
+  if (tab !== undefined)
+    await page.getByTestId('fancy-bottom-navigation').getByText(tab, { exact: true }).click();
+}
+
+async function healthy() {
+  try {
+    return (await fetch(`${sandboxUrl}/health`)).ok;
+  } catch {
+    return false;
+  }
 }
 
 /**
- * Starts the sandbox in a process group of its own; `stop` ends the whole group (npm, tsx and the
- * server), so no server outlives the run on the shared port.
+ * Starts the sandbox (on its fixed port: run under the ports lock) in a process group of its own and
+ * resets it; `stop` ends the whole group (npm, tsx and the server), so no server outlives the run.
  */
 export async function startSandbox(root) {
-  // A sandbox some other run left behind would answer in place of ours.
-  const running = await fetch(`${sandboxUrl}/health`).then(
-    (r) => r.ok,
-    () => false,
-  );
-  if (running) throw new Error(`a sandbox already answers on ${sandboxUrl}; stop it first`);
+  // The lock's previous holder may still be shutting its sandbox down.
+  for (let waited = 0; await healthy(); waited += 500) {
+    if (waited > 15_000) throw new Error(`something already listens on ${sandboxUrl}: stop it first`);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
   const child = spawn('npm', ['run', '--silent', 'start', '-w', 'sandbox'], {
     cwd: root,
-    stdio: 'ignore',
+    stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
-  return {
-    stop() {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    },
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const stop = async () => {
+    if (child.exitCode !== null) return;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      return;
+    }
+    await exited;
   };
+  for (let waited = 0; !(await healthy()); waited += 100) {
+    if (child.exitCode !== null || waited > 30_000) {
+      await stop();
+      throw new Error('the sandbox did not start');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  await admin('/__admin/reset');
+  return { stop };
 }
 
 /** In the page: records the longest task and the list's largest DOM size in `window.__listBench`. */
@@ -90,3 +119,32 @@ export const scrollStep = ({ delta, content, list }) =>
       window.__listBench.nodes = Math.max(window.__listBench.nodes, box.querySelectorAll('*').length);
       return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
     });
+
+const shownTab = '.bottom-nav-page:not([hidden])';
+
+/** Loads every page of the shown tab's list through its own load-more, until the end line shows. */
+export async function loadEveryPage(page, selectors, timeoutMs) {
+  const tab = page.locator(shownTab);
+  const start = Date.now();
+  while (!(await tab.getByText('我也是有底线的~').isVisible())) {
+    await page.evaluate(scrollStep, { ...selectors, delta: 'end' });
+    await page.waitForTimeout(50);
+    if (Date.now() - start > timeoutMs) throw new Error('the last page never came');
+  }
+}
+
+/** Scrolls the list from its top to its end, one step of `delta` px a frame. */
+export async function scrollTopToBottom(page, selectors, delta = 400) {
+  await page.evaluate(
+    (content) =>
+      document
+        .querySelector(content)
+        .getScrollElement()
+        .then((element) => (element.scrollTop = 0)),
+    selectors.content,
+  );
+  for (let done = false; !done;) {
+    done = await page.evaluate(scrollStep, { ...selectors, delta });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+  }
+}

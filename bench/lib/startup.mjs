@@ -1,8 +1,13 @@
 // Time from navigation start to the first screen's mark, on a throttled phone-sized page.
+import { throttle } from './app_session.mjs';
+
 const MARK = 'ruvana:first-screen';
 
-/** ms from navigation start until the page marks its first screen, in a fresh (cold-cache) context. */
-export async function timeFirstScreen(browser, url) {
+/**
+ * ms from navigation start until the page marks its first screen, in a fresh (cold-cache) context,
+ * its CPU slowed down `rate` times.
+ */
+export async function timeFirstScreen(browser, url, rate) {
   const context = await browser.newContext({ viewport: { width: 375, height: 668 } });
   try {
     const page = await context.newPage();
@@ -10,9 +15,7 @@ export async function timeFirstScreen(browser, url) {
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-    const cdp = await context.newCDPSession(page);
-    // A mid-range phone runs scripts several times slower than this machine.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttle(page, rate);
     await page.goto(url);
     try {
       await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, MARK, {

@@ -1,11 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { sharedBuild } from '../../scripts/vite_shared.ts';
+import { benchPageBuild } from '../../scripts/vite_shared.ts';
 
 // The long lists of the shop and message screens, built like the app, with made-up records.
 export default defineConfig({
   plugins: [react()],
-  build: sharedBuild,
+  build: benchPageBuild,
   define: {
     __RUVANA_TEST_DRIVER__: 'false',
     __RUVANA_SETTINGS__: 'undefined',

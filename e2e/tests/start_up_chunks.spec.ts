@@ -71,3 +71,69 @@ test('an offered update loads the update dialog', async ({ page, request }) => {
   await expect(page.getByText('新版本发布啦!')).toBeVisible();
   expect(requested.some((url) => url.endsWith(chunkOf('app_update_dialog')))).toBe(true);
 });
+
+test('the home tab shows first; the other tabs load after it on their own, and no H5 database opens', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!/\S，\S/.test(document.querySelector('.home-greeting')?.textContent ?? '')) return;
+      (window as { greetedAt?: number }).greetedAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  const mallStarts: string[] = [];
+  page.on('request', (r) => {
+    if (/\/getCurrentOrderAccountInfo|\/getNetTypeList/.test(r.url()))
+      mallStarts.push(new URL(r.url()).pathname);
+  });
+  await page.reload();
+  await expect(visible(page).getByText(/^demo，(上午好|下午好)$/)).toBeVisible();
+
+  const tabChunks = ['shopping_mall_screen', 'order_screen', 'app_me_screen'].map(chunkOf);
+  const startOf = (files: string[]) =>
+    page.evaluate(
+      (names) =>
+        names.map(
+          (name) =>
+            performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(name))?.startTime ??
+            null,
+        ),
+      files,
+    );
+  // Fetched without a tap, each after the greeting has shown.
+  await expect.poll(async () => (await startOf(tabChunks)).every((at) => at !== null)).toBe(true);
+  const greetedAt = await page.evaluate(() => (window as { greetedAt?: number }).greetedAt ?? Infinity);
+  for (const at of await startOf(tabChunks)) expect(at).toBeGreaterThan(greetedAt);
+  // Each tab is built in the background: its page is there before its first tap.
+  await expect
+    .poll(() =>
+      page.locator('.bottom-nav-page').evaluateAll((tabs) => tabs.map((tab) => tab.childElementCount > 0)),
+    )
+    .toEqual([true, true, true, true]);
+
+  await page.waitForTimeout(1000);
+  expect(await startOf([chunkOf('sql-wasm-browser'), chunkOf('app_cache_db')])).toEqual([null, null]);
+
+  // The mall started once, in the background; taps show the pages built then and start nothing again.
+  const bar = page.getByTestId('fancy-bottom-navigation');
+  for (const [tab, shows] of [
+    ['商城', 'Varel Aurora 5G'],
+    ['订单', '我的订单'],
+    ['我的', '我的资金'],
+    ['商城', 'Varel Aurora 5G'],
+  ]) {
+    await bar.getByText(tab as string, { exact: true }).click();
+    await expect(
+      page
+        .locator('.bottom-nav-page:not([hidden])')
+        .getByText(shows as string)
+        .first(),
+    ).toBeVisible();
+  }
+  expect(mallStarts.sort()).toEqual([
+    '/order/shopMall/placeOrder/getCurrentOrderAccountInfo',
+    expect.stringMatching(/\/getNetTypeList$/),
+  ]);
+});

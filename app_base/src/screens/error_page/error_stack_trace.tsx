@@ -3,7 +3,8 @@ import { AppRouteContext } from '../../routes/route_host';
 import { tr } from '../../utils/i18n_utils/localizations_manager';
 import { errorDetailsText, type ErrorDetails } from './error_details';
 import './error_stack_trace.css';
-import traceError from './trace_error.svg';
+// A file of its own: only a failing screen shows it, so it stays out of the start-up bundle.
+import traceError from './trace_error.svg?no-inline';
 import { useLongPress } from './use_long_press';
 
 export interface ErrorStackTraceProps {

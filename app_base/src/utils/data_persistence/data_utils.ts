@@ -3,7 +3,39 @@ import { Locale } from '../i18n_utils/locale';
 import { AppPreferencesStorage as Prefs } from './app_preferences_storage';
 import { detachedWrite } from './detached_write';
 import { PreferenceKeys as K } from './preference_keys';
-import * as login from './stored_login';
+import type * as StoredLogin from './stored_login';
+import type { GetAccountInfoModel } from '../../models/get_account_info_model';
+
+let storedLoginLoading: Promise<typeof StoredLogin> | undefined;
+/** Once loaded, the detached writes start at once, as before the first load they start in order. */
+let storedLoginLoaded: typeof StoredLogin | undefined;
+
+/**
+ * The stored login's code (its cipher, the profile reader) loads with its first read or write, not
+ * with the first screen; a failed load is tried again. Calls made before it has loaded run in the
+ * order they were made.
+ */
+function storedLogin(): Promise<typeof StoredLogin> {
+  storedLoginLoading ??= import('./stored_login').then(
+    (loaded) => (storedLoginLoaded = loaded),
+    (error: unknown) => {
+      storedLoginLoading = undefined;
+      throw error;
+    },
+  );
+  return storedLoginLoading;
+}
+
+type Loaded = typeof StoredLogin;
+type AsyncKeys = {
+  [K in keyof Loaded]: Loaded[K] extends (...args: never[]) => Promise<unknown> ? K : never;
+}[keyof Loaded];
+
+/** A stored-login function called through the loaded module. */
+function viaStoredLogin<K extends AsyncKeys>(name: K): Loaded[K] {
+  return (async (...args: Parameters<Loaded[K]>) =>
+    ((await storedLogin())[name] as (...a: Parameters<Loaded[K]>) => unknown)(...args)) as Loaded[K];
+}
 
 const FIRST_OPEN = 'opend';
 
@@ -82,25 +114,37 @@ export class DataUtils {
   // The stored login.
 
   /** Stores the tokens, their expiry and the login flag, each write awaited before the next. */
-  static saveLoginInfo = login.saveLoginInfo;
+  static saveLoginInfo = viaStoredLogin('saveLoginInfo');
   /** Removes the tokens, the WeChat user and the profile; the expiry becomes -1, the flag false. */
-  static clearLoginInfo = login.clearLoginInfo;
-  static getAccessToken = login.getAccessToken;
-  static getRefreshToken = login.getRefreshToken;
-  static getExpiresDate = login.getExpiresDate;
+  static clearLoginInfo = viaStoredLogin('clearLoginInfo');
+  static getAccessToken = viaStoredLogin('getAccessToken');
+  static getRefreshToken = viaStoredLogin('getRefreshToken');
+  static getExpiresDate = viaStoredLogin('getExpiresDate');
   /** Starts the three writes of the remembered login; every call writes all three keys. */
-  static saveUserPwd = login.saveUserPwd;
-  static getCompanyName = login.getCompanyName;
+  static saveUserPwd(login: StoredLogin.RememberedLogin): void {
+    if (storedLoginLoaded) storedLoginLoaded.saveUserPwd(login);
+    else detachedWrite('DataUtils.saveUserPwd', async () => (await storedLogin()).saveUserPwd(login));
+  }
+  static getCompanyName = viaStoredLogin('getCompanyName');
   /** Starts the write of the empty password. */
-  static clearPwd = login.clearPwd;
-  static setAccountInfoModel = login.setAccountInfoModel;
+  static clearPwd(): void {
+    if (storedLoginLoaded) storedLoginLoaded.clearPwd();
+    else detachedWrite('DataUtils.clearPwd', async () => (await storedLogin()).clearPwd());
+  }
+  static setAccountInfoModel(model: GetAccountInfoModel | null | undefined): Promise<boolean> {
+    // Nothing to store loads nothing.
+    if (!model) return Promise.resolve(false);
+    return storedLogin().then((loaded) => loaded.setAccountInfoModel(model));
+  }
   /** The stored profile, or nothing (logged) when it does not read. */
-  static getAccountInfoModel = login.getAccountInfoModel;
+  static getAccountInfoModel = viaStoredLogin('getAccountInfoModel');
   /** The biometric login records, an empty list (logged) when they do not read. */
-  static getAllBiometricsLoginInfo = login.getAllBiometricsLoginInfo;
+  static getAllBiometricsLoginInfo = viaStoredLogin('getAllBiometricsLoginInfo');
 
   /** Marks the current environment's biometric records as logged out; false when there are none. */
-  static disableCurrentBiometricsLoginInfo(): Promise<boolean> {
-    return login.disableCurrentBiometricsLoginInfo(`AppPackageType.${AppConfigurations.currentPackageType}`);
+  static async disableCurrentBiometricsLoginInfo(): Promise<boolean> {
+    return (await storedLogin()).disableCurrentBiometricsLoginInfo(
+      `AppPackageType.${AppConfigurations.currentPackageType}`,
+    );
   }
 }

@@ -1,4 +1,3 @@
-import { Mutex } from 'async-mutex';
 import { AppPreferencesStorage } from './app_preferences_storage';
 import type { PreferenceStore } from './preference_store';
 
@@ -9,21 +8,24 @@ import type { PreferenceStore } from './preference_store';
 export class SpUtil {
   private static _singleton: SpUtil | undefined;
   private static _prefs: PreferenceStore | undefined;
-  private static readonly _lock = new Mutex();
+  /** The opening under way: callers meanwhile wait for it rather than open the store again. */
+  private static _opening: Promise<SpUtil> | undefined;
 
   private constructor() {}
 
-  /** The singleton; the first callers share one opening of the store. */
-  static async getInstance(): Promise<SpUtil> {
-    if (!SpUtil._singleton) {
-      await SpUtil._lock.runExclusive(async () => {
-        if (SpUtil._singleton) return;
-        const instance = new SpUtil();
-        SpUtil._prefs = await AppPreferencesStorage.openedStore();
-        SpUtil._singleton = instance;
-      });
-    }
-    return SpUtil._singleton as SpUtil;
+  /** The singleton; the first callers share one opening of the store, and a failed one is tried again. */
+  static getInstance(): Promise<SpUtil> {
+    if (SpUtil._singleton) return Promise.resolve(SpUtil._singleton);
+    SpUtil._opening ??= SpUtil.open().finally(() => {
+      SpUtil._opening = undefined;
+    });
+    return SpUtil._opening;
+  }
+
+  private static async open(): Promise<SpUtil> {
+    SpUtil._prefs = await AppPreferencesStorage.openedStore();
+    SpUtil._singleton = new SpUtil();
+    return SpUtil._singleton;
   }
 
   /** The stored text; "" while the store is not open or when the key is absent. */
@@ -41,5 +43,6 @@ export class SpUtil {
   static reset(): void {
     SpUtil._singleton = undefined;
     SpUtil._prefs = undefined;
+    SpUtil._opening = undefined;
   }
 }

@@ -1,7 +1,7 @@
 import { OfflineDirectory } from './offline_directory';
 
-// What every setting of the environment starts. The databases and sql.js load then, in chunks of
-// their own, not with the first screen.
+// What every setting of the environment starts. The databases and sql.js load later, in chunks of
+// their own, when an H5 page first calls the bridge: not on the way to the first screen.
 
 /** The H5 key-value cache database of the current environment. */
 export const AppCacheDB = {
@@ -21,5 +21,27 @@ export const WebAppsDB = {
 export const DownloadManager = {
   async initialize(): Promise<void> {
     OfflineDirectory.initialize();
+  },
+};
+
+/** Environment set-ups seen, and the one whose databases are open (or opening). */
+let environments = 0;
+let openedFor = 0;
+let opened: Promise<void> = Promise.resolve();
+
+/** The two H5 databases, opened for the current environment at its first H5 call. */
+export const H5Databases = {
+  /** An environment has been set: its databases open when a page next needs them. */
+  environmentSet(): void {
+    environments += 1;
+  },
+
+  /** Opens the current environment's databases once; never fails (each open logs its own failure). */
+  ready(): Promise<void> {
+    if (openedFor !== environments) {
+      openedFor = environments;
+      opened = Promise.all([AppCacheDB.initialize(), WebAppsDB.initialize()]).then(() => undefined);
+    }
+    return opened;
   },
 };

@@ -128,7 +128,7 @@ describe('ensureTextsLoaded', () => {
     await expect(Promise.all([ensureTextsLoaded(), ensureTextsLoaded()])).rejects.toThrow(/"en-US"/);
     expect(i18nLoaded).toBe(false);
     expect(LocalizationsManager.localizedValues).toBeUndefined();
-    expect(loader).toHaveBeenCalledTimes(2); // one load: zh-CN, then the broken en-US
+    expect(loader).toHaveBeenCalledTimes(3); // one load: the three files at once
 
     setI18nAssetLoader(fromDisk);
     await Promise.all([ensureTextsLoaded(), ensureTextsLoaded()]);

@@ -66,35 +66,66 @@ function parseTable(key: string, text: string): Record<string, unknown> {
   return json as Record<string, unknown>;
 }
 
+/**
+ * Every supported locale's table as its file holds it, each checked to be one JSON object. The files
+ * are fetched at once; a failure names the first failing table in the list's order.
+ */
+async function parsedTables(): Promise<Record<string, Record<string, unknown>>> {
+  const keys = new LocalizationsManagerDelegate().supportedLanList().map(tableKey);
+  const texts = await Promise.allSettled(keys.map(loadJsonFromAsset));
+  const tables: Record<string, Record<string, unknown>> = {};
+  keys.forEach((key, i) => {
+    const text = texts[i] as PromiseSettledResult<string>;
+    if (text.status === 'rejected') throw text.reason;
+    tables[key] = parseTable(key, text.value);
+  });
+  return tables;
+}
+
 /** Every supported locale's table as stored in its file: neutral key → text. */
 export async function initializeI18n(): Promise<Record<string, TextTable>> {
-  const tables: Record<string, TextTable> = {};
-  for (const locale of new LocalizationsManagerDelegate().supportedLanList()) {
-    const key = tableKey(locale);
-    tables[key] = convertValueToString(parseTable(key, await loadJsonFromAsset(key)));
+  const parsed = await parsedTables();
+  return Object.fromEntries(Object.entries(parsed).map(([key, map]) => [key, convertValueToString(map)]));
+}
+
+/**
+ * A record whose entries are made on first read and then kept: start-up reads the table of one
+ * language only, and a language switch builds the next one when it is first looked up.
+ */
+function builtOnFirstRead(keys: string[], build: (key: string) => TextTable): Record<string, TextTable> {
+  const record: Record<string, TextTable> = {};
+  for (const key of keys) {
+    Object.defineProperty(record, key, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        const table = build(key);
+        Object.defineProperty(record, key, { value: table, enumerable: true, writable: true });
+        return table;
+      },
+    });
   }
-  return tables;
+  return record;
 }
 
 /**
  * The tables re-keyed by the Chinese text of each neutral key, so lookups go from Chinese text to
  * translation. A key without a Chinese text stays reachable under the neutral key itself; when two keys
- * share a Chinese text the later one in the file wins.
+ * share a Chinese text the later one in the file wins. Every file is read and checked at once; each
+ * table is re-keyed when it is first looked up.
  */
 export async function loadUseCnKey(): Promise<Record<string, TextTable>> {
-  const tables = await initializeI18n();
-  const chinese = tables['zh-CN'] ?? {};
-  const chineseOf = (key: string) => (Object.hasOwn(chinese, key) && chinese[key]) || key;
+  const parsed = await parsedTables();
+  let chineseTable: TextTable | undefined;
+  const chinese = () => (chineseTable ??= convertValueToString(parsed['zh-CN'] ?? {}));
+  const chineseOf = (key: string) => (Object.hasOwn(chinese(), key) && chinese()[key]) || key;
   // fromEntries defines own properties, so a text such as "__proto__" cannot reach the prototype.
-  return Object.fromEntries(
-    Object.entries(tables).map(([key, table]) => [
-      key,
-      Object.fromEntries(
-        Object.entries(table).map(([neutral, text]) =>
-          key === 'zh-CN' ? [text || neutral, text] : [chineseOf(neutral), text],
-        ),
+  return builtOnFirstRead(Object.keys(parsed), (key) =>
+    Object.fromEntries(
+      Object.entries(key === 'zh-CN' ? chinese() : convertValueToString(parsed[key] ?? {})).map(
+        ([neutral, text]) => (key === 'zh-CN' ? [text || neutral, text] : [chineseOf(neutral), text]),
       ),
-    ]),
+    ),
   );
 }
 

@@ -1,6 +1,7 @@
 import { NativeChannel, PlatformException, type MethodCall, type MethodCallHandler } from 'native_channel';
 import { AppLog } from '../app_log';
 import { BrevixUtils } from '../brevix_utils';
+import { H5Databases } from '../hybrid_h5_app/h5_storage';
 import {
   PageLaunches,
   h5HybridChannelName,
@@ -14,7 +15,11 @@ import { argsMap, notImplemented } from './bridge_args';
 import type { SignedAnswer } from './request_with_sign';
 
 // The handlers, the request stack and the databases load with the first page call, not at start.
-const handlers = () => import('./page_handlers');
+const handlers = async () => {
+  const loaded = await import('./page_handlers');
+  await H5Databases.ready();
+  return loaded;
+};
 
 const TAG = 'PluginsHook';
 

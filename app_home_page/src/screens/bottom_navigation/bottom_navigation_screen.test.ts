@@ -5,6 +5,35 @@ import { ActivationBottomNavigationEvent } from '../../events/activation_bottom_
 import { ShowDialogEvent } from '../../events/event_collection_shop';
 import { OrderRefreshEvent } from '../../events/order_events';
 import { BottomNavigationScreenState, type BottomNavigationScreen } from './bottom_navigation_screen';
+import { TabKind } from './tab_kinds';
+
+// The other tabs' code, loaded and idle-scheduled by hand: a kind's code is there once `ready` holds it.
+const tabCode = vi.hoisted(() => ({
+  ready: new Map<number, () => null>(),
+  waiting: new Map<number, () => void>(),
+  idle: [] as Array<() => void>,
+}));
+vi.mock('./tab_pages', () => ({
+  loadedTabPage: (kind: number) => tabCode.ready.get(kind),
+  loadTabPage: (kind: number) =>
+    tabCode.ready.has(kind)
+      ? Promise.resolve(tabCode.ready.get(kind))
+      : new Promise((resolve) =>
+          tabCode.waiting.set(kind, () => {
+            const page = () => null;
+            tabCode.ready.set(kind, page);
+            resolve(page);
+          }),
+        ),
+  whenIdle: (task: () => void) => {
+    tabCode.idle.push(task);
+    return () => {};
+  },
+}));
+const allCodeReady = () => {
+  for (const kind of [TabKind.mall, TabKind.orders, TabKind.me]) tabCode.ready.set(kind, () => null);
+};
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const popUntil = vi.fn();
 const context = {
@@ -26,13 +55,14 @@ function mount(codes: string[]) {
   ];
   const state = new BottomNavigationScreenState();
   const builds = { count: 0 };
+  const afterFrame: Array<() => void> = [];
   state._attach({} as BottomNavigationScreen, {
     markNeedsBuild: () => builds.count++,
-    addPostFrameCallback: () => {},
+    addPostFrameCallback: (callback) => afterFrame.push(callback),
   });
   state._setContext(context);
   state.initState();
-  return { state, builds };
+  return { state, builds, firstFrame: () => afterFrame.splice(0).forEach((callback) => callback()) };
 }
 
 function postedWhile(run: () => void): string[] {
@@ -52,6 +82,9 @@ afterEach(() => {
   popUntil.mockReset();
   GlobalData.cleanAccountInfo();
   nativeTestDriver.reset();
+  tabCode.ready.clear();
+  tabCode.waiting.clear();
+  tabCode.idle.length = 0;
 });
 const open = (codes: string[]) => {
   const result = mount(codes);
@@ -111,6 +144,66 @@ describe('BottomNavigationScreen', () => {
       }
     },
   );
+
+  it('builds the home page first and each other page once, one per idle moment after the first frame', async () => {
+    allCodeReady();
+    const { state, firstFrame } = open(accounts['both'] ?? []);
+    const built = () => state.pages.map((page) => page !== undefined);
+    expect(built()).toEqual([true, false, false, false]);
+    expect(tabCode.idle).toHaveLength(0);
+    firstFrame();
+    const pagesSeen: unknown[][] = [];
+    for (let i = 0; i < 3; i++) {
+      await flush();
+      tabCode.idle.shift()?.();
+      await flush();
+      pagesSeen.push([...state.pages]);
+    }
+    expect(pagesSeen.map((pages) => pages.map((page) => page !== undefined))).toEqual([
+      [true, true, false, false],
+      [true, true, true, false],
+      [true, true, true, true],
+    ]);
+    // Switching tabs keeps every page: the same elements, never built again.
+    const pages = [...state.pages];
+    state.onTabChanged(3);
+    state.onTabChanged(1);
+    expect(state.pages).toEqual(pages);
+    expect(state.pages[1]).toBe(pages[1]);
+  });
+
+  it('builds a tapped tab at once, and the idle pass leaves it as it is', async () => {
+    allCodeReady();
+    const { state, firstFrame } = open(accounts['both'] ?? []);
+    expect(postedWhile(() => state.onTabChanged(2))).toEqual(['OrderRefreshEvent {"tab":"0"}']);
+    const orders = state.pages[2];
+    expect(orders).toBeDefined();
+    firstFrame();
+    for (let i = 0; i < 3; i++) {
+      await flush();
+      tabCode.idle.shift()?.();
+    }
+    await flush();
+    expect(state.pages[2]).toBe(orders);
+    expect(state.pages.every((page) => page !== undefined)).toBe(true);
+  });
+
+  it('shows an activated tab whose code is still loading once it is there, with the refresh sent with it', async () => {
+    const { state } = open(accounts['both'] ?? []);
+    AppEventBus.sendEvent(new ActivationBottomNavigationEvent({ nav: 'order' }));
+    AppEventBus.sendEvent(new OrderRefreshEvent({ tab: '1' }));
+    expect(state.currentIndex).toBe(2);
+    expect(state.pages[2]).toBeUndefined();
+    const seen: string[] = [];
+    const subscription = AppEventBus.eventBus.on(OrderRefreshEvent, (event) =>
+      seen.push(`${JSON.stringify(event.map)} ${state.pages[2] ? 'built' : 'not built'}`),
+    );
+    tabCode.waiting.get(TabKind.orders)?.();
+    await flush();
+    subscription.cancel();
+    expect(state.pages[2]).toBeDefined();
+    expect(seen).toEqual(['{"tab":"1"} built']);
+  });
 
   it('runs the "homeScreen" page view for its life and stops listening when it goes', () => {
     const { state } = mount(accounts['both'] ?? []);

@@ -13,16 +13,15 @@ import {
 } from 'app_base';
 import { UMengAnalytics } from 'nimbus_umeng_analytics';
 import type { ReactElement, ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { ActivationBottomNavigationEvent } from '../../events/activation_bottom_navigation_event';
 import { ShowDialogEvent } from '../../events/event_collection_shop';
 import { OrderRefreshEvent } from '../../events/order_events';
 import { appHomeScreenRoute } from '../../home_routes';
 import { AppHomeScreen } from '../home/app_home_screen';
-import { MeScreen } from '../me/app_me_screen';
-import { ShoppingMallScreen } from '../mall/shopping_mall_screen';
-import { OrderScreen } from '../order/order_screen';
 import { FancyBottomNavigation, type TabData } from './fancy_bottom_navigation';
 import { presentTabKinds, TabKind, tabKindSpecs } from './tab_kinds';
+import { loadedTabPage, loadTabPage, whenIdle } from './tab_pages';
 
 const pageViewName = 'homeScreen';
 let stateSerial = 0;
@@ -46,12 +45,21 @@ export class BottomNavigationScreenState extends StatefulBaseScreenState<BottomN
   currentIndex = 0;
   /** The tabs of the account, fixed for the life of the screen. */
   kinds: TabKind[] = [];
-  /** One page per tab, created once so that each keeps its state. */
-  pages: ReactElement[] = [];
+  /**
+   * One page per tab, created once so that each keeps its state: the home tab's at once, the others
+   * after the home tab's first frame (one at a time, when the browser is idle) or when first asked for.
+   */
+  pages: (ReactElement | undefined)[] = [];
   private readonly tabKeys = new Map<TabKind, string>();
   private activationSubscription: EventSubscription | undefined;
   private languageSubscription: EventSubscription | undefined;
+  private orderRefreshSubscription: EventSubscription | undefined;
   private contextTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelIdle: (() => void) | undefined;
+  /** Tabs asked for (a tap, an activation) whose code is still loading. */
+  private readonly awaited = new Set<TabKind>();
+  /** The last order refresh posted while the orders tab was awaited: its page hears it once built. */
+  private heldOrderRefresh: OrderRefreshEvent | undefined;
 
   override initState(): void {
     super.initState();
@@ -69,20 +77,82 @@ export class BottomNavigationScreenState extends StatefulBaseScreenState<BottomN
     const serial = ++stateSerial;
     this.kinds = presentTabKinds();
     for (const kind of this.kinds) this.tabKeys.set(kind, `tab-${serial}-${kind}`);
-    this.pages = this.kinds.map((kind) => this.getPage(kind));
+    this.pages = this.kinds.map((kind) => (kind === TabKind.home ? this.getPage(kind) : undefined));
+    this.orderRefreshSubscription = AppEventBus.eventBus.on(OrderRefreshEvent, (event) => {
+      if (this.awaited.has(TabKind.orders)) this.heldOrderRefresh = event;
+    });
+    // The home tab shows first; the others follow once it has been painted.
+    this.addPostFrameCallback(() => void this.buildRestWhenIdle());
   }
 
-  getPage(kind: TabKind): ReactElement {
-    switch (kind) {
-      case TabKind.home:
-        return <AppHomeScreen />;
-      case TabKind.mall:
-        return <ShoppingMallScreen />;
-      case TabKind.orders:
-        return <OrderScreen />;
-      case TabKind.me:
-        return <MeScreen />;
+  /** The page of a tab kind whose code is loaded (the home tab's always is). */
+  getPage(kind: TabKind): ReactElement | undefined {
+    if (kind === TabKind.home) return <AppHomeScreen />;
+    const Page = loadedTabPage(kind);
+    return Page && <Page />;
+  }
+
+  /** Fetches every other tab's code at once, then builds their pages one by one in idle time. */
+  private async buildRestWhenIdle(): Promise<void> {
+    const rest = this.kinds.filter((kind) => kind !== TabKind.home);
+    // A failure here is logged (and the load tried again) when the loop below comes to that tab.
+    for (const kind of rest) loadTabPage(kind).catch(() => {});
+    for (const kind of rest) {
+      await new Promise<void>((resolve) => (this.cancelIdle = whenIdle(resolve)));
+      if (!this.mounted) return;
+      try {
+        await this.load(kind);
+      } catch {
+        continue;
+      }
+      if (!this.mounted) return;
+      this.buildPage(kind, false);
     }
+  }
+
+  private load(kind: TabKind): Promise<unknown> {
+    if (kind === TabKind.home) return Promise.resolve();
+    return loadTabPage(kind).catch((error: unknown) => {
+      AppLog.logError(
+        `the code of the "${tabKindSpecs[kind].name}" tab did not load`,
+        'BottomNavigationScreen',
+        error,
+      );
+      throw error;
+    });
+  }
+
+  /**
+   * Builds the page of a tab once; `now` renders it before returning, so that it hears the events
+   * posted right after (a tap's refresh, an activation's follow-ups). False while its code is loading.
+   */
+  private buildPage(kind: TabKind, now: boolean): boolean {
+    const position = this.kinds.indexOf(kind);
+    if (position < 0 || this.pages[position]) return true;
+    const page = this.getPage(kind);
+    if (!page) return false;
+    const update = () => this.setState(() => (this.pages[position] = page));
+    if (now) flushSync(update);
+    else update();
+    return true;
+  }
+
+  /** A tab is asked for: built at once when its code is there, else as soon as it has loaded. */
+  private ensureBuilt(kind: TabKind): void {
+    if (this.buildPage(kind, true) || this.awaited.has(kind)) return;
+    this.awaited.add(kind);
+    this.load(kind)
+      .then(
+        () => {
+          if (!this.mounted) return;
+          this.buildPage(kind, true);
+          const held = this.heldOrderRefresh;
+          this.heldOrderRefresh = undefined;
+          if (held && kind === TabKind.orders) AppEventBus.sendEvent(held);
+        },
+        () => {},
+      )
+      .finally(() => this.awaited.delete(kind));
   }
 
   /** The event's "nav" names a present tab: the screens above close and that tab shows. */
@@ -91,6 +161,7 @@ export class BottomNavigationScreenState extends StatefulBaseScreenState<BottomN
     const position = this.kinds.findIndex((kind) => tabKindSpecs[kind].name === nav);
     if (position < 0) return;
     this.context?.navigator.popUntil(appHomeScreenRoute);
+    this.ensureBuilt(this.kinds[position] as TabKind);
     this.setState(() => {
       this.currentIndex = position;
     });
@@ -98,10 +169,11 @@ export class BottomNavigationScreenState extends StatefulBaseScreenState<BottomN
 
   /** A tap on a tab, also on the one already shown; the mall and the orders are told to refresh. */
   onTabChanged(position: number): void {
+    const kind = this.kinds[position];
+    if (kind !== undefined) this.ensureBuilt(kind);
     this.setState(() => {
       this.currentIndex = position;
     });
-    const kind = this.kinds[position];
     if (kind === TabKind.mall) AppEventBus.sendEvent(new ShowDialogEvent());
     else if (kind === TabKind.orders) AppEventBus.sendEvent(new OrderRefreshEvent({ tab: '0' }));
   }
@@ -162,6 +234,8 @@ export class BottomNavigationScreenState extends StatefulBaseScreenState<BottomN
 
   override dispose(): void {
     clearTimeout(this.contextTimer);
+    this.cancelIdle?.();
+    this.orderRefreshSubscription?.cancel();
     UMengAnalytics.endPageView(pageViewName);
     this.activationSubscription?.cancel();
     this.languageSubscription?.cancel();
