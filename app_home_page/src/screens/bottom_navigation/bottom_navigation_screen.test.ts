@@ -12,19 +12,22 @@ const tabCode = vi.hoisted(() => ({
   ready: new Map<number, () => null>(),
   waiting: new Map<number, () => void>(),
   idle: [] as Array<() => void>,
+  failing: new Set<number>(),
 }));
 vi.mock('./tab_pages', () => ({
   loadedTabPage: (kind: number) => tabCode.ready.get(kind),
   loadTabPage: (kind: number) =>
-    tabCode.ready.has(kind)
-      ? Promise.resolve(tabCode.ready.get(kind))
-      : new Promise((resolve) =>
-          tabCode.waiting.set(kind, () => {
-            const page = () => null;
-            tabCode.ready.set(kind, page);
-            resolve(page);
-          }),
-        ),
+    tabCode.failing.has(kind)
+      ? Promise.reject(new Error('chunk failed'))
+      : tabCode.ready.has(kind)
+        ? Promise.resolve(tabCode.ready.get(kind))
+        : new Promise((resolve) =>
+            tabCode.waiting.set(kind, () => {
+              const page = () => null;
+              tabCode.ready.set(kind, page);
+              resolve(page);
+            }),
+          ),
   whenIdle: (task: () => void) => {
     tabCode.idle.push(task);
     return () => {};
@@ -85,6 +88,7 @@ afterEach(() => {
   tabCode.ready.clear();
   tabCode.waiting.clear();
   tabCode.idle.length = 0;
+  tabCode.failing.clear();
 });
 const open = (codes: string[]) => {
   const result = mount(codes);
@@ -203,6 +207,21 @@ describe('BottomNavigationScreen', () => {
     subscription.cancel();
     expect(state.pages[2]).toBeDefined();
     expect(seen).toEqual(['{"tab":"1"} built']);
+  });
+
+  it('offers the reload of a tapped tab whose code did not load, and builds it once the code is there', async () => {
+    const { state } = open(accounts['both'] ?? []);
+    tabCode.failing.add(TabKind.mall);
+    state.onTabChanged(1);
+    await flush();
+    expect(state.pages[1]).toBeUndefined();
+    expect([...state.failedTabs]).toEqual([TabKind.mall]);
+    tabCode.failing.clear();
+    tabCode.ready.set(TabKind.mall, () => null);
+    state.reloadTab(TabKind.mall);
+    await flush();
+    expect(state.pages[1]).toBeDefined();
+    expect(state.failedTabs.size).toBe(0);
   });
 
   it('runs the "homeScreen" page view for its life and stops listening when it goes', () => {

@@ -6,9 +6,12 @@ import {
   type BuildContext,
   type EventSubscription,
   LanguageChangeEvent,
+  NetworkErrorReload,
   StatefulBaseScreen,
   StatefulBaseScreenState,
   SystemChrome,
+  ToastUtils,
+  tr,
   WillPopTips,
 } from 'app_base';
 import { UMengAnalytics } from 'nimbus_umeng_analytics';
@@ -58,6 +61,8 @@ export class BottomNavigationScreenState extends StatefulBaseScreenState<BottomN
   private cancelIdle: (() => void) | undefined;
   /** Tabs asked for (a tap, an activation) whose code is still loading. */
   private readonly awaited = new Set<TabKind>();
+  /** Tabs asked for whose code did not load: they show the failure view with its reload. */
+  readonly failedTabs = new Set<TabKind>();
   /** The last order refresh posted while the orders tab was awaited: its page hears it once built. */
   private heldOrderRefresh: OrderRefreshEvent | undefined;
 
@@ -150,9 +155,20 @@ export class BottomNavigationScreenState extends StatefulBaseScreenState<BottomN
           this.heldOrderRefresh = undefined;
           if (held && kind === TabKind.orders) AppEventBus.sendEvent(held);
         },
-        () => {},
+        () => {
+          if (!this.mounted) return;
+          // One message, and the tab offers its reload instead of staying blank.
+          ToastUtils.showToast(tr('加载失败'));
+          this.setState(() => this.failedTabs.add(kind));
+        },
       )
       .finally(() => this.awaited.delete(kind));
+  }
+
+  /** The reload of a tab whose code did not load. */
+  reloadTab(kind: TabKind): void {
+    this.setState(() => this.failedTabs.delete(kind));
+    this.ensureBuilt(kind);
   }
 
   /** The event's "nav" names a present tab: the screens above close and that tab shows. */
@@ -211,7 +227,10 @@ export class BottomNavigationScreenState extends StatefulBaseScreenState<BottomN
               className="bottom-nav-page"
               hidden={position !== this.currentIndex}
             >
-              {page}
+              {page ??
+                (this.failedTabs.has(this.kinds[position] as TabKind) && (
+                  <NetworkErrorReload reload={() => this.reloadTab(this.kinds[position] as TabKind)} />
+                ))}
             </div>
           ))}
         </div>
