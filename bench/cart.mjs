@@ -7,12 +7,13 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { cpuRate, throttleCpu } from './lib/cpu_rate.mjs';
 import { serveStatic } from './lib/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const sandboxUrl = 'http://127.0.0.1:8787';
 const resultFile = join(root, 'bench/results/cart.json');
-const lines = 200;
+const lines = Number(process.env.BENCH_LINES ?? 200);
 const taps = Number(process.env.BENCH_RUNS ?? 9);
 const targets = { tapToTotalMs: 100, longestTaskMs: 50, replyToCartBarMs: 100 };
 
@@ -132,17 +133,17 @@ async function main() {
     const tab = page.locator('.bottom-nav-page:not([hidden])');
     await tab.getByText(`去结算(`).click();
     const cart = page.locator('.ion-page:not(.ion-page-hidden)');
-    await cart
-      .locator('[data-testid="cart-line"]')
-      .nth(lines - 1)
-      .waitFor({ state: 'attached' });
+    // The list is virtualised: only the lines near the screen are in the DOM.
+    await cart.locator('[data-testid="cart-line"]').first().waitFor({ state: 'attached' });
     await cart.locator('ion-footer').getByRole('button', { name: '全选' }).click();
     await cart.getByTestId('cart-total').waitFor();
     await page.waitForTimeout(500);
+    await throttleCpu(page);
+    const shownLines = await cart.locator('.cart-qty-plus').count();
 
     const runs = [];
     for (let i = 0; i < taps; i++) {
-      runs.push(await page.evaluate(tapPlus, (i * 7) % lines));
+      runs.push(await page.evaluate(tapPlus, (i * 7) % shownLines));
       await page.waitForTimeout(200);
     }
     // The mall unmounts its bar while a page covers it; back on the mall, the bar must show the cart's
@@ -160,17 +161,24 @@ async function main() {
       }
       return (Number(sum) / 100).toFixed(2);
     });
+    // Summed from the lines in the DOM: with a virtualised list that is the cart only when all are shown.
+    const expectedKnown = shownLines === lines;
     const backAt = Date.now();
     await cart.locator('ion-back-button').click();
     const barTotal = page.locator('.bottom-nav-page:not([hidden]) .shop-cart-total-price');
     await barTotal.waitFor();
-    const barOnReturn = { text: await barTotal.textContent(), expected, ms: Date.now() - backAt };
+    const barOnReturn = {
+      text: await barTotal.textContent(),
+      expected: expectedKnown ? expected : null,
+      ms: Date.now() - backAt,
+    };
 
     const result = {
       date: new Date().toISOString(),
       node: process.version,
       chromium: browser.version(),
       lines,
+      cpuRate,
       taps,
       tapToTotalMs: {
         median: median(runs.map((r) => r.tapToTotalMs)),

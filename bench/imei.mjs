@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { cpuRate, throttleCpu } from './lib/cpu_rate.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const resultFile = join(root, 'bench/results/imei.json');
@@ -13,6 +14,8 @@ const sandbox = 'http://127.0.0.1:8787';
 const app = 'http://127.0.0.1:4173';
 const recordsPath = '/haldenArticle/mobile/distributor/RuvanaVerifyRecord';
 const targets = { longTaskMs: 50, domNodes: 1400, keystrokeMs: 50 };
+/** `BENCH_RECORDS`: the records of the one history page (2,000 unless set). */
+const recordCount = Number(process.env.BENCH_RECORDS ?? 2000);
 const visible = '.ion-page:not(.ion-page-hidden)';
 
 function start(args) {
@@ -70,7 +73,7 @@ async function history(page) {
       path: recordsPath,
       method: 'POST',
       times: 1,
-      body: { content: records(2000), total: 2000, pageCount: 1 },
+      body: { content: records(recordCount), total: recordCount, pageCount: 1 },
     }),
   });
   await page.evaluate(() => {
@@ -114,7 +117,7 @@ async function history(page) {
   const longTasks = await page.evaluate(() => window.__benchLongTasks);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   return {
-    records: 2000,
+    records: recordCount,
     scrolledToEnd: end,
     maxDomNodes: nodes,
     longTasksMs: longTasks,
@@ -201,10 +204,12 @@ try {
   // A step that cannot act fails instead of waiting for ever.
   page.setDefaultTimeout(60_000);
   await step('sign-in', () => signedInEntry(page));
+  await throttleCpu(page);
   const result = {
     date: new Date().toISOString(),
     node: process.version,
     chromium: browser.version(),
+    cpuRate,
     targets,
     history: await step('history', () => history(page)),
     typed: await step('typed rows', () => typedRows(page)),
