@@ -66,15 +66,18 @@ async function signedInEntry(page) {
 }
 
 async function history(page) {
-  await fetch(`${sandbox}/__admin/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      path: recordsPath,
-      method: 'POST',
-      times: 1,
-      body: { content: records(recordCount), total: recordCount, pageCount: 1 },
-    }),
+  // The page is answered in the browser: the sandbox's fault control takes bodies of 1 MiB at most.
+  const body = JSON.stringify({ content: records(recordCount), total: recordCount, pageCount: 1 });
+  let answered = false;
+  await page.route(`${sandbox}${recordsPath}`, (route) => {
+    if (answered || route.request().method() !== 'POST') return route.continue();
+    answered = true;
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' },
+      body,
+    });
   });
   await page.evaluate(() => {
     window.__benchLongTasks = [];

@@ -14,6 +14,7 @@ import {
   startSandbox,
   waitForSandbox,
 } from './lib/app_session.mjs';
+import { cpuRate, throttleCpu } from './lib/cpu_rate.mjs';
 import { serveStatic } from './lib/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -36,6 +37,7 @@ async function main() {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
     const context = await browser.newContext({ viewport: { width: 375, height: 668 }, baseURL: server.url });
     const page = await context.newPage();
+    await throttleCpu(page);
     await signIn(page, '商城');
     const tab = page.locator('.bottom-nav-page:not([hidden])');
     await tab.getByText('Varel Aurora 5G', { exact: true }).waitFor();
@@ -96,6 +98,7 @@ async function main() {
       date: new Date().toISOString(),
       node: process.version,
       chromium: browser.version(),
+      cpuRate,
       pages: 100,
       loadAll: { longestTaskMs: Math.round(afterLoad.longest), listDomNodes: afterLoad.nodes },
       scroll: { longestTaskMs: Math.round(scroll.longest), listDomNodes: scroll.nodes },

@@ -13,6 +13,7 @@ import {
   startSandbox,
   waitForSandbox,
 } from './lib/app_session.mjs';
+import { cpuRate, throttleCpu } from './lib/cpu_rate.mjs';
 import { serveStatic } from './lib/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -35,6 +36,7 @@ async function main() {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
     const context = await browser.newContext({ viewport: { width: 375, height: 668 }, baseURL: server.url });
     const page = await context.newPage();
+    await throttleCpu(page);
     await signIn(page, '订单');
     const tab = page.locator('.bottom-nav-page:not([hidden])');
     await tab.getByTestId('order-card').first().waitFor();
@@ -70,6 +72,7 @@ async function main() {
       date: new Date().toISOString(),
       node: process.version,
       chromium: browser.version(),
+      cpuRate,
       orders: 2045,
       listRequests: pages,
       loadAll: { longestTaskMs: Math.round(afterLoad.longest), listDomNodes: afterLoad.nodes },

@@ -30,7 +30,8 @@ export function ContentVirtuoso<D = unknown, C = unknown>({
   }, []);
 
   return (
-    <div ref={holder} className={className}>
+    // "data-count": how many rows the list holds, most of which are not in the DOM.
+    <div ref={holder} className={className} data-count={props.data?.length ?? props.totalCount ?? 0}>
       {scrollElement && <Virtuoso<D, C> {...props} customScrollParent={scrollElement} />}
     </div>
   );
