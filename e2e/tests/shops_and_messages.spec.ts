@@ -6,10 +6,14 @@ const visible = (page: Page) => page.locator(visiblePage);
 // The message centre's cards are virtualised: a card by its place in the list, among those drawn.
 const mailAt = (centre: Locator, index: number) => centre.locator(`[data-index="${index}"] .msg-card`);
 const toTop = (centre: Locator) =>
-  centre
-    .locator('ion-content')
-    .first()
-    .evaluate((content) => (content as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+  centre.locator('ion-content').evaluateAll(async (contents) => {
+    for (const content of contents) {
+      const scroller = await (
+        content as unknown as { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      scroller.scrollTop = 0;
+    }
+  });
 const tabBar = (page: Page) => visible(page).getByTestId('fancy-bottom-navigation');
 const mqtt = `${sandbox}/mqtt`;
 
