@@ -237,6 +237,7 @@ export { PopupWindow, type PopKey, type PopWidget } from './components/popup_win
 export { overlayBackButtonPriority } from './components/overlay_host';
 export { PopDirection, popPosition, fixPosition } from './components/popup_position';
 export { KeepaliveBaseTabView } from './components/keepalive_tab/keepalive_base_tab_view';
+export { ContentVirtuoso, type ContentVirtuosoProps } from './components/content_virtuoso';
 export {
   KeepaliveBaseTabViewState,
   loadMoreDistance,

@@ -1,8 +1,20 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { expectToasts, recordToasts, toasts } from './journey_support';
 import { sandbox, signInAsDemo, visiblePage } from './launch';
 
 const visible = (page: Page) => page.locator(visiblePage);
+
+// The message centre's cards are virtualised: a card by its place in the list, among those drawn.
+const mailAt = (centre: Locator, index: number) => centre.locator(`[data-index="${index}"] .msg-card`);
+const toTop = (centre: Locator) =>
+  centre.locator('ion-content').evaluateAll(async (contents) => {
+    for (const content of contents) {
+      const scroller = await (
+        content as unknown as { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      scroller.scrollTop = 0;
+    }
+  });
 const mqtt = `${sandbox}/mqtt`;
 
 test.beforeEach(async ({ request }) => {
@@ -155,29 +167,33 @@ test('the message centre pages, marks a tapped mail read and opens its page', as
   await visible(page).getByText('消息中心', { exact: true }).click();
   const centre = visible(page);
   await expect(centre.getByText('消息中心 (7)')).toBeVisible();
-  const cards = centre.locator('.msg-card');
-  await expect(cards).toHaveCount(10);
+  const mails = centre.locator('.msg-center-list');
+  await expect(mails).toHaveAttribute('data-count', '10');
   await centre.getByText('上拉加载更多').click();
-  await expect(cards).toHaveCount(20);
+  await expect(mails).toHaveAttribute('data-count', '20');
   await centre.getByText('上拉加载更多').click();
-  await expect(cards).toHaveCount(25);
+  await expect(mails).toHaveAttribute('data-count', '25');
   await expect(centre.getByText('没有更多了')).toBeVisible();
-  await expect(cards.first().locator('.msg-card-time')).toHaveText('2026-05-02 09:30:00');
+  await toTop(centre);
+  await expect(mailAt(centre, 0).locator('.msg-card-time')).toHaveText('2026-05-02 09:30:00');
   // Mail 1003 has only an English version, mail 1005 none.
-  await expect(cards.nth(2).locator('.msg-card-title')).toHaveText('Notice 3: shop ordering');
-  await expect(cards.nth(4).locator('.msg-card-title')).toHaveText('');
-  await expect(cards.nth(7).locator('.msg-card-time')).toHaveCount(0);
+  await expect(mailAt(centre, 2).locator('.msg-card-title')).toHaveText('Notice 3: shop ordering');
+  await expect(mailAt(centre, 4).locator('.msg-card-title')).toHaveText('');
+  await mailAt(centre, 6).scrollIntoViewIfNeeded();
+  await expect(mailAt(centre, 7).locator('.msg-card-time')).toHaveCount(0);
 
-  await expect(cards.first().locator('.red-point')).toBeVisible();
-  await cards.first().click();
-  await expect(cards.first().locator('.red-point')).toHaveCount(0);
+  await toTop(centre);
+  const first = mailAt(centre, 0);
+  await expect(first.locator('.red-point')).toBeVisible();
+  await first.click();
+  await expect(first.locator('.red-point')).toHaveCount(0);
   await expect(centre.getByText('消息中心 (6)')).toBeVisible();
   expect(bodies(reads).map((b) => b['mailIdList'])).toEqual(['1001']);
   await expect
     .poll(() => webViewUrls(page))
     .toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:8787\/h5\/notice\/1001/)]);
 
-  await cards.nth(5).click();
+  await mailAt(centre, 5).click();
   await expect.poll(() => bodies(reads).map((b) => b['mailIdList'])).toEqual(['1001', '1006']);
   await expect(centre.getByText('消息中心 (5)')).toBeVisible();
   expect(await webViewUrls(page)).toHaveLength(1);
@@ -256,21 +272,21 @@ test('an opened push marks its mail read and the list shows it first; an APNS to
 test('a failed refresh says so and keeps the mails; the next pull works', async ({ page, request }) => {
   await signedIn(page);
   await visible(page).getByText('消息中心', { exact: true }).click();
-  const cards = visible(page).locator('.msg-card');
-  await expect(cards).toHaveCount(10);
+  const mails = visible(page).locator('.msg-center-list');
+  await expect(mails).toHaveAttribute('data-count', '10');
   await request.post(`${sandbox}/__admin/faults`, {
     data: { path: '/mqtt/management/rpc/mail/page', status: 500, body: { message: 'boom' }, times: 1 },
   });
   const pages = watch(page, '/management/rpc/mail/page');
   await pullDown(page);
   await expect(visible(page).getByText('刷新失败')).toBeVisible();
-  await expect(cards).toHaveCount(10);
+  await expect(mails).toHaveAttribute('data-count', '10');
   // The refresher closes before it can be pulled again.
   await page.waitForTimeout(800);
   await pullDown(page);
   await expect.poll(() => pages.length).toBe(2);
   await expect(visible(page).getByText('刷新失败')).toHaveCount(0);
-  await expect(cards).toHaveCount(10);
+  await expect(mails).toHaveAttribute('data-count', '10');
 });
 
 test('a failed first page: one message and the network error; reloading brings the mails', async ({
@@ -289,7 +305,7 @@ test('a failed first page: one message and the network error; reloading brings t
   await expectToasts(page, ['服务器异常']);
   expect(pages).toHaveLength(1);
   await visible(page).getByText('重新加载').click();
-  await expect(visible(page).locator('.msg-card')).toHaveCount(10);
+  await expect(visible(page).locator('.msg-center-list')).toHaveAttribute('data-count', '10');
   expect(await toasts(page)).toEqual(['服务器异常']);
 });
 
@@ -308,17 +324,17 @@ test('a failed page of mails: the next pull-up asks it again, and paging reaches
   await signedIn(page);
   const pages = watch(page, '/management/rpc/mail/page');
   await visible(page).getByText('消息中心', { exact: true }).click();
-  const cards = visible(page).locator('.msg-card');
-  await expect(cards).toHaveCount(10);
+  const mails = visible(page).locator('.msg-center-list');
+  await expect(mails).toHaveAttribute('data-count', '10');
   await request.post(`${sandbox}/__admin/faults`, {
     data: { path: '/mqtt/management/rpc/mail/page', status: 500, body: { message: 'boom' }, times: 1 },
   });
   await pullUp(page);
   await expect(visible(page).getByText('加载失败')).toBeVisible();
   await pullUp(page);
-  await expect(cards).toHaveCount(20);
+  await expect(mails).toHaveAttribute('data-count', '20');
   await pullUp(page);
-  await expect(cards).toHaveCount(25);
+  await expect(mails).toHaveAttribute('data-count', '25');
   await expect(visible(page).getByText('没有更多了')).toBeVisible();
   expect(bodies(pages).map((b) => b['page'])).toEqual([1, 2, 2, 3]);
 });

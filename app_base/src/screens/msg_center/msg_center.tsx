@@ -12,6 +12,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '../../components/ionic';
+import { ContentVirtuoso } from '../../components/content_virtuoso';
 import { NetworkErrorReload } from '../../components/network_error_reload';
 import { NoRelatedRecords } from '../../components/no_related_records';
 import { RedPoint } from '../../components/red_point';
@@ -150,10 +151,11 @@ export class MsgCenterState extends StatefulBaseScreenState<MsgCenter> {
     );
   }
 
-  private tap(mail: MsgItem): void {
+  /** One function for every card, so that a render of the screen leaves the memoised cards alone. */
+  private readonly tap = (mail: MsgItem): void => {
     this._readMsg(mail);
     this._openDetail(mail);
-  }
+  };
 
   override renderAppBar(context: BuildContext): ReactNode {
     const u = AppWindow.sharedInstance().layoutUnit;
@@ -190,7 +192,7 @@ export class MsgCenterState extends StatefulBaseScreenState<MsgCenter> {
           )
         ) : (
           <div onWheel={this.onPull} onTouchStart={this.onPull} onPointerDown={this.onPull}>
-            <MsgCards mails={list.mails} onTap={(mail) => this.tap(mail)} />
+            <MsgCards mails={list.mails} onTap={this.tap} />
             <FooterLine
               footer={list.footer}
               at={list.lastLoaded}
@@ -278,23 +280,25 @@ interface MsgCardsProps {
   onTap: (mail: MsgItem) => void;
 }
 
-/** The cards of the mails, one per mail; a card renders again only when its mail changed. */
+/**
+ * The cards of the mails, virtualised in the screen's content: only the cards near the screen are in
+ * the DOM, and a card renders again only when its mail changed.
+ */
 export function MsgCards({ mails, onTap }: MsgCardsProps) {
   const dark = useIsDarkMode();
   const languageCode = LocalizationsManager.locale.languageCode;
   return (
-    <div className={`msg-center-list${dark ? ' dark' : ''}`}>
-      {mails.map((mail, index) => (
-        <MsgCard
-          key={mail.id ?? `i${index}`}
-          mail={mail}
-          read={mail.isRead}
-          languageCode={languageCode}
-          dark={dark}
-          onTap={onTap}
-        />
-      ))}
-    </div>
+    <ContentVirtuoso<MsgItem>
+      className={`msg-center-list${dark ? ' dark' : ''}`}
+      data={mails}
+      increaseViewportBy={400}
+      computeItemKey={(index, mail) => mail.id ?? `i${index}`}
+      itemContent={(_index, mail) => (
+        <div className="msg-card-slot">
+          <MsgCard mail={mail} read={mail.isRead} languageCode={languageCode} dark={dark} onTap={onTap} />
+        </div>
+      )}
+    />
   );
 }
 

@@ -1,4 +1,5 @@
 import { AppCommonUtil, AppEventBus, AppPermissionUtil, tr } from 'app_base';
+import { memo } from 'react';
 import { ShoppingAddCartEvent } from '../../events/event_collection_shop';
 import { useShopCart } from '../../models/shop_cart_scope';
 import { ToastTipUtil } from '../shop/components/toast_tip';
@@ -154,8 +155,15 @@ export function ShopProductCard({ item, editable, token, showChip, onChanged }: 
   );
 }
 
+// The cards are memoised: the list draws them again on every scroll step, with the same record, token
+// and tag; a card follows the cart through its own subscription (`useShopCart`).
+
 /** A phone or IoT product with its SKUs. */
-export function PhoneProductItem({ item, token, fromPage }: BaseProductItemProps) {
+export const PhoneProductItem = memo(function PhoneProductItem({
+  item,
+  token,
+  fromPage,
+}: BaseProductItemProps) {
   const skus = recordList(item['products']);
   return (
     <div className="base-product-item">
@@ -180,10 +188,14 @@ export function PhoneProductItem({ item, token, fromPage }: BaseProductItemProps
       </ProductExpansionPanel>
     </div>
   );
-}
+});
 
 /** A package with its members, its limit and its own quantity. */
-export function ConbinationProductItem({ item, token, fromPage }: BaseProductItemProps) {
+export const ConbinationProductItem = memo(function ConbinationProductItem({
+  item,
+  token,
+  fromPage,
+}: BaseProductItemProps) {
   const cart = useShopCart();
   const members = recordList(item['products']) ?? [];
   const productId = textOf(item['productId']);
@@ -227,10 +239,14 @@ export function ConbinationProductItem({ item, token, fromPage }: BaseProductIte
       </ConbinationProductExpansionPanel>
     </div>
   );
-}
+});
 
 /** One split-goods SKU in a white box. */
-export function DistributionProductItem({ item, token, fromPage }: BaseProductItemProps) {
+export const DistributionProductItem = memo(function DistributionProductItem({
+  item,
+  token,
+  fromPage,
+}: BaseProductItemProps) {
   return (
     <div className="base-product-item">
       <ShopProductCard
@@ -245,4 +261,4 @@ export function DistributionProductItem({ item, token, fromPage }: BaseProductIt
       />
     </div>
   );
-}
+});

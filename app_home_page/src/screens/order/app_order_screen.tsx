@@ -239,6 +239,14 @@ export class OrderScreenState extends StatefulBaseScreenState<OrderScreen> imple
   }
 
   /** A tap on a card's header: the batch selection of the awaiting-billing tab. */
+  /** The cards' callbacks, made once, so that a render of the page leaves the memoised cards alone. */
+  private readonly cardCallbacks = {
+    onHeader: (order: OrderRecord) => this.onHeader(order),
+    onOpenDetail: (order: OrderRecord) => this.openDetail(order),
+    onButton: (button: CardButton, order: OrderRecord) => this.onButton(button, order),
+    onPayStatus: (payStatus: unknown) => this._payStatusTapHandle(payStatus),
+  };
+
   onHeader(order: OrderRecord): void {
     const select = order['select'];
     const id = textOf(order['orderId']);
@@ -431,10 +439,7 @@ export class OrderScreenState extends StatefulBaseScreenState<OrderScreen> imple
             watermarkText={this.watermarkText}
             selectable={selectable}
             version={this.marksVersion}
-            onHeader={(o) => this.onHeader(o)}
-            onOpenDetail={(o) => this.openDetail(o)}
-            onButton={(button, o) => this.onButton(button, o)}
-            onPayStatus={(payStatus) => this._payStatusTapHandle(payStatus)}
+            {...this.cardCallbacks}
           />
         )}
       />

@@ -175,6 +175,12 @@ export class OrderSearchState extends StatefulBaseScreenState<OrderSearchPage> i
     });
   }
 
+  /** The cards' callbacks, made once, so that a render of the page leaves the memoised cards alone. */
+  private readonly cardCallbacks = {
+    onOpenDetail: (order: OrderRecord) => this.openDetail(order),
+    onButton: (button: CardButton, order: OrderRecord) => this.onButton(button, order),
+  };
+
   openDetail(order: OrderRecord): void {
     void openOrderDetail(this.context, order).then(() => {
       if (this.mounted) this.setState(() => (this.cardsVersion += 1));
@@ -253,8 +259,7 @@ export class OrderSearchState extends StatefulBaseScreenState<OrderSearchPage> i
               selectable={false}
               search
               version={this.cardsVersion}
-              onOpenDetail={(o) => this.openDetail(o)}
-              onButton={(button, o) => this.onButton(button, o)}
+              {...this.cardCallbacks}
             />
           )}
         />

@@ -40,7 +40,7 @@ import {
   ProductDetailList,
   WhiteShoppingCart,
 } from './app_shoppingcart_empty';
-import { CartLineView, type CartLineActions } from './cart_line_view';
+import { CartLineList, type CartLineActions } from './cart_line_view';
 import { CartLineUpdates, type UpdateOutcome } from './cart_line_updates';
 import { groupedAmount, type Money } from './cart_money';
 import {
@@ -607,28 +607,20 @@ export class AppShoppingCarScreenState
     );
   }
 
-  /** One line view per detailed line. */
+  /** The detailed lines, virtualised; a line's marks are looked up by id. */
   _productDetailList(lines: readonly CartLine[]): ReactNode {
-    const showPrice = AppPermissionUtil.getPermission('zqr:productPriceOfdistributorOrder:view');
-    const zh = LocalizationsManager.locale.languageCode === 'zh';
     return (
-      <div className="cart-line-list">
-        {lines.map((line, i) => (
-          <CartLineView
-            key={`${String(idOf(line))}-${i}`}
-            line={line}
-            qty={qtyOf(line)}
-            selected={holds(this.selectProduct, line)}
-            short={holds(this.shortStockProducts, line)}
-            isEdit={this.isEdit}
-            token={this.token}
-            watermarkText={this.watermarkText}
-            showPrice={showPrice}
-            zh={zh}
-            actions={this}
-          />
-        ))}
-      </div>
+      <CartLineList
+        lines={lines}
+        selectedIds={new Set(this.selectProduct.map(idOf))}
+        shortIds={new Set(this.shortStockProducts.map(idOf))}
+        isEdit={this.isEdit}
+        token={this.token}
+        watermarkText={this.watermarkText}
+        showPrice={AppPermissionUtil.getPermission('zqr:productPriceOfdistributorOrder:view')}
+        zh={LocalizationsManager.locale.languageCode === 'zh'}
+        actions={this}
+      />
     );
   }
 

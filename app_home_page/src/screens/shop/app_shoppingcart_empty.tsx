@@ -1,4 +1,4 @@
-import { AppEventBus, tr } from 'app_base';
+import { AppEventBus, ContentVirtuoso, tr } from 'app_base';
 import type { CartLine } from '../../models/shop_cart_provider';
 import { ActivationBottomNavigationEvent } from '../../events/activation_bottom_navigation_event';
 import { homePicture } from '../home/home_assets';
@@ -56,21 +56,27 @@ export function InvalidGoodsDialog({ lines, onClose }: { lines: readonly CartLin
 /** The lines as the first cart reply lists them, before their details arrive: nothing to act on. */
 export function ProductDetailList({ lines, token }: { lines: readonly CartLine[]; token: string }) {
   return (
-    <div className="product-detail-list">
-      {lines.map((line, i) => (
-        <div className="cart-line cart-line-preliminary" key={`${textOf(line['productId'])}-${i}`}>
-          <div className="cart-line-main">
-            <span className="cart-select-mark" aria-hidden="true" />
-            <MallPicture url={linePictureUrl(line)} token={token} className="cart-line-picture" />
-            <div className="cart-line-text">
-              <div className="cart-line-name">{textOf(line['productName'])}</div>
-              <div className="cart-line-space" />
+    <ContentVirtuoso<CartLine>
+      className="product-detail-list"
+      data={lines}
+      increaseViewportBy={400}
+      computeItemKey={(index, line) => `${textOf(line['productId'])}-${index}`}
+      itemContent={(_index, line) => (
+        <div className="cart-line-slot">
+          <div className="cart-line cart-line-preliminary">
+            <div className="cart-line-main">
+              <span className="cart-select-mark" aria-hidden="true" />
+              <MallPicture url={linePictureUrl(line)} token={token} className="cart-line-picture" />
+              <div className="cart-line-text">
+                <div className="cart-line-name">{textOf(line['productName'])}</div>
+                <div className="cart-line-space" />
+              </div>
             </div>
+            {line['productType'] === 1 && <PackageFolding members={[]} />}
           </div>
-          {line['productType'] === 1 && <PackageFolding members={[]} />}
         </div>
-      ))}
-    </div>
+      )}
+    />
   );
 }
 

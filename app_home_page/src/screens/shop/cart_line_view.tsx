@@ -1,11 +1,20 @@
-import { AppCommonUtil, tr, Watermark } from 'app_base';
+import { AppCommonUtil, ContentVirtuoso, tr, Watermark } from 'app_base';
 import { memo } from 'react';
 import type { CartLine } from '../../models/shop_cart_provider';
 import { homePicture } from '../home/home_assets';
 import { MallPicture } from '../mall/mall_picture';
 import { linePictureUrl } from './app_confirmorder_view';
 import { currencySign } from './cart_money';
-import { filterQuantityText, isPackage, limitIsZero, lineBound, noStock, stockWord } from './cart_rules';
+import {
+  filterQuantityText,
+  idOf,
+  isPackage,
+  limitIsZero,
+  lineBound,
+  noStock,
+  qtyOf,
+  stockWord,
+} from './cart_rules';
 import { NumberInput, type InputFormatter } from './components/number_input';
 import { PackageFolding } from './components/packageFolding';
 
@@ -158,3 +167,36 @@ export const CartLineView = memo(function CartLineView({
     </div>
   );
 });
+
+export interface CartLineListProps extends Omit<CartLineViewProps, 'line' | 'qty' | 'selected' | 'short'> {
+  lines: readonly CartLine[];
+  /** The ids of the selected lines and of the lines short of stock. */
+  selectedIds: ReadonlySet<unknown>;
+  shortIds: ReadonlySet<unknown>;
+}
+
+/**
+ * The cart's lines, virtualised in the page's content: only the lines near the screen are drawn, and
+ * a changed quantity or mark draws its own line again (the line view is memoised).
+ */
+export function CartLineList({ lines, selectedIds, shortIds, ...common }: CartLineListProps) {
+  return (
+    <ContentVirtuoso<CartLine>
+      className="cart-line-list"
+      data={lines}
+      increaseViewportBy={400}
+      computeItemKey={(index, line) => `${String(idOf(line))}-${index}`}
+      itemContent={(_index, line) => (
+        <div className="cart-line-slot">
+          <CartLineView
+            line={line}
+            qty={qtyOf(line)}
+            selected={selectedIds.has(idOf(line))}
+            short={shortIds.has(idOf(line))}
+            {...common}
+          />
+        </div>
+      )}
+    />
+  );
+}
