@@ -195,9 +195,22 @@ describe('AppLog file failures', () => {
     expect(await written()).toBe('\nI/2024-05-01 09:05:07[RLogger]:kept\n');
   });
 
-  it('prints a failed append, loses only that record and goes on', async () => {
+  it('writes the records logged before their write comes up in one append, in order', async () => {
+    const append = vi.spyOn(files, 'appendText');
+    AppLog.logInfo('one');
+    AppLog.logWarning('two');
+    AppLog.logInfo('three');
+    expect(await written()).toBe(
+      '\nI/2024-05-01 09:05:07[RLogger]:one\n\nW/2024-05-01 09:05:07[RLogger]:two\n\nI/2024-05-01 09:05:07[RLogger]:three\n',
+    );
+    expect(append).toHaveBeenCalledOnce();
+  });
+
+  it('prints a failed append, loses only the records of that append and goes on', async () => {
     vi.spyOn(files, 'appendText').mockRejectedValueOnce(new Error('io error'));
     AppLog.logInfo('lost');
+    AppLog.logInfo('lost too');
+    await written();
     AppLog.logInfo('kept');
     expect(await written()).toBe('\nI/2024-05-01 09:05:07[RLogger]:kept\n');
     expect(out.error).toHaveBeenCalledWith(

@@ -42,26 +42,31 @@ export class RLogger {
     this.add(RLoggerLevel.error, message, tag, error, stackTrace);
   }
 
-  /** The record takes the time of the call; it is made, redacted and written in idle time. */
+  /**
+   * The record takes the time of the call; it is made, redacted and written in idle time. Records
+   * logged before their write comes up go out in one append: a file layer may rewrite the whole file
+   * at each append (the browser's does), so one append per record grows costly as the day's file grows.
+   */
   private add(level: RLoggerLevel, message: LogText, tag?: string, error?: string, stackTrace?: string) {
     const time = new Date();
-    appendInOrder(() =>
-      this.write(
-        new RLoggerData(
-          tag ?? this.tag,
-          level,
-          redactSecrets(String(message)),
-          time,
-          error === undefined ? undefined : redactSecrets(error),
-          stackTrace === undefined ? undefined : redactSecrets(stackTrace),
-        ),
-      ),
+    this.pending.push(() =>
+      new RLoggerData(
+        tag ?? this.tag,
+        level,
+        redactSecrets(String(message)),
+        time,
+        error === undefined ? undefined : redactSecrets(error),
+        stackTrace === undefined ? undefined : redactSecrets(stackTrace),
+      ).toFileText(),
     );
+    if (this.pending.length === 1) appendInOrder(() => this.write(this.pending.splice(0)));
   }
 
-  private async write(record: RLoggerData): Promise<void> {
+  private readonly pending: (() => string)[] = [];
+
+  private async write(records: (() => string)[]): Promise<void> {
     try {
-      await this.writer.writeLog(record.toFileText());
+      await this.writer.writeLog(records.map((make) => make()).join(''));
       this.creationFailureReported = false;
     } catch (error) {
       if (this.creationFailureReported) {
