@@ -48,6 +48,11 @@ export class BottomNavigationScreenState extends StatefulBaseScreenState<BottomN
   kinds: TabKind[] = [];
   /** One page per tab, created once so that each keeps its state. */
   pages: ReactElement[] = [];
+  /**
+   * The tabs shown so far. The orders page starts when its tab first shows: the tap that shows it
+   * reloads the list anyway, so a page started before would ask for its first page twice.
+   */
+  private readonly shown = new Set<TabKind>();
   private readonly tabKeys = new Map<TabKind, string>();
   private activationSubscription: EventSubscription | undefined;
   private languageSubscription: EventSubscription | undefined;
@@ -133,15 +138,19 @@ export class BottomNavigationScreenState extends StatefulBaseScreenState<BottomN
     return (
       <WillPopTips>
         <div className="bottom-nav-stack">
-          {this.pages.map((page, position) => (
-            <div
-              key={this.tabKeys.get(this.kinds[position] as TabKind)}
-              className="bottom-nav-page"
-              hidden={position !== this.currentIndex}
-            >
-              {page}
-            </div>
-          ))}
+          {this.pages.map((page, position) => {
+            const kind = this.kinds[position] as TabKind;
+            if (position === this.currentIndex) this.shown.add(kind);
+            return (
+              <div
+                key={this.tabKeys.get(kind)}
+                className="bottom-nav-page"
+                hidden={position !== this.currentIndex}
+              >
+                {kind !== TabKind.orders || this.shown.has(kind) ? page : null}
+              </div>
+            );
+          })}
         </div>
       </WillPopTips>
     );

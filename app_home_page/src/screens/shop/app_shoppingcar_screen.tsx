@@ -239,7 +239,11 @@ export class AppShoppingCarScreenState
       AppLog.logError('the cart detail query failed', TAG, error);
       if (!this.mounted || ticket !== this.loadTicket) return;
       this.toastFailure(error);
-      this.setState(() => (this.isLoading = false));
+      this.setState(() => {
+        this.isLoading = false;
+        // Without its details the first load offers no selectable line: the page loads again.
+        if (!refresh && !this.isDetailLoaded) this.loadFailed = true;
+      });
       this.finishRefresh();
       return;
     }
