@@ -48,6 +48,15 @@ export async function recordToasts(page: Page): Promise<void> {
 
 export const toasts = (page: Page) => page.evaluate(() => window.__e2eToasts ?? []);
 
+/**
+ * Chromium counts itself offline on a machine whose only network is loopback (a test network
+ * namespace), and the app's connectivity checks then toast "当前无网络连接，请打开网络". The sandbox
+ * answers on loopback, so a journey that counts toasts runs as online.
+ */
+export async function assumeOnline(page: Page): Promise<void> {
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }));
+}
+
 /** The toasts stay as they are for a while: nothing more arrives late. */
 export async function expectToasts(page: Page, expected: string[]): Promise<void> {
   await expect.poll(() => toasts(page)).toEqual(expected);

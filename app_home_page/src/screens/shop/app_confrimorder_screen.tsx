@@ -126,7 +126,9 @@ export class AppConfirmOrderScreenState extends StatefulBaseScreenState<AppConfi
     this.totalPrice = this.productTotal;
     this.isLoading = true;
     void this._getToken();
-    void this._fetchSaveOrder();
+    // After the first frame: a state React builds and then throws away (a render it suspends and
+    // retries) asks nothing, so the page loads once and its failure shows where the user looks.
+    this.addPostFrameCallback(() => void this._fetchSaveOrder());
     trackPageView('确认订单');
   }
 
