@@ -234,6 +234,7 @@ test('mall: a failed product page is asked again at the next pull-up', async ({ 
   });
   await mallReady(page, request);
   const list = shownTab(page).locator('ion-content.product-list-content');
+  await expect(list.locator('[data-product-id]').first()).toBeVisible();
   await scriptFault(page, {
     path: '/order/shopMall/placeOrder/searchSpuProductList',
     rawBody: '{"content": [',

@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'react';
 
 /** How near the end of the list a pull-up counts, in pixels. */
 export const pullUpDistance = 50;
+/** A pause this long ends a gesture (a wheel turn, a fling and its momentum). */
+const gestureGapMs = 300;
 
 /** The scroller shows its end (within `pullUpDistance`). */
 export function atEnd(element: Pick<HTMLElement, 'scrollHeight' | 'scrollTop' | 'clientHeight'>): boolean {
@@ -9,10 +11,11 @@ export function atEnd(element: Pick<HTMLElement, 'scrollHeight' | 'scrollTop' | 
 }
 
 /**
- * The load-more trigger of a paged list: `onPullUp` runs at every scroll, wheel turn or upward drag
- * that reaches the end of `element`. The list's own end-of-list callback fires once per item count,
- * so after a failed page it would never ask again; this one stays armed, and the page state's guards
- * (a request on its way, the last page read) keep each page to one request.
+ * The load-more trigger of a paged list: `onPullUp` runs once per gesture (a scroll, a wheel turn or
+ * an upward drag) that reaches the end of `element`. The list's own end-of-list callback fires once
+ * per item count, so after a failed page it would never ask again; this one is armed again by the
+ * next gesture, never by the momentum of the one that asked. The page state's guards (a request on
+ * its way, the last page read) keep each page to one request.
  */
 export function usePullUpTrigger(
   element: HTMLElement | undefined,
@@ -27,14 +30,21 @@ export function usePullUpTrigger(
   useEffect(() => {
     if (!element) return;
     let touchY: number | undefined;
+    let armed = true;
+    let quiet: ReturnType<typeof setTimeout> | undefined;
     const pull = () => {
-      if (latest.current.enabled && atEnd(element)) latest.current.onPullUp();
+      clearTimeout(quiet);
+      quiet = setTimeout(() => (armed = true), gestureGapMs);
+      if (!armed || !latest.current.enabled || !atEnd(element)) return;
+      armed = false;
+      latest.current.onPullUp();
     };
     const onWheel = (event: WheelEvent) => {
       if (event.deltaY > 0) pull();
     };
     const onTouchStart = (event: TouchEvent) => {
       touchY = event.touches[0]?.clientY;
+      armed = true;
     };
     const onTouchMove = (event: TouchEvent) => {
       const y = event.touches[0]?.clientY;
@@ -45,6 +55,7 @@ export function usePullUpTrigger(
     element.addEventListener('touchstart', onTouchStart, { passive: true });
     element.addEventListener('touchmove', onTouchMove, { passive: true });
     return () => {
+      clearTimeout(quiet);
       element.removeEventListener('scroll', pull);
       element.removeEventListener('wheel', onWheel);
       element.removeEventListener('touchstart', onTouchStart);
