@@ -197,6 +197,19 @@ describe('product search', () => {
     expect(state.results).toEqual([]);
   });
 
+  it('a malformed reply tells once and states no "nothing found"', async () => {
+    await mall.fault({
+      path: '/order/shopMall/placeOrder/searchSpuProductList',
+      rawBody: '{"content": [',
+      headers: { 'content-type': 'application/json' },
+      times: 1,
+    });
+    const { state } = search();
+    await state.search('Comet');
+    expect([state.noData, state.results.length, state.overlay]).toEqual([false, 0, false]);
+    expect(mall.toasts).toEqual(['服务器异常']);
+  });
+
   it('a category change with an empty field sends nothing and ends the overlay', async () => {
     const { state } = search();
     await state.shoppingCartCb(0, '3', 1, 'NORMAL', true);
