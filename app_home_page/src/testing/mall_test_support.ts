@@ -5,6 +5,9 @@ import { SandboxGateway } from '../../../app_base/src/testing/sandbox_gateway';
 import { ShopCartProvider } from '../models/shop_cart_provider';
 import { MallApi } from '../screens/mall/mall_api';
 
+/** A reply that is cut off in the middle of its JSON. */
+export const malformedReply = { rawBody: '{"content": [', headers: { 'content-type': 'application/json' } };
+
 export interface SentRequest {
   method: 'GET' | 'POST';
   path: string;

@@ -9,7 +9,7 @@ import {
   ShopSearchScreenState,
 } from './shop_search_screen';
 import { ProductSearchScreen, ProductSearchScreenState } from './product_search_screen';
-import { mallSandbox } from '../../testing/mall_test_support';
+import { malformedReply, mallSandbox } from '../../testing/mall_test_support';
 
 const mall = mallSandbox();
 const { sent } = mall;
@@ -200,8 +200,7 @@ describe('product search', () => {
   it('a malformed reply tells once and states no "nothing found"', async () => {
     await mall.fault({
       path: '/order/shopMall/placeOrder/searchSpuProductList',
-      rawBody: '{"content": [',
-      headers: { 'content-type': 'application/json' },
+      ...malformedReply,
       times: 1,
     });
     const { state } = search();

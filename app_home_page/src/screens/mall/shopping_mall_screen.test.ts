@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ShoppingDepotChangedEvent, ShowDialogEvent } from '../../events/event_collection_shop';
 import { mountState } from '../../testing/screen_test_support';
 import { ShoppingMallScreen, ShoppingMallScreenState } from './shopping_mall_screen';
-import { mallSandbox } from '../../testing/mall_test_support';
+import { malformedReply, mallSandbox } from '../../testing/mall_test_support';
 
 const mall = mallSandbox();
 const { sent } = mall;
@@ -268,8 +268,7 @@ describe('product pages', () => {
   it('a malformed page 0 tells once and shows the failure view, whose reload lists the products', async () => {
     await mall.fault({
       path: '/order/shopMall/placeOrder/searchSpuProductList',
-      rawBody: '{"content": [',
-      headers: { 'content-type': 'application/json' },
+      ...malformedReply,
       times: 1,
     });
     const { state } = await startMall();
