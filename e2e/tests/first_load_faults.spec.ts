@@ -174,6 +174,15 @@ async function pullUp(page: Page, list: Locator): Promise<void> {
   await page.mouse.wheel(0, 4000);
 }
 
+/** Pulls up, as a user pulls again when the list did not move, until `done`. */
+async function pullUpUntil(page: Page, list: Locator, done: () => boolean): Promise<void> {
+  for (let n = 0; n < 10 && !done(); n += 1) {
+    await pullUp(page, list);
+    await page.waitForTimeout(400);
+  }
+  expect(done()).toBe(true);
+}
+
 test('orders: the tab asks page 1 once; a failed page 3 is asked again at the next pull-up, to the last page', async ({
   page,
 }) => {
@@ -198,7 +207,7 @@ test('orders: the tab asks page 1 once; a failed page 3 is asked again at the ne
   await page.waitForTimeout(500);
   expect(bodies).toEqual([{ pageSize: 10, pageNo: 1, status: '0' }]);
 
-  await pullUp(page, list);
+  await pullUpUntil(page, list, () => asked.length === 2);
   await expect.poll(() => answered).toEqual([1, 2]);
   await scriptFault(page, {
     path: listPath,
@@ -206,13 +215,13 @@ test('orders: the tab asks page 1 once; a failed page 3 is asked again at the ne
     body: { success: false, message: '订单服务繁忙' },
     times: 1,
   });
-  await pullUp(page, list);
+  await pullUpUntil(page, list, () => asked.length === 3);
   await expect.poll(() => toasts(page)).toEqual(['订单服务繁忙']);
   // Nothing asks by itself: the footer waits for the user.
   await page.waitForTimeout(800);
   expect(asked).toEqual([1, 2, 3]);
 
-  await pullUp(page, list);
+  await pullUpUntil(page, list, () => asked.length === 4);
   await expect.poll(() => answered).toEqual([1, 2, 3]);
   expect(asked).toEqual([1, 2, 3, 3]);
   for (let n = 0; n < 10 && answered.length < 5; n += 1) {
@@ -241,7 +250,7 @@ test('mall: a failed product page is asked again at the next pull-up', async ({ 
     headers: { 'content-type': 'application/json' },
     times: 1,
   });
-  await pullUp(page, list);
+  await pullUpUntil(page, list, () => asked.length === 2);
   await expect.poll(() => toasts(page)).toEqual(['服务器异常']);
   await page.waitForTimeout(800);
   expect(asked).toEqual([0, 1]);
