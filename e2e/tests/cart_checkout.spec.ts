@@ -281,13 +281,14 @@ test('wallet faults: no payee and a cashier 500 give one message each and leave 
   expect(await webViewUrls(page)).toEqual([]);
 });
 
-// Unsteady in the full suite (it passes alone; in the suite either the reload view or the held submission
-// has been missed once each), so it is parked until the cause is found. The confirm-order node tests
-// hold the freight rule and the cart page's tests its reload.
-test.fixme('a failed cart query offers "重新加载"; a failed freight query holds "提交订单" until a carrier is chosen again', async ({
+// The cart and confirm pages start loading after their first frame: a state that React built and
+// threw away (a render it suspended) used to take the scripted fault, so the shown page loaded well.
+test('a failed cart query offers "重新加载"; a failed freight query holds "提交订单" until a carrier is chosen again', async ({
   page,
   request,
 }) => {
+  const sent: string[] = [];
+  page.on('request', (r) => sent.push(new URL(r.url()).pathname));
   await mallOf(page, request);
   await scriptFault(page, {
     path: '/order/cart/query',
@@ -310,13 +311,25 @@ test.fixme('a failed cart query offers "重新加载"; a failed freight query ho
   await footer(page).getByRole('button', { name: '结算' }).click();
   await expect(visible(page).locator('ion-title', { hasText: '确认订单' })).toBeVisible();
   await expect.poll(() => toasts(page)).toEqual(['购物车服务繁忙', '运费服务繁忙']);
+  // "顺丰速运" stays chosen, but no freight, total or amount due is shown as if it were known.
+  await expect(visible(page).getByRole('button', { name: /配送方式/ })).toContainText('顺丰速运');
+  for (const row of ['运费', '合计', 'amount-due']) {
+    await expect(visible(page).getByTestId(`confirm-${row}`)).toContainText('--');
+  }
+  await expect(visible(page).getByTestId('confirm-运费')).not.toContainText('¥0.00');
   await footer(page).getByRole('button', { name: '提交订单' }).click();
+  await expectToasts(page, ['购物车服务繁忙', '运费服务繁忙', '运费查询失败，请重新选择配送方式']);
+  expect(sent.filter((p) => p.endsWith('/saveOrder'))).toEqual([]);
   expect(await orders(request)).toHaveLength(0);
+
+  const freightQueries = sent.filter((p) => p.endsWith('/queryFreight')).length;
   await visible(page)
     .getByRole('button', { name: /配送方式/ })
     .click();
   await page.locator('.bottom-picker-select-sheet').getByText('确定', { exact: true }).click();
   await expect(visible(page).getByTestId('confirm-运费')).toContainText('¥12.50');
+  expect(sent.filter((p) => p.endsWith('/queryFreight'))).toHaveLength(freightQueries + 1);
+  await expect(visible(page).getByTestId('confirm-合计')).toContainText('¥40.50');
   await footer(page).getByRole('button', { name: '提交订单' }).click();
   await expect(visible(page).getByText('订单提交成功！')).toBeVisible();
   expect(await orders(request)).toHaveLength(1);

@@ -312,13 +312,14 @@ test('re-order opens the cart with the sold-out lines; search; item codes and pa
   await expect.poll(() => openedAddresses(page)).toContain(`/h5/express/result.jsp?nu=${code}`);
 });
 
-test('faults: a failing first page keeps the refreshable list; a refused cancel reloads and tells', async ({
+test('faults: a failing first page shows the failure view; a refused cancel reloads and tells', async ({
   page,
   request,
 }) => {
   await openOrders(page);
   await fault(request, { path: listPath, status: 500, times: 1 });
   await tab(page, '待发货');
+  await expect(ordersTab(page).getByRole('button', { name: '重新加载' })).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
   await expect(ordersTab(page).getByText('查询无结果')).toHaveCount(0);
   await expect.poll(async () => (await toasts(page)).length).toBeGreaterThan(0);

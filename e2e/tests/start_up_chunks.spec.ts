@@ -106,12 +106,13 @@ test('the home tab shows first; the other tabs load after it on their own, and n
   await expect.poll(async () => (await startOf(tabChunks)).every((at) => at !== null)).toBe(true);
   const greetedAt = await page.evaluate(() => (window as { greetedAt?: number }).greetedAt ?? Infinity);
   for (const at of await startOf(tabChunks)) expect(at).toBeGreaterThan(greetedAt);
-  // Each tab is built in the background: its page is there before its first tap.
+  // The mall and me tabs are built in the background: their pages are there before their first tap.
+  // The orders page starts at its first showing, so that the tap's refresh is its one first load.
   await expect
     .poll(() =>
       page.locator('.bottom-nav-page').evaluateAll((tabs) => tabs.map((tab) => tab.childElementCount > 0)),
     )
-    .toEqual([true, true, true, true]);
+    .toEqual([true, true, false, true]);
 
   await page.waitForTimeout(1000);
   expect(await startOf([chunkOf('sql-wasm-browser'), chunkOf('app_cache_db')])).toEqual([null, null]);

@@ -5,6 +5,9 @@ import { SandboxGateway } from '../../../app_base/src/testing/sandbox_gateway';
 import { ShopCartProvider } from '../models/shop_cart_provider';
 import { MallApi } from '../screens/mall/mall_api';
 
+/** A reply that is cut off in the middle of its JSON. */
+export const malformedReply = { rawBody: '{"content": [', headers: { 'content-type': 'application/json' } };
+
 export interface SentRequest {
   method: 'GET' | 'POST';
   path: string;
@@ -36,13 +39,13 @@ export function mallSandbox() {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const get = MallApi.get.bind(MallApi);
     const post = MallApi.post.bind(MallApi);
-    vi.spyOn(MallApi, 'get').mockImplementation((path, params) => {
+    vi.spyOn(MallApi, 'get').mockImplementation((path, params, signal) => {
       sent.push({ method: 'GET', path, params });
-      return get(path, params);
+      return get(path, params, signal);
     });
-    vi.spyOn(MallApi, 'post').mockImplementation((path, body) => {
+    vi.spyOn(MallApi, 'post').mockImplementation((path, body, signal) => {
       sent.push({ method: 'POST', path, body });
-      return post(path, body);
+      return post(path, body, signal);
     });
     sent.length = 0;
     toasts.length = 0;

@@ -1,5 +1,6 @@
 import { AppEventBus, GlobalData, LanguageChangeEvent, Locale, MenuItem, type AppContext } from 'app_base';
 import { nativeTestDriver } from 'native_channel';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActivationBottomNavigationEvent } from '../../events/activation_bottom_navigation_event';
 import { ShowDialogEvent } from '../../events/event_collection_shop';
@@ -37,6 +38,14 @@ const allCodeReady = () => {
   for (const kind of [TabKind.mall, TabKind.orders, TabKind.me]) tabCode.ready.set(kind, () => null);
 };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+type Element = ReactElement<{ children?: unknown }>;
+/** What the tab screen's body draws in the tab page at `position`. */
+const drawnPage = (state: BottomNavigationScreenState, position: number) => {
+  const stack = (state.renderBody() as Element).props.children as Element;
+  const tabs = stack.props.children as Element[];
+  return tabs[position]?.props.children as ReactElement | null | undefined;
+};
 
 const popUntil = vi.fn();
 const context = {
@@ -192,21 +201,34 @@ describe('BottomNavigationScreen', () => {
     expect(state.pages.every((page) => page !== undefined)).toBe(true);
   });
 
-  it('shows an activated tab whose code is still loading once it is there, with the refresh sent with it', async () => {
+  it('starts the orders page when its tab first shows, with the refresh that showed it', async () => {
+    allCodeReady();
+    const { state, firstFrame } = open(accounts['both'] ?? []);
+    firstFrame();
+    for (let i = 0; i < 3; i++) {
+      await flush();
+      tabCode.idle.shift()?.();
+    }
+    await flush();
+    // Built in idle time, but not drawn: started now it would ask for its first page twice.
+    expect(state.pages[2]).toBeDefined();
+    expect(drawnPage(state, 2)).toBeNull();
+    expect(drawnPage(state, 1)).toBeTruthy();
+    state.onTabChanged(2);
+    expect(drawnPage(state, 2)?.props).toEqual({ firstRefresh: new OrderRefreshEvent({ tab: '0' }) });
+    // Drawn once with it: later renders keep the same element.
+    expect(drawnPage(state, 2)).toBe(state.pages[2]);
+  });
+
+  it('gives an activated orders tab whose code is still loading the refresh sent with the activation', async () => {
     const { state } = open(accounts['both'] ?? []);
     AppEventBus.sendEvent(new ActivationBottomNavigationEvent({ nav: 'order' }));
     AppEventBus.sendEvent(new OrderRefreshEvent({ tab: '1' }));
     expect(state.currentIndex).toBe(2);
     expect(state.pages[2]).toBeUndefined();
-    const seen: string[] = [];
-    const subscription = AppEventBus.eventBus.on(OrderRefreshEvent, (event) =>
-      seen.push(`${JSON.stringify(event.map)} ${state.pages[2] ? 'built' : 'not built'}`),
-    );
     tabCode.waiting.get(TabKind.orders)?.();
     await flush();
-    subscription.cancel();
-    expect(state.pages[2]).toBeDefined();
-    expect(seen).toEqual(['{"tab":"1"} built']);
+    expect(drawnPage(state, 2)?.props).toEqual({ firstRefresh: new OrderRefreshEvent({ tab: '1' }) });
   });
 
   it('offers the reload of a tapped tab whose code did not load, and builds it once the code is there', async () => {

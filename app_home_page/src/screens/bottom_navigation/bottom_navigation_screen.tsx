@@ -15,7 +15,7 @@ import {
   WillPopTips,
 } from 'app_base';
 import { UMengAnalytics } from 'nimbus_umeng_analytics';
-import type { ReactElement, ReactNode } from 'react';
+import { cloneElement, type ReactElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { ActivationBottomNavigationEvent } from '../../events/activation_bottom_navigation_event';
 import { ShowDialogEvent } from '../../events/event_collection_shop';
@@ -27,6 +27,8 @@ import { presentTabKinds, TabKind, tabKindSpecs } from './tab_kinds';
 import { loadedTabPage, loadTabPage, whenIdle } from './tab_pages';
 
 const pageViewName = 'homeScreen';
+
+type OrderPageProps = { firstRefresh?: OrderRefreshEvent };
 let stateSerial = 0;
 
 /** The main screen of a signed-in user: one kept-alive page per tab above the bottom tab bar. */
@@ -63,7 +65,12 @@ export class BottomNavigationScreenState extends StatefulBaseScreenState<BottomN
   private readonly awaited = new Set<TabKind>();
   /** Tabs asked for whose code did not load: they show the failure view with its reload. */
   readonly failedTabs = new Set<TabKind>();
-  /** The last order refresh posted while the orders tab was awaited: its page hears it once built. */
+  /**
+   * The tabs shown so far. The orders page starts when its tab first shows, with the last refresh
+   * posted before (the tap's or the activation's, held here): a page started earlier would ask for
+   * its first page at its start and again at the tap.
+   */
+  private readonly shown = new Set<TabKind>();
   private heldOrderRefresh: OrderRefreshEvent | undefined;
 
   override initState(): void {
@@ -84,7 +91,7 @@ export class BottomNavigationScreenState extends StatefulBaseScreenState<BottomN
     for (const kind of this.kinds) this.tabKeys.set(kind, `tab-${serial}-${kind}`);
     this.pages = this.kinds.map((kind) => (kind === TabKind.home ? this.getPage(kind) : undefined));
     this.orderRefreshSubscription = AppEventBus.eventBus.on(OrderRefreshEvent, (event) => {
-      if (this.awaited.has(TabKind.orders)) this.heldOrderRefresh = event;
+      if (!this.shown.has(TabKind.orders)) this.heldOrderRefresh = event;
     });
     // The home tab shows first; the others follow once it has been painted.
     this.addPostFrameCallback(() => void this.buildRestWhenIdle());
@@ -151,9 +158,6 @@ export class BottomNavigationScreenState extends StatefulBaseScreenState<BottomN
         () => {
           if (!this.mounted) return;
           this.buildPage(kind, true);
-          const held = this.heldOrderRefresh;
-          this.heldOrderRefresh = undefined;
-          if (held && kind === TabKind.orders) AppEventBus.sendEvent(held);
         },
         () => {
           if (!this.mounted) return;
@@ -221,21 +225,35 @@ export class BottomNavigationScreenState extends StatefulBaseScreenState<BottomN
     return (
       <WillPopTips>
         <div className="bottom-nav-stack">
-          {this.pages.map((page, position) => (
-            <div
-              key={this.tabKeys.get(this.kinds[position] as TabKind)}
-              className="bottom-nav-page"
-              hidden={position !== this.currentIndex}
-            >
-              {page ??
-                (this.failedTabs.has(this.kinds[position] as TabKind) && (
-                  <NetworkErrorReload reload={() => this.reloadTab(this.kinds[position] as TabKind)} />
-                ))}
-            </div>
-          ))}
+          {this.pages.map((page, position) => {
+            const kind = this.kinds[position] as TabKind;
+            return (
+              <div
+                key={this.tabKeys.get(kind)}
+                className="bottom-nav-page"
+                hidden={position !== this.currentIndex}
+              >
+                {page
+                  ? this.pageOnShow(kind, position, page)
+                  : this.failedTabs.has(kind) && <NetworkErrorReload reload={() => this.reloadTab(kind)} />}
+              </div>
+            );
+          })}
         </div>
       </WillPopTips>
     );
+  }
+
+  /** A built page as it is drawn: the orders page only from its first showing on (see `shown`). */
+  private pageOnShow(kind: TabKind, position: number, page: ReactElement): ReactNode {
+    if (kind !== TabKind.orders) return page;
+    if (position === this.currentIndex && !this.shown.has(kind)) {
+      this.shown.add(kind);
+      const firstRefresh = this.heldOrderRefresh;
+      this.heldOrderRefresh = undefined;
+      this.pages[position] = cloneElement(page as ReactElement<OrderPageProps>, { firstRefresh });
+    }
+    return this.shown.has(kind) ? this.pages[position] : null;
   }
 
   override renderBottomNavigationBar(): ReactNode {

@@ -22,7 +22,7 @@ import {
 } from '../../events/event_collection_shop';
 import { homePicture } from '../home/home_assets';
 import type { AppShoppingCarArguments } from '../shop/app_shoppingcar_screen';
-import { MallApi } from './mall_api';
+import { MallApi, oneFailureMessage } from './mall_api';
 import { openCart } from './mall_links';
 import { MallCartBar, TallestHeightBox } from './mall_cart_bar';
 import {
@@ -155,7 +155,10 @@ export class ProductSearchScreenState extends StatefulBaseScreenState<ProductSea
       });
     } catch (error) {
       if (ticket !== this.ticket || !this.mounted) return;
-      if (!isNoProducts(error)) AppLog.logError('the product search failed', mallLogTag, error);
+      if (!isNoProducts(error)) {
+        AppLog.logError('the product search failed', mallLogTag, error);
+        oneFailureMessage()(error);
+      }
       this.setState(() => {
         this.overlay = false;
         this.listLoading = false;

@@ -9,7 +9,7 @@ import {
   ShopSearchScreenState,
 } from './shop_search_screen';
 import { ProductSearchScreen, ProductSearchScreenState } from './product_search_screen';
-import { mallSandbox } from '../../testing/mall_test_support';
+import { malformedReply, mallSandbox } from '../../testing/mall_test_support';
 
 const mall = mallSandbox();
 const { sent } = mall;
@@ -195,6 +195,18 @@ describe('product search', () => {
     await state.search('Comet');
     state.onTextChanged('  ');
     expect(state.results).toEqual([]);
+  });
+
+  it('a malformed reply tells once and states no "nothing found"', async () => {
+    await mall.fault({
+      path: '/order/shopMall/placeOrder/searchSpuProductList',
+      ...malformedReply,
+      times: 1,
+    });
+    const { state } = search();
+    await state.search('Comet');
+    expect([state.noData, state.results.length, state.overlay]).toEqual([false, 0, false]);
+    expect(mall.toasts).toEqual(['服务器异常']);
   });
 
   it('a category change with an empty field sends nothing and ends the overlay', async () => {

@@ -3,7 +3,7 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ShoppingDepotChangedEvent, ShowDialogEvent } from '../../events/event_collection_shop';
 import { mountState } from '../../testing/screen_test_support';
 import { ShoppingMallScreen, ShoppingMallScreenState } from './shopping_mall_screen';
-import { mallSandbox } from '../../testing/mall_test_support';
+import { malformedReply, mallSandbox } from '../../testing/mall_test_support';
 
 const mall = mallSandbox();
 const { sent } = mall;
@@ -131,11 +131,50 @@ describe('mall start', () => {
     expect(page?.body).toMatchObject({ orderTypeCode: '' });
   });
 
-  it('ends the overlay and loads nothing when a first request fails', async () => {
-    await mall.fault({ path: '/order/shopMall/placeOrder/getNetTypeList', status: 500, times: 1 });
+  const placeOrder = '/order/shopMall/placeOrder';
+  const json = { 'content-type': 'application/json' };
+  it.each([
+    [
+      'a 500 without a body',
+      [{ path: `${placeOrder}/getCurrentOrderAccountInfo`, status: 500, rawBody: '' }],
+      '服务器异常',
+    ],
+    [
+      'a malformed net-type list',
+      [{ path: `${placeOrder}/getNetTypeList`, rawBody: '[{"netType":', headers: json }],
+      '服务器异常',
+    ],
+    [
+      'a 500 with its message',
+      [{ path: `${placeOrder}/getSplitValue`, status: 500, body: { message: '配置服务繁忙' } }],
+      '配置服务繁忙',
+    ],
+    [
+      'two failing first requests',
+      [
+        { path: `${placeOrder}/getCurrentOrderAccountInfo`, status: 500, rawBody: '' },
+        { path: `${placeOrder}/getNetTypeList`, status: 502, rawBody: '<html>502</html>', delayMs: 300 },
+      ],
+      '服务器异常',
+    ],
+    [
+      'a failed client request',
+      [{ path: `${placeOrder}/searchFinanceClient`, rawBody: '{"x"', headers: json }],
+      '服务器异常',
+    ],
+  ])('%s: one message and the failure view; its reload runs the start again', async (_, faults, message) => {
+    for (const fault of faults) await mall.fault({ ...fault, times: 1 });
     const { state } = await startMall();
-    expect(state).toMatchObject({ isShowLoading: false, isNoDepot: false, depotList: [] });
-    expect(sent).toHaveLength(4);
+    await vi.waitFor(() => expect(state.startFailed).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(state).toMatchObject({ isShowLoading: false, isNoClient: false, isShowInfoDialog: false });
+    expect(mall.toasts).toEqual([message]);
+
+    await state.reloadStart();
+    await settled(state);
+    expect(state.startFailed).toBe(false);
+    expect(state.productList.length).toBeGreaterThan(0);
+    expect(mall.toasts).toEqual([message]);
   });
 });
 
@@ -226,6 +265,22 @@ describe('product pages', () => {
       false,
     ]);
     expect(state.netType).toBe(5);
+  });
+
+  it('a malformed page 0 tells once and shows the failure view, whose reload lists the products', async () => {
+    await mall.fault({
+      path: '/order/shopMall/placeOrder/searchSpuProductList',
+      ...malformedReply,
+      times: 1,
+    });
+    const { state } = await startMall();
+    await settled(state);
+    expect(state).toMatchObject({ productLoadFailed: true, isShowLoading: false, startFailed: false });
+    expect(mall.toasts).toEqual(['服务器异常']);
+    await state.shoppingCartCb(0, '1', 1, 'NORMAL', true);
+    expect(state.productLoadFailed).toBe(false);
+    expect(state.productList).toHaveLength(20);
+    expect(mall.toasts).toEqual(['服务器异常']);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import {
   GlobalData,
   LoadingStack,
   lazyScreen,
+  NetworkErrorReload,
   StatefulBaseScreen,
   StatefulBaseScreenState,
   ToastUtils,
@@ -33,7 +34,7 @@ import {
 } from '../../events/event_collection_shop';
 import { homePicture } from '../home/home_assets';
 import type { AppShoppingCarArguments } from '../shop/app_shoppingcar_screen';
-import { MallApi } from './mall_api';
+import { MallApi, oneFailureMessage } from './mall_api';
 import { openBillSummary, openCart } from './mall_links';
 import { DialogButtons, MallDialog } from './mall_dialog';
 import { MallCartBar, TallestHeightBox } from './mall_cart_bar';
@@ -133,6 +134,10 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
   bodyHeight = 0;
   /** The start's work, for tests to await. */
   started: Promise<void> | undefined;
+  /** The start failed: the failure view, whose "重新加载" runs the start again, is the page. */
+  startFailed = false;
+  /** Page 0 of the products failed: the list shows its failure view in place of the cards. */
+  productLoadFailed = false;
 
   /** Only the latest product request's reply applies. */
   private productTicket = 0;
@@ -170,13 +175,24 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
     this.setState(() => (this.isShowLoading = show));
   }
 
+  /**
+   * The start: the context, shops, net types and split setting at once, then the order types, and
+   * the client beside page 0. However many of its requests fail, the user gets one message and the
+   * failure view; the first failure cancels the start's other first requests.
+   */
   async _initFuture(): Promise<void> {
+    const report = oneFailureMessage();
+    const first = new AbortController();
+    const failed = (error: unknown) => {
+      first.abort();
+      throw error;
+    };
     try {
       const [current, depotReply, netReply, split] = await Promise.all([
-        MallApi.get(AppHomePageApi.getCurrentOrderAccountInfo),
-        MallApi.post(AppHomePageApi.searchDepot, { pageSize: 1000, pageNo: 0 }),
-        MallApi.get(AppHomePageApi.getNetTypeList),
-        MallApi.get(AppHomePageApi.getSplitValueConfig),
+        MallApi.get(AppHomePageApi.getCurrentOrderAccountInfo, undefined, first.signal).catch(failed),
+        MallApi.post(AppHomePageApi.searchDepot, { pageSize: 1000, pageNo: 0 }, first.signal).catch(failed),
+        MallApi.get(AppHomePageApi.getNetTypeList, undefined, first.signal).catch(failed),
+        MallApi.get(AppHomePageApi.getSplitValueConfig, undefined, first.signal).catch(failed),
       ]);
       const depots = readDepots(depotReply);
       const netTypes = readNetTypes(netReply);
@@ -206,12 +222,27 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
       });
       await this._fetchOrderTypeList(shop.orderDepotId);
       if (!this.mounted) return;
-      void this._fetchClient(shop, current['financeClientId']);
-      void this._getProductList(0, this.categoryList[0]!.code, firstNetType, shop.orderDepotId);
+      void this._fetchClient(shop, current['financeClientId'], report);
+      void this._getProductList(0, this.categoryList[0]!.code, firstNetType, shop.orderDepotId, report);
     } catch (error) {
       AppLog.logError('the mall start failed', mallLogTag, error);
-      if (this.mounted) this.showLoadingDialog(false);
+      if (!this.mounted) return;
+      report(error);
+      this.setState(() => {
+        this.isShowLoading = false;
+        this.startFailed = true;
+      });
     }
+  }
+
+  /** "重新加载" of the failure view: the whole start again, under the overlay. */
+  reloadStart(): Promise<void> {
+    this.setState(() => {
+      this.startFailed = false;
+      this.productLoadFailed = false;
+      this.isShowLoading = true;
+    });
+    return (this.started = this._initFuture());
   }
 
   async _fetchOrderTypeList(orderDepotId: unknown): Promise<void> {
@@ -231,14 +262,28 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
   async _fetchClient(
     shop: { orderDepotId: string; orderDepotName: string },
     wantedClientId: unknown,
+    report = oneFailureMessage(),
   ): Promise<void> {
     let clients: FinanceClient[] | undefined;
+    let failure: unknown;
     try {
       clients = readClients(await MallApi.searchFinanceClient(shop.orderDepotId));
+      if (!clients) failure = new Error('the finance clients answered no list');
     } catch (error) {
-      AppLog.logError('loading the finance clients failed', mallLogTag, error);
+      failure = error;
     }
     if (!this.mounted) return;
+    if (failure !== undefined) {
+      // Not "no finance client": the server never said so. The start failed and can be run again.
+      AppLog.logError('loading the finance clients failed', mallLogTag, failure);
+      report(failure);
+      this.setState(() => {
+        this.defaultInfo = { ...shop };
+        this.isShowLoading = false;
+        this.startFailed = true;
+      });
+      return;
+    }
     const client = clients && chooseClient(clients, wantedClientId);
     if (!clients || !client) {
       this.setState(() => {
@@ -374,6 +419,7 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
     categoryType: string,
     netType: number,
     orderDepotId: unknown,
+    report = oneFailureMessage(),
   ): Promise<void> {
     const ticket = ++this.productTicket;
     this.isProductLoading = true;
@@ -389,15 +435,23 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
     }
     if (ticket !== this.productTicket || !this.mounted) return;
     const page = failure === undefined ? readProductPage(reply) : undefined;
+    const noProducts = !page && isNoProducts(failure);
+    if (!page && !noProducts) {
+      const error = failure ?? new Error('the product page answered no "content" list');
+      AppLog.logError(`product page ${pageNo} failed`, mallLogTag, error);
+      report(error);
+    }
     this.setState(() => {
       this.isShowLoading = false;
       this.isProductLoading = false;
+      // A failed page 0 shows the failure view; a failed later page is asked again at the next pull-up.
+      this.productLoadFailed = !page && !noProducts && pageNo === 0;
       if (page) {
         if (pageNo === 0) this.productList = page.content;
         else this.productList.push(...page.content);
         this.pageNo = pageNo;
         this.totalPages = page.totalPages;
-      } else if (isNoProducts(failure)) {
+      } else if (noProducts) {
         this.productList = [];
         this.pageNo = 0;
         this.totalPages = 0;
@@ -473,6 +527,7 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
 
   override renderBody(context: BuildContext): ReactNode {
     void context;
+    if (this.startFailed) return <NetworkErrorReload reload={() => void this.reloadStart()} />;
     return (
       <LoadingStack loading={this.isShowLoading} style={{ height: '100%' }}>
         <TallestHeightBox className="mall-page" onHeight={(h) => this.onBodyLayout(h)}>
@@ -504,6 +559,7 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
               productList={this.productList}
               shoppingCartCb={this.shoppingCartCb}
               totalPages={this.totalPages}
+              loadFailed={this.productLoadFailed}
             />
           )}
         </div>

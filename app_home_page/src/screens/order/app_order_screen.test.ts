@@ -75,6 +75,46 @@ describe('order list', () => {
     expect(state.isNoMore).toBe(false);
   });
 
+  it.each([
+    ['a 500 without a body', { status: 500, rawBody: '' }, '服务器异常'],
+    ['a 500 with its message', { status: 500, body: { message: '订单服务繁忙' } }, '订单服务繁忙'],
+    [
+      'a 502 page',
+      { status: 502, rawBody: '<html>502</html>', headers: { 'content-type': 'text/html' } },
+      '服务器异常',
+    ],
+    [
+      'a malformed body',
+      { rawBody: '{"content": [', headers: { 'content-type': 'application/json' } },
+      '操作失败，请稍后重试',
+    ],
+  ])(
+    '%s on page 1: one message and the failure view, whose reload loads page 1',
+    async (_, fault, message) => {
+      await box.fault({ path: listPath, times: 1, ...fault });
+      const { state } = await started();
+      expect(state).toMatchObject({ loadFailed: true, isLoading: false, orderList: [] });
+      expect(box.toasts).toEqual([message]);
+      await state._queryOrderListInfoFirst();
+      expect(state).toMatchObject({ loadFailed: false, isFirstLoad: false });
+      expect(state.orderList).toHaveLength(10);
+      expect(listBodies()).toEqual([
+        { pageSize: 10, pageNo: 1, status: '0' },
+        { pageSize: 10, pageNo: 1, status: '0' },
+      ]);
+      expect(box.toasts).toEqual([message]);
+    },
+  );
+
+  it('a state that is built but never shown neither loads nor listens', async () => {
+    const thrownAway = mountState(new OrderScreenState(), new OrderScreen({}));
+    mounts.push(thrownAway);
+    AppEventBus.sendEvent(new OrderRefreshEvent({ tab: '0' }));
+    AppEventBus.sendEvent(new OrderCancelEvent());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(listBodies()).toEqual([]);
+  });
+
   it('applies only the latest reply when tabs change faster than the server answers', async () => {
     const { state } = await started();
     await box.fault({ path: listPath, delayMs: 300, times: 1 });

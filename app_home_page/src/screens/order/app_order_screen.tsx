@@ -55,7 +55,8 @@ const listPage = '订单列表';
 const OrderSearchPage = lazyScreen(async () => (await import('./app_order_search')).OrderSearchPage);
 
 /** The orders tab. */
-export class OrderScreen extends StatefulBaseScreen {
+/** `firstRefresh`: the refresh posted before the page started (the one that opened its tab). */
+export class OrderScreen extends StatefulBaseScreen<{ firstRefresh?: OrderRefreshEvent }> {
   override createState(): OrderScreenState {
     return new OrderScreenState();
   }
@@ -79,6 +80,8 @@ export class OrderScreenState extends StatefulBaseScreenState<OrderScreen> imple
   isLoading = false;
   saleIdList: string[] = [];
   isFirstLoad = true;
+  /** The tab's first page failed: the failure view offers "重新加载" in place of the list. */
+  loadFailed = false;
   token = '';
   watermarkText = '';
   /** A list request is on its way (load-more waits for it). */
@@ -103,14 +106,18 @@ export class OrderScreenState extends StatefulBaseScreenState<OrderScreen> imple
     trackPageView(orderTabs[0].pageTitle);
     this.tabTitles = orderTabs.map((t) => tr(t.title));
     this.flags = readOrderFlags();
-    this.refreshSubscription = AppEventBus.eventBus.on(OrderRefreshEvent, (event) =>
-      this.onRefreshEvent(event),
-    );
-    this.cancelSubscription = AppEventBus.eventBus.on(OrderCancelEvent, () => this.onCancelEvent());
     void this._getToken();
     this.watermarkText = orderWatermarkText();
-    // After the first frame: a state React builds and then throws away loads nothing.
-    this.addPostFrameCallback(() => (this.started = this._queryOrderListInfoFirst()));
+    // After the first frame: a state React builds and then throws away (a render it suspends and
+    // retries) neither loads nor listens, so one opening asks for page 1 once.
+    this.addPostFrameCallback(() => {
+      this.refreshSubscription = AppEventBus.eventBus.on(OrderRefreshEvent, (event) =>
+        this.onRefreshEvent(event),
+      );
+      this.cancelSubscription = AppEventBus.eventBus.on(OrderCancelEvent, () => this.onCancelEvent());
+      const first = this.widget.props.firstRefresh;
+      this.started = first ? Promise.resolve(this.onRefreshEvent(first)) : this._queryOrderListInfoFirst();
+    });
   }
 
   override dispose(): void {
@@ -159,6 +166,7 @@ export class OrderScreenState extends StatefulBaseScreenState<OrderScreen> imple
     this.setState(() => {
       this.saleIdList = [];
       this.isLoading = true;
+      this.loadFailed = false;
     });
     const page = await this.fetchPage();
     if (page === undefined) return;
@@ -167,8 +175,11 @@ export class OrderScreenState extends StatefulBaseScreenState<OrderScreen> imple
       this.isListLoading = false;
       if (page === 'failed') {
         this.orderList = [];
+        // The failure view with its reload, not an empty list that seems to load forever.
+        this.loadFailed = true;
         return;
       }
+      this.loadFailed = false;
       this.isFirstLoad = false;
       this.isNoMore = page.last;
       this.orderList = page.records;
@@ -190,6 +201,7 @@ export class OrderScreenState extends StatefulBaseScreenState<OrderScreen> imple
         this.orderList = [];
         this.saleIdList = [];
       }
+      this.loadFailed = false;
       this.isFirstLoad = false;
       this.isNoMore = page.last;
       this.orderList = [...this.orderList, ...page.records];
@@ -425,6 +437,8 @@ export class OrderScreenState extends StatefulBaseScreenState<OrderScreen> imple
         key={this.tab}
         records={this.orderList}
         showList={showList}
+        failed={this.loadFailed}
+        onReload={() => void this._queryOrderListInfoFirst()}
         isNoMore={this.isNoMore}
         version={this.marksVersion}
         watermarkText={this.watermarkText}

@@ -48,6 +48,19 @@ describe('order search', () => {
     expect(state.orderList).toEqual([]);
   });
 
+  it('a failed first page shows the failure view, not "查询无结果"; its reload searches again', async () => {
+    await box.fault({ path: listPath, status: 502, rawBody: '<html>502</html>', times: 1 });
+    const state = search();
+    state.search();
+    await idle(state);
+    expect(state).toMatchObject({ loadFailed: true, isNoData: false, orderList: [] });
+    expect(box.toasts).toEqual(['服务器异常']);
+    await state._onRefresh();
+    expect(state).toMatchObject({ loadFailed: false, isNoData: false });
+    expect(state.orderList).toHaveLength(10);
+    expect(box.toasts).toEqual(['服务器异常']);
+  });
+
   it('pages on, keeps its results when a later page fails, and reloads page 1 on a cancellation', async () => {
     const state = search();
     state.search();

@@ -53,6 +53,8 @@ export class OrderSearchState extends StatefulBaseScreenState<OrderSearchPage> i
   showLoadingOverlay = true;
   isCancelReload = false;
   isNoData = false;
+  /** The first page of a search failed: the failure view stands in for "查询无结果". */
+  loadFailed = false;
   isNoMore = false;
   isReordering = false;
   /** Bumped when the detail has gone, so cards show the folds it changed. */
@@ -121,6 +123,7 @@ export class OrderSearchState extends StatefulBaseScreenState<OrderSearchPage> i
     this.setState(() => {
       this.isLoading = true;
       this.isNoData = false;
+      this.loadFailed = false;
       this.isFirstOpen = false;
     });
     let page;
@@ -132,10 +135,11 @@ export class OrderSearchState extends StatefulBaseScreenState<OrderSearchPage> i
       if (ticket !== this.ticket || !this.mounted) return;
       this.setState(() => {
         this.isLoading = this.isReordering;
-        // A failed page 1 shows "查询无结果"; a failed later page keeps the results listed.
+        // A failed page 1 shows the failure view (the server never said there are no orders); a
+        // failed later page keeps the results listed and is asked for again at the next pull-up.
         if (pageNo === 1) {
           this.orderList = [];
-          this.isNoData = true;
+          this.loadFailed = true;
         } else this.pageNo = pageNo - 1;
         this.isCancelReload = false;
       });
@@ -245,6 +249,8 @@ export class OrderSearchState extends StatefulBaseScreenState<OrderSearchPage> i
         <OrderListView
           records={this.orderList}
           showList={!this.isFirstOpen && !this.isNoData}
+          failed={this.loadFailed}
+          onReload={() => this._onRefresh()}
           isNoMore={this.isNoMore}
           version={this.cardsVersion}
           watermarkText={this.watermarkText}

@@ -1,7 +1,8 @@
-import { AppLog, IonContent, IonInfiniteScroll, IonRefresher, tr, Watermark } from 'app_base';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
+import { AppLog, IonContent, IonRefresher, NetworkErrorReload, tr, Watermark } from 'app_base';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { usePullUpTrigger } from '../../components/pull_up_trigger';
 import { homePicture } from '../home/home_assets';
 import { textOf } from '../mall/mall_rules';
 import { MoreWidget } from '../mall/product_list/product_list';
@@ -23,6 +24,9 @@ export interface OrderListViewProps {
   records: OrderRecord[];
   /** False: the empty view instead of the list. */
   showList: boolean;
+  /** The first page failed: the failure view, whose "重新加载" runs `onReload`. */
+  failed?: boolean;
+  onReload?: () => void;
   isNoMore: boolean;
   version: number;
   watermarkText: string;
@@ -33,7 +37,10 @@ export interface OrderListViewProps {
   onSwipe?: (step: -1 | 1) => void;
 }
 
-/** The paged order cards: pull down for page 1, the end of the list for the next page. */
+/**
+ * The paged order cards: pull down for page 1, the end of the list for the next page (asked again
+ * at the next pull-up when it failed).
+ */
 export function OrderListView(props: OrderListViewProps) {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement>();
@@ -46,7 +53,7 @@ export function OrderListView(props: OrderListViewProps) {
     return () => {
       live = false;
     };
-  }, [props.showList]);
+  }, [props.showList, props.failed]);
 
   const refresh = useCallback(
     (event: RefresherCustomEvent) => {
@@ -59,12 +66,7 @@ export function OrderListView(props: OrderListViewProps) {
     [onRefresh],
   );
 
-  const infinite = useCallback(
-    (event: InfiniteScrollCustomEvent) => {
-      void (onLoadMore() ?? Promise.resolve()).finally(() => void event.target.complete());
-    },
-    [onLoadMore],
-  );
+  usePullUpTrigger(scrollElement, () => void onLoadMore(), props.showList && !props.failed && !isNoMore);
 
   const footer = useCallback(() => (isNoMore ? <GetLastWidget /> : <MoreWidget />), [isNoMore]);
 
@@ -84,6 +86,13 @@ export function OrderListView(props: OrderListViewProps) {
     },
   };
 
+  if (props.failed) {
+    return (
+      <div className="order-list-area" {...swipe}>
+        <NetworkErrorReload reload={() => props.onReload?.()} />
+      </div>
+    );
+  }
   if (!props.showList) {
     return (
       <div className="order-list-area" {...swipe}>
@@ -112,7 +121,6 @@ export function OrderListView(props: OrderListViewProps) {
             endReached={() => void onLoadMore()}
           />
         )}
-        <IonInfiniteScroll threshold="50px" disabled={isNoMore} onIonInfinite={infinite} />
       </IonContent>
     </div>
   );

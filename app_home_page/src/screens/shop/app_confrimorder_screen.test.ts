@@ -51,6 +51,8 @@ async function opened(lines?: CartLine[], args: Partial<AppConfirmOrderArguments
     },
   });
   const mounted = mountState(new AppConfirmOrderScreenState(), widget, nav.context);
+  expect(mall.paths()).not.toContain('getConfirmOrder');
+  mounted.runFrames();
   return { ...mounted, ...nav };
 }
 
@@ -126,8 +128,9 @@ describe('confirm order start', () => {
     const { state } = await opened();
     await vi.waitFor(() => expect(state.loadFailed).toBe(true));
     expect(markup(state.renderBody(state.context))).toContain('重新加载');
-    await state._placeOrder(state.context);
-    expect(mall.paths()).not.toContain('saveOrder');
+    // The failure view is the page: no amount due and no "提交订单" that would do nothing.
+    expect(state.renderBottomNavigationBar(state.context)).toBeNull();
+    expect(mall.toasts).toEqual(['服务繁忙']);
     state.reload();
     await ready(state);
     expect(state.isBalanceLoaded).toBe(true);
@@ -152,14 +155,25 @@ describe('freight', () => {
       body: { message: '运费服务繁忙' },
       times: 1,
     });
+    state.setState(() => (state.selectedDelivery = sf!));
     await state._queryFreight(sf!);
     expect(state.isReady).toBe(false);
     expect(state.freightFailed).toBe(true);
+    // Neither the freight nor the amounts that depend on it show as a figure; the goods total does.
+    const page = markup([state.renderBody(state.context), state.renderBottomNavigationBar(state.context)]);
+    for (const row of ['运费', '合计', 'amount-due']) {
+      expect(page).toMatch(
+        new RegExp(`data-testid="confirm-${row}"[^>]*>(<span>[^<]*</span><span[^>]*>)?--<`),
+      );
+    }
+    expect(page).toContain('¥28.00');
     await state._placeOrder(state.context);
     expect(mall.paths()).not.toContain('saveOrder');
+    expect(mall.toasts).toEqual(['运费服务繁忙', '运费查询失败，请重新选择配送方式']);
     await state._queryFreight(sf!);
     expect(state.isReady).toBe(true);
     expect(two(state.freight)).toBe('12.50');
+    expect(markup(state.renderBody(state.context))).not.toContain('>--<');
     await state._queryFreight(self!);
     expect(state.freight).toBe(0n);
   });

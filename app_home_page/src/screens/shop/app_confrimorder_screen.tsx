@@ -66,6 +66,9 @@ const SubmitSuccessfulScreen = lazyScreen(
   async () => (await import('./app_submitted_successfully')).SubmitSuccessfulScreen,
 );
 
+/** The money text of an amount, "--" for one that is not known. */
+const amountText = (value: Money | undefined): string => (value === undefined ? '--' : moneyText(value));
+
 const textOf = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
@@ -123,7 +126,9 @@ export class AppConfirmOrderScreenState extends StatefulBaseScreenState<AppConfi
     this.totalPrice = this.productTotal;
     this.isLoading = true;
     void this._getToken();
-    void this._fetchSaveOrder();
+    // After the first frame: a state React builds and then throws away (a render it suspends and
+    // retries) asks nothing, so the page loads once and its failure shows where the user looks.
+    this.addPostFrameCallback(() => void this._fetchSaveOrder());
     trackPageView('确认订单');
   }
 
@@ -277,7 +282,12 @@ export class AppConfirmOrderScreenState extends StatefulBaseScreenState<AppConfi
   async _placeOrder(context: BuildContext): Promise<void> {
     if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
     this.setState(() => (this.isRemarkFocused = false));
-    if (!this.isReady || this.freightFailed || this.submitting) return;
+    if (this.freightFailed) {
+      // Without the freight there is no amount to order at; the user is told how to get one.
+      ToastTipUtil.showSuccessToast(tr('运费查询失败，请重新选择配送方式'));
+      return;
+    }
+    if (!this.isReady || this.submitting) return;
     this.submitting = true;
     this.setState(() => (this.isLoading = true));
     const args = this.widget.props.arguments;
@@ -406,8 +416,9 @@ export class AppConfirmOrderScreenState extends StatefulBaseScreenState<AppConfi
               </label>
               <img className="confirm-divider" src={homePicture('assets/confirmorder/line.png')} alt="" />
               {can(permissions.totalPrice) && this.amountRow('商品总金额', this.productTotal)}
-              {this.amountRow('运费', this.freight)}
-              {can(permissions.totalPrice) && this.amountRow('合计', this.totalPrice, 'confirm-total')}
+              {this.amountRow('运费', this.freightKnown(this.freight))}
+              {can(permissions.totalPrice) &&
+                this.amountRow('合计', this.freightKnown(this.totalPrice), 'confirm-total')}
             </div>
             <div className="confirm-card confirm-balance">
               {can(permissions.balance) && this.FinancialCustomerAccount()}
@@ -418,11 +429,16 @@ export class AppConfirmOrderScreenState extends StatefulBaseScreenState<AppConfi
     );
   }
 
-  private amountRow(label: string, value: Money, className = ''): ReactNode {
+  /** An amount that depends on the freight: none while the freight query has failed. */
+  private freightKnown(value: Money): Money | undefined {
+    return this.freightFailed ? undefined : value;
+  }
+
+  private amountRow(label: string, value: Money | undefined, className = ''): ReactNode {
     return (
       <div className={`confirm-row ${className}`} data-testid={`confirm-${label}`}>
         <span>{tr(label)}</span>
-        <span className="confirm-row-value">{moneyText(value)}</span>
+        <span className="confirm-row-value">{amountText(value)}</span>
       </div>
     );
   }
@@ -478,6 +494,8 @@ export class AppConfirmOrderScreenState extends StatefulBaseScreenState<AppConfi
   }
 
   override renderBottomNavigationBar(context: BuildContext): ReactNode {
+    // After a failed load the failure view is the page: no amount and no submit button to tap.
+    if (this.loadFailed) return null;
     return (
       <div className="confirm-bottom-bar">
         <div className="confirm-due">
@@ -485,7 +503,7 @@ export class AppConfirmOrderScreenState extends StatefulBaseScreenState<AppConfi
             <>
               <div>{tr('应付金额')}：</div>
               <div className="confirm-due-amount" data-testid="confirm-amount-due">
-                {moneyText(this.amountDue)}
+                {amountText(this.freightKnown(this.amountDue))}
               </div>
             </>
           )}

@@ -46,6 +46,7 @@ async function opened(args: AppShoppingCarArguments = hz01) {
     new AppShoppingCarScreen({ arguments: args }),
     nav.context,
   );
+  mounted.runFrames();
   await vi.waitFor(() => expect(mounted.state.isDetailLoaded || mounted.state.loadFailed).toBe(true));
   return { ...mounted, ...nav };
 }

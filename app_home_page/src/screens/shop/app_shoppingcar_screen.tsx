@@ -156,12 +156,14 @@ export class AppShoppingCarScreenState
     this.defaultInfo = this.arguments.defaultInfo ?? {};
     const account = GlobalData.accountInfoModel;
     this.watermarkText = watermarkTextOf(account?.loginName, account?.extentions['mobilePhone']);
+    // The load starts after the first frame: a state React builds and then throws away (a render it
+    // suspends and retries) asks nothing, so the page loads once.
     if (this.arguments.anotherOne === true) {
       this.successList = linesOf(this.arguments.successList);
       this.destructionList = linesOf(this.arguments.destructionList);
-      void this._getProuductList();
+      this.addPostFrameCallback(() => void this._getProuductList());
     } else if (this.arguments.isEmpty !== true) {
-      void this._getProuductList();
+      this.addPostFrameCallback(() => void this._getProuductList());
     } else {
       this.isEmpty = true;
       this.isFirstLoad = false;
@@ -242,7 +244,11 @@ export class AppShoppingCarScreenState
       AppLog.logError('the cart detail query failed', TAG, error);
       if (!this.mounted || ticket !== this.loadTicket) return;
       this.toastFailure(error);
-      this.setState(() => (this.isLoading = false));
+      this.setState(() => {
+        this.isLoading = false;
+        // Without its details the first load offers no selectable line: the page loads again.
+        if (!refresh && !this.isDetailLoaded) this.loadFailed = true;
+      });
       this.finishRefresh();
       return;
     }
@@ -509,7 +515,7 @@ export class AppShoppingCarScreenState
       <BaseAppBar
         title={tr('购物车')}
         actions={
-          this.isEmpty ? undefined : (
+          this.isEmpty || this.loadFailed ? undefined : (
             <button type="button" className="cart-edit-button" onClick={() => this.toggleEdit()}>
               {this.isEdit ? tr('完成') : tr('编辑')}
             </button>

@@ -1,6 +1,13 @@
-import { AppLog, IonContent, IonInfiniteScroll, IonRefresher, tr, Watermark } from 'app_base';
-import { useMountLifecycle } from 'app_base';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
+import {
+  AppLog,
+  IonContent,
+  IonRefresher,
+  NetworkErrorReload,
+  tr,
+  useMountLifecycle,
+  Watermark,
+} from 'app_base';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import {
   useCallback,
   useEffect,
@@ -11,6 +18,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { usePullUpTrigger } from '../../../components/pull_up_trigger';
 import { homePicture } from '../../home/home_assets';
 import { GetLastWidget, GetPullToFresh } from '../../shop/app_shoppingcart_empty';
 import { MallDialog } from '../mall_dialog';
@@ -121,6 +129,7 @@ export function ProductList(props: ProductListProps) {
     () => state.dispose(),
   );
 
+  const failed = props.loadFailed === true;
   useEffect(() => {
     let live = true;
     void contentRef.current?.getScrollElement().then((element) => {
@@ -136,7 +145,7 @@ export function ProductList(props: ProductListProps) {
       live = false;
       state.view = undefined;
     };
-  }, [state]);
+  }, [state, failed]);
 
   // A rebuild with page 0 ends a pull-to-refresh.
   useLayoutEffect(() => {
@@ -156,12 +165,7 @@ export function ProductList(props: ProductListProps) {
     [state],
   );
 
-  const onInfinite = useCallback(
-    (event: InfiniteScrollCustomEvent) => {
-      void (state._onLoading() ?? Promise.resolve()).finally(() => void event.target.complete());
-    },
-    [state],
-  );
+  usePullUpTrigger(scrollElement, () => void state._onLoading(), !failed);
 
   const tabs = state.categoryList.map((c) => new VerticalTabItem(c.code, c.code, tr(c.name)));
   const position = state.categoryPosition;
@@ -202,33 +206,34 @@ export function ProductList(props: ProductListProps) {
               onTap={() => state.toggleNetTypePanel()}
             />
           </div>
-          <Watermark className="product-list-watermark" text={state.watermarkText} color="rgba(0,0,0,0.06)">
-            <IonContent ref={contentRef} className="product-list-content">
-              <IonRefresher ref={refresher} slot="fixed" onIonRefresh={onRefresh}>
-                <GetPullToFresh />
-              </IonRefresher>
-              {scrollElement && (
-                <Virtuoso<MallRecord | undefined, FooterContext>
-                  customScrollParent={scrollElement}
-                  totalCount={list.length}
-                  computeItemKey={(index) => {
-                    const record = list[index];
-                    return textOf(record?.['productId']) || textOf(record?.['spuName']) + index;
-                  }}
-                  itemContent={(index) => card(list[index])}
-                  context={footerContext}
-                  components={virtuosoComponents}
-                  // The last card came into view: the next page (the guards ask for each page once).
-                  endReached={() => void state._onLoading()}
-                />
-              )}
-              <IonInfiniteScroll
-                threshold="50px"
-                disabled={state.pageNo + 1 >= state.totalPages}
-                onIonInfinite={onInfinite}
-              />
-            </IonContent>
-          </Watermark>
+          {failed ? (
+            <div className="product-list-failed">
+              <NetworkErrorReload reload={() => void state.reloadFirstPage()} />
+            </div>
+          ) : (
+            <Watermark className="product-list-watermark" text={state.watermarkText} color="rgba(0,0,0,0.06)">
+              <IonContent ref={contentRef} className="product-list-content">
+                <IonRefresher ref={refresher} slot="fixed" onIonRefresh={onRefresh}>
+                  <GetPullToFresh />
+                </IonRefresher>
+                {scrollElement && (
+                  <Virtuoso<MallRecord | undefined, FooterContext>
+                    customScrollParent={scrollElement}
+                    totalCount={list.length}
+                    computeItemKey={(index) => {
+                      const record = list[index];
+                      return textOf(record?.['productId']) || textOf(record?.['spuName']) + index;
+                    }}
+                    itemContent={(index) => card(list[index])}
+                    context={footerContext}
+                    components={virtuosoComponents}
+                    // The last card came into view: the next page (the guards ask for each page once).
+                    endReached={() => void state._onLoading()}
+                  />
+                )}
+              </IonContent>
+            </Watermark>
+          )}
         </div>
       </div>
       {state.isNetTypeOpen && <div className="drop-down-mask" onClick={() => state.closePanels()} />}

@@ -45,6 +45,8 @@ export interface ProductListProps {
   productList: MallRecord[];
   shoppingCartCb: ShoppingCartCb;
   totalPages: number;
+  /** The owner's first page failed: the failure view stands in for the cards. */
+  loadFailed?: boolean;
 }
 
 /** A tab's item as the vertical tabs report it. */
@@ -256,6 +258,11 @@ export class ProductListState {
   async _onRefresh(): Promise<void> {
     await this.readCart();
     await this.reload(0, false);
+  }
+
+  /** "重新加载" of the failure view: page 0 of the current filters again, under the overlay. */
+  reloadFirstPage(): Promise<void> {
+    return this.reload(0, true);
   }
 
   /** Pull-up: the next page while there is one and nothing is loading. */
