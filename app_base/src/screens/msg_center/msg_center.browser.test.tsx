@@ -65,7 +65,9 @@ async function open() {
       </IonApp>
     </StrictMode>,
   );
-  const cards = () => screen.container.querySelectorAll('.msg-card').length;
+  // The cards are virtualised: the list tells how many mails it holds.
+  const cards = () =>
+    Number(screen.container.querySelector('.msg-center-list')?.getAttribute('data-count') ?? 0);
   const answer = async (failure?: Error) => {
     await expect.poll(() => asked.length).toBeGreaterThan(0);
     asked.shift()!.answer(failure);

@@ -93,7 +93,8 @@ describe('SwitchServer', () => {
     await expect(chosen).resolves.toEqual(new EnvModel('Philippines', 'productId'));
     expect(AppConfigurations.currentPackageType).toBe('productId');
     await expect.poll(() => stored('current_pro_env')).toBe(JSON.stringify('Philippines'));
-    expect(stored('aes_pwd')).toBe(JSON.stringify(''));
+    // The stored login's code loads with its first use, so the write comes a moment later.
+    await expect.poll(() => stored('aes_pwd')).toBe(JSON.stringify(''));
   });
 
   it.each([

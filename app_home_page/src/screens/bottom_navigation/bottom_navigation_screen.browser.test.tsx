@@ -74,7 +74,8 @@ it('keeps equal tab shares, follows activations over pushed screens and leaves o
   expect(buttons[2]?.querySelector('svg')?.dataset['codePoint']).toBe(
     TabGlyphCode.ordersSelected.toString(16),
   );
-  expect(visiblePage().textContent).toContain('我的订单');
+  // The orders page starts at its first showing (its code may still be on its way).
+  await expect.poll(() => visiblePage().textContent).toContain('我的订单');
 
   // An activation closes the screen above and shows the named tab.
   void routes.appNavigateTo(
