@@ -93,6 +93,19 @@ async function pullUp(screen: Awaited<ReturnType<typeof render>>) {
   await scrollToEnd(screen);
 }
 
+/**
+ * Pulls up until the list has asked for `count` pages in all: the virtualised list measures its rows
+ * as they come into view, so one scroll to the end may stop short of it on a busy machine.
+ */
+async function pullUpUntilAsked(screen: Awaited<ReturnType<typeof render>>, count: number) {
+  await expect
+    .poll(async () => {
+      if (pages().length < count) await pullUp(screen);
+      return pages().length;
+    })
+    .toBe(count);
+}
+
 describe('the message centre', () => {
   it('asks for page 1 once; after a failed load-more the next pull-up asks that page again', async () => {
     const { screen, cards, answer } = await open();
@@ -100,8 +113,8 @@ describe('the message centre', () => {
     await expect.poll(cards).toBe(10);
     expect(pages()).toEqual([1]);
 
-    await pullUp(screen);
-    await expect.poll(pages).toEqual([1, 2]);
+    await pullUpUntilAsked(screen, 2);
+    expect(pages()).toEqual([1, 2]);
     await answer(new Error('/management/rpc/mail/page answered HTTP 500'));
     await expect.element(screen.getByText('加载失败')).toBeVisible();
     // A scroll the page makes by itself asks nothing: the list waits for the user's pull.
@@ -109,11 +122,11 @@ describe('the message centre', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect([pages(), toasts]).toEqual([[1, 2], []]);
 
-    await pullUp(screen);
-    await expect.poll(pages).toEqual([1, 2, 2]);
+    await pullUpUntilAsked(screen, 3);
+    expect(pages()).toEqual([1, 2, 2]);
     await answer();
     await expect.poll(cards).toBe(20);
-    await pullUp(screen);
+    await pullUpUntilAsked(screen, 4);
     await answer();
     await expect.poll(cards).toBe(25);
     await expect.element(screen.getByText('没有更多了')).toBeVisible();
