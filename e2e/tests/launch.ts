@@ -58,6 +58,17 @@ export async function signInAsDemo(page: Page, options: DemoSignIn = {}): Promis
   await visible.getByText('登录', { exact: true }).click();
   await visible.getByText('跳过', { exact: true }).first().click();
   await expect(visible.getByTestId('fancy-bottom-navigation')).toBeVisible();
+  // The tabs after the home tab are built in the background (the me tab last): wait for them and
+  // their first requests, so that a fault the journey scripts next meets the request it is meant for.
+  await expect
+    .poll(() =>
+      visible
+        .locator('.bottom-nav-page')
+        .last()
+        .evaluate((tab) => tab.childElementCount > 0),
+    )
+    .toBe(true);
+  await page.waitForLoadState('networkidle');
   if (nullAnswers.length > 0) {
     await page.evaluate((methods) => {
       for (const name of methods) {
