@@ -41,7 +41,9 @@ export class AuthorizationQrcodeState extends StatefulBaseScreenState<Authorizat
 
   override initState(): void {
     super.initState();
-    void this._initData();
+    // After the first frame: a state React builds and throws away (a render that suspends while code
+    // loads) asks for no grant, so an opening asks once.
+    this.addPostFrameCallback(() => void this._initData());
   }
 
   async _initData(): Promise<void> {
