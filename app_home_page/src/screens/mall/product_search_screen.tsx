@@ -1,8 +1,5 @@
 import {
   GlobalData,
-  IonBackButton,
-  IonButtons,
-  IonToolbar,
   LoadingStack,
   StatefulBaseScreen,
   StatefulBaseScreenState,
@@ -20,7 +17,7 @@ import {
   type OrderAccountInfo,
   type OrderTypeEntry,
 } from '../../events/event_collection_shop';
-import { homePicture } from '../home/home_assets';
+import { SearchBar } from '../../components/search_bar';
 import type { AppShoppingCarArguments } from '../shop/app_shoppingcar_screen';
 import { MallApi, oneFailureMessage } from './mall_api';
 import { openCart } from './mall_links';
@@ -219,43 +216,15 @@ export class ProductSearchScreenState extends StatefulBaseScreenState<ProductSea
 
   override renderAppBar(): ReactNode {
     return (
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton />
-        </IonButtons>
-        <div className="product-search-field">
-          <input
-            type="search"
-            enterKeyHint="search"
-            placeholder={tr('按商品名称搜索')}
-            value={this.text}
-            onChange={(e) => this.onTextChanged(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void this.search(e.currentTarget.value.trim());
-            }}
-          />
-          {this.typed !== '' && (
-            <button
-              type="button"
-              className="search-clear"
-              aria-label={tr('清除')}
-              onClick={() => this.onClear()}
-            >
-              <img src={homePicture('assets/shoppingMall/close.png')} alt="" />
-            </button>
-          )}
-        </div>
-        <IonButtons slot="end">
-          <button
-            type="button"
-            className="search-icon"
-            aria-label={tr('搜索')}
-            onClick={() => void this.search(this.text)}
-          >
-            <img src={homePicture('assets/shoppingMall/search.png')} alt="" />
-          </button>
-        </IonButtons>
-      </IonToolbar>
+      <SearchBar
+        placeholder={tr('按商品名称搜索')}
+        value={this.text}
+        clearable={this.typed !== ''}
+        onChange={(text) => this.onTextChanged(text)}
+        onClear={() => this.onClear()}
+        onSubmit={(text) => void this.search(text)}
+        onSearch={() => void this.search(this.text)}
+      />
     );
   }
 

@@ -1,5 +1,6 @@
 import { GlobalData, tr, Watermark } from 'app_base';
 import { useRef, useState } from 'react';
+import { SearchField, SearchIconButton } from '../../components/search_bar';
 import { homePicture } from '../home/home_assets';
 import { textOf, watermarkTextOf, type MallRecord } from './mall_rules';
 
@@ -53,32 +54,16 @@ export function ShopBaseSearch({
   return (
     <Watermark className="shop-base-search" text={watermark} color="rgba(0,0,0,0.06)">
       <div className="shop-base-search-row">
-        <span className="shop-base-search-field">
-          <input
-            ref={field}
-            type="search"
-            enterKeyHint="search"
-            placeholder={hintText}
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') onSearch(e.currentTarget.value.trim());
-            }}
-          />
-          {typed !== '' && (
-            <button
-              type="button"
-              className="search-clear"
-              aria-label={tr('清除')}
-              onClick={() => setText('')}
-            >
-              <img src={homePicture('assets/shoppingMall/close.png')} alt="" />
-            </button>
-          )}
-        </span>
-        <button type="button" className="search-icon" aria-label={tr('搜索')} onClick={() => onSearch(text)}>
-          <img src={homePicture('assets/shoppingMall/search.png')} alt="" />
-        </button>
+        <SearchField
+          inputRef={field}
+          placeholder={hintText}
+          value={text}
+          clearable={typed !== ''}
+          onChange={setText}
+          onClear={() => setText('')}
+          onSubmit={onSearch}
+        />
+        <SearchIconButton onSearch={() => onSearch(text)} />
       </div>
       {shown.noResult ? (
         <div className="shop-base-search-empty">

@@ -1,9 +1,6 @@
 import {
   AppEventBus,
   DataUtils,
-  IonBackButton,
-  IonButtons,
-  IonToolbar,
   LoadingStack,
   StatefulBaseScreen,
   StatefulBaseScreenState,
@@ -14,7 +11,7 @@ import {
 } from 'app_base';
 import type { ReactNode } from 'react';
 import { OrderCancelEvent } from '../../events/order_cancel_event';
-import { homePicture } from '../home/home_assets';
+import { SearchBar } from '../../components/search_bar';
 import { OrderApi, reportFailure } from './order_api';
 import { cardButtonAction, openOrderDetail, type ReorderHost } from './order_card_actions';
 import { OrderCard } from './order_card';
@@ -197,47 +194,15 @@ export class OrderSearchState extends StatefulBaseScreenState<OrderSearchPage> i
 
   override renderAppBar(): ReactNode {
     return (
-      <IonToolbar className="order-search-bar">
-        <IonButtons slot="start">
-          <IonBackButton />
-        </IonButtons>
-        <form
-          className="order-search-field"
-          role="search"
-          onSubmit={(e) => {
-            e.preventDefault();
-            this.search();
-          }}
-        >
-          <input
-            type="search"
-            enterKeyHint="search"
-            placeholder={tr('按门店名称搜索')}
-            value={this.fieldText}
-            onChange={(e) => this.onChanged(e.target.value)}
-          />
-          {this.searchText !== '' && (
-            <button
-              type="button"
-              className="order-search-clear"
-              aria-label={tr('清除')}
-              onClick={() => this.onClear()}
-            >
-              <img src={homePicture('assets/shoppingMall/close.png')} alt="" />
-            </button>
-          )}
-        </form>
-        <IonButtons slot="end">
-          <button
-            type="button"
-            className="order-search-icon"
-            aria-label={tr('搜索')}
-            onClick={() => this.search()}
-          >
-            <img src={homePicture('assets/shoppingMall/search.png')} alt="" />
-          </button>
-        </IonButtons>
-      </IonToolbar>
+      <SearchBar
+        placeholder={tr('按门店名称搜索')}
+        value={this.fieldText}
+        clearable={this.searchText !== ''}
+        onChange={(text) => this.onChanged(text)}
+        onClear={() => this.onClear()}
+        onSubmit={() => this.search()}
+        onSearch={() => this.search()}
+      />
     );
   }
 
