@@ -9,7 +9,7 @@ export const sharedBuild = {
   manifest: true,
   // A web view without <link rel="modulepreload"> (Safari before 17) still loads every module; it only
   // fetches the entry's static imports a moment later. The polyfill (0.2 KiB of the entry) is left out.
-  modulePreload: { polyfill: false },
+  modulePreload: false,
   rolldownOptions: {
     // A dynamic import that loads nothing of its own (its module is already in the importer's chunk)
     // means the code meant for later loads at start: fail the build instead of printing a warning.

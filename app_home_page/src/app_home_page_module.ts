@@ -11,10 +11,9 @@ import { createElement } from 'react';
 import { AppHomePageApi } from './api/app_home_page_api';
 import { appGuideScreenRoute, appHomeScreenRoute, meRechargeRoute, welcomeRoute } from './home_routes';
 import { scanPictureChannelName } from './plugins/scan_picture_names';
-import { loadBottomNavigationScreen } from './screens/bottom_navigation/load_bottom_navigation_screen';
+import { LazyBottomNavigationScreen } from './screens/bottom_navigation/load_bottom_navigation_screen';
 
 // Loaded when first opened: the launch page alone belongs to the first screen.
-const BottomNavigationScreen = lazyScreen(loadBottomNavigationScreen);
 const AppGuideScreen = lazyScreen(
   async () => (await import('./screens/guide/app_guide_screen')).AppGuideScreen,
 );
@@ -32,7 +31,7 @@ export class AppHomePageModule extends ModuleModel {
   static start(): void {
     AppHomePageApi.registerApi();
     const routes = AppSharedRoutes.sharedInstance();
-    routes.registerRoutes(appHomeScreenRoute, () => createElement(BottomNavigationScreen));
+    routes.registerRoutes(appHomeScreenRoute, () => createElement(LazyBottomNavigationScreen));
     routes.registerRoutes(appGuideScreenRoute, () => createElement(AppGuideScreen));
     routes.registerRoutes(welcomeRoute, () => createElement(WelcomePage));
     routes.registerRoutes(meRechargeRoute, () => createElement(MeRechargeScreen));

@@ -1,3 +1,11 @@
-/** The tab screen's code: loaded when the screen first opens, or fetched ahead by the launch page. */
-export const loadBottomNavigationScreen = async () =>
-  (await import('./bottom_navigation_screen')).BottomNavigationScreen;
+import { lazyScreen } from 'app_base';
+
+/**
+ * The tab screen's route view: its code loads when the screen first opens, or ahead through
+ * `loadBottomNavigationScreen` (the launch page, while the update check runs).
+ */
+export const LazyBottomNavigationScreen = lazyScreen(
+  async () => (await import('./bottom_navigation_screen')).BottomNavigationScreen,
+);
+
+export const loadBottomNavigationScreen = LazyBottomNavigationScreen.preload;
