@@ -9,7 +9,14 @@ export const sharedBuild = {
   manifest: true,
   // A web view without <link rel="modulepreload"> (Safari before 17) still loads every module; it only
   // fetches the entry's static imports a moment later. The polyfill (0.2 KiB of the entry) is left out.
-  modulePreload: false,
+  // The page preloads the entry's static imports; a lazy chunk fetches its own imports as it arrives
+  // (from the app's own files, no network), and only its CSS goes into the preload table: the whole
+  // table cost 2.8 KiB of the entry and a <link> per module at every import(), on the start-up path.
+  modulePreload: {
+    polyfill: false,
+    resolveDependencies: (_file, deps, { hostType }) =>
+      hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+  },
   rolldownOptions: {
     // A dynamic import that loads nothing of its own (its module is already in the importer's chunk)
     // means the code meant for later loads at start: fail the build instead of printing a warning.
