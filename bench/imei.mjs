@@ -5,7 +5,7 @@ import { chromium } from '@playwright/test';
 import { join, resolve } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { admin, beside, cpuRates, signIn, startSandbox, throttle } from './lib/app_session.mjs';
-import { writeResult } from './lib/results.mjs';
+import { runFacts, writeResult } from './lib/results.mjs';
 import { serveStatic } from './lib/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -179,9 +179,7 @@ try {
     rates[rate] = { ...f, met: met.every(Boolean) };
   }
   writeResult(resultFile, {
-    date: new Date().toISOString(),
-    node: process.version,
-    chromium: browser.version(),
+    ...runFacts(browser),
     targets,
     rates,
   });

@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { beside, cpuRates, throttle } from './lib/app_session.mjs';
-import { runMain, writeResult } from './lib/results.mjs';
+import { runFacts, runMain, writeResult } from './lib/results.mjs';
 import { serveStatic } from './lib/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -76,9 +76,7 @@ async function main() {
     await server.close();
   }
   writeResult(resultFile, {
-    date: new Date().toISOString(),
-    node: process.version,
-    chromium: browser.version(),
+    ...runFacts(browser),
     targets,
     rates,
   });

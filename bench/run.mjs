@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { beside, cpuRates, startSandbox } from './lib/app_session.mjs';
-import { runMain, writeResult } from './lib/results.mjs';
+import { runFacts, runMain, writeResult } from './lib/results.mjs';
 import { serveStatic } from './lib/server.mjs';
 import { measureInitialSize } from './lib/size.mjs';
 import { signedInPage, timeStoredLogin } from './lib/stored_login.mjs';
@@ -168,9 +168,7 @@ async function main() {
   });
   const figures = Object.fromEntries(cpuRates.map((rate) => [rate, report(rate, rates[rate])]));
   writeResult(resultFile, {
-    date: new Date().toISOString(),
-    node: process.version,
-    chromium: browser.version(),
+    ...runFacts(browser),
     runs,
     viewport: { width: 375, height: 668 },
     sizes,

@@ -9,6 +9,13 @@ export function writeResult(file, result) {
   console.log(`\nwritten to ${file}`);
 }
 
+/** What every result file says of its run: when, and on which Node and Chromium. */
+export const runFacts = (browser) => ({
+  date: new Date().toISOString(),
+  node: process.version,
+  chromium: browser.version(),
+});
+
 /** Runs a benchmark's main function; a failure is printed and sets the exit code. */
 export function runMain(main) {
   main().catch((error) => {

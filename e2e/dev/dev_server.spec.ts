@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { recordToasts, toasts } from '../tests/journey_support';
-import { sandbox, signInAsDemo } from '../tests/launch';
+import { toasts } from '../tests/journey_support';
+import { resetSandbox, signInAsDemo } from '../tests/launch';
 import { mallControl, mallTab, tabBar, visible } from '../tests/mall_support';
 
 const checkPath = '/haldenArticle/mobile/distributor/RuvanaCheckVerify';
@@ -16,9 +16,7 @@ function recorded(page: Page, path: string): Request[] {
   return list;
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${sandbox}/__admin/reset`);
-});
+test.beforeEach(resetSandbox);
 
 test('development server: each tab, a typed registration to its completion, the cart to an order', async ({
   page,
@@ -31,8 +29,7 @@ test('development server: each tab, a typed registration to its completion, the 
   const saves = recorded(page, savePath);
   // One shop and one client: the mall confirms its context without asking.
   await mallControl(request, { shops: ['HZ01'], clients: ['FC-01'] });
-  await recordToasts(page);
-  await signInAsDemo(page);
+  await signInAsDemo(page, { recordToasts: true });
 
   await tabBar(page).getByText('商城', { exact: true }).click();
   await expect(mallTab(page).getByTestId('shop-cart-bottom-bar')).toContainText('去结算(3)');

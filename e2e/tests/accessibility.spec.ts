@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { sandbox, signInAsDemo, visiblePage } from './launch';
+import { resetSandbox, signInAsDemo, visiblePage } from './launch';
 import { mallControl, mallTab } from './mall_support';
 
 // Each journey walks several screens and checks each one.
@@ -10,9 +10,7 @@ const visible = (page: Page) => page.locator(`ion-nav > ${visiblePage}`);
 const tabBar = (page: Page) => visible(page).getByTestId('fancy-bottom-navigation');
 const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${sandbox}/__admin/reset`);
-});
+test.beforeEach(resetSandbox);
 
 /**
  * The serious and critical faults axe-core finds on the screen on show, one line each. Colour

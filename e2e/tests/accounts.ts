@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { sandbox } from './launch';
+import { postFault, prepareStart, sandbox } from './launch';
 
 /** The route on show: its own page is not hidden (the page inside a hidden route is not marked). */
 const shownRoute = 'ion-nav > .ion-page:not(.ion-page-hidden)';
@@ -9,11 +9,7 @@ export const tabBar = (page: Page) => visible(page).getByTestId('fancy-bottom-na
 
 /** Opens the app in a region saved beforehand (the first start only). */
 export async function openIn(page: Page, region: string): Promise<void> {
-  await page.addInitScript((label) => {
-    if (localStorage.getItem('CapacitorStorage.current_pro_env') === null) {
-      localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify(label));
-    }
-  }, region);
+  await prepareStart(page, { region });
   await page.goto('/');
 }
 
@@ -34,10 +30,7 @@ export async function codeFor(request: APIRequestContext, verifyKey: string): Pr
   return code;
 }
 
-export async function scriptFault(request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {
-  const response = await request.post(`${sandbox}/__admin/faults`, { data: fault });
-  expect(response.status(), await response.text()).toBe(201);
-}
+export const scriptFault = postFault;
 
 /** Fills a field by its label's placeholder ("请输入" + label) on the visible page. */
 export const field = (page: Page, label: string) => visible(page).getByPlaceholder(`请输入${label}`);

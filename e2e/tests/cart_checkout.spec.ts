@@ -1,11 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectToasts, recordToasts, scriptFault, tabBar, toasts, visible } from './journey_support';
-import { sandbox, signInAsDemo } from './launch';
+import { expectToasts, scriptFault, tabBar, toasts, visible } from './journey_support';
+import { resetSandbox, sandbox, signInAsDemo } from './launch';
 import { carts, mallControl, mallTab } from './mall_support';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${sandbox}/__admin/reset`);
-});
+test.beforeEach(resetSandbox);
 
 const bar = (page: Page) => mallTab(page).getByTestId('shop-cart-bottom-bar');
 const line = (page: Page, productId: string) => visible(page).locator(`[data-product-id="${productId}"]`);
@@ -14,8 +12,8 @@ const footer = (page: Page) => visible(page).locator('ion-footer');
 /** Signs in with one shop and one client, so the mall confirms its context at once, and opens the mall. */
 async function mallOf(page: Page, request: APIRequestContext, shop = 'HZ01', client = 'FC-01') {
   await mallControl(request, { shops: [shop], clients: [client] });
-  await recordToasts(page);
   await signInAsDemo(page, {
+    recordToasts: true,
     nullAnswers: ['nimbus_plugin_xwebview.launchWebview', 'h5_hybrid_plugin.launchWebView'],
   });
   await tabBar(page).getByText('商城', { exact: true }).click();

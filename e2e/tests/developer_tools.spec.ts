@@ -1,14 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { newerVersionOffer } from '../../sandbox/src/seed_data/upgrade';
-import { sandbox } from './launch';
+import { resetSandbox, sandbox } from './launch';
 import { expectToasts, openApp, scriptFault, signedIn, tabBar, toasts, visible } from './journey_support';
 
 const storeUrl = 'https://sandbox.invalid/store/ruvana';
 const maintenanceMessage = '系统升级维护中，预计 30 分钟后恢复，请稍后再试';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${sandbox}/__admin/reset`);
-});
+test.beforeEach(resetSandbox);
 
 /** The app set to Android before it starts; every `window.open` is recorded, not followed. */
 async function onAndroid(page: Page, script: { showNotice?: boolean } = {}) {

@@ -17,11 +17,9 @@ import {
   toasts,
   visible,
 } from './journey_support';
-import { sandbox } from './launch';
+import { resetSandbox, sandbox } from './launch';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${sandbox}/__admin/reset`);
-});
+test.beforeEach(resetSandbox);
 
 /** Technical text that must never reach the user. */
 const technical = /status|timed? ?out|\[\d+(ms)?\]|Error|undefined|null/;

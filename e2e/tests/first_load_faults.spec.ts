@@ -7,25 +7,18 @@ import {
   type Request,
 } from '@playwright/test';
 import type { FaultDefinition } from '../../sandbox/src/faults/fault_definition';
-import { recordToasts, scriptFault, tabBar, toasts, visible } from './journey_support';
-import { sandbox, signInAsDemo } from './launch';
-import { mallControl } from './mall_support';
+import { scriptFault, signedIn, tabBar, toasts, visible } from './journey_support';
+import { resetSandbox, shownTab } from './launch';
+import { mallControl, orderListPath as listPath } from './mall_support';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${sandbox}/__admin/reset`);
-});
+test.beforeEach(resetSandbox);
 
-const listPath = '/order/appOrder/orderListPage';
-/** The tab page on show (the others stay mounted, hidden). */
-const shownTab = (page: Page) => visible(page).locator('.bottom-nav-page:not([hidden])');
 const cartBar = (page: Page) => shownTab(page).getByTestId('shop-cart-bottom-bar');
 const footer = (page: Page) => visible(page).locator('ion-footer');
 const reloadButton = (area: Locator) => area.getByRole('button', { name: '重新加载' });
 
-async function signIn(page: Page): Promise<void> {
-  await recordToasts(page);
-  await signInAsDemo(page);
-}
+/** The demo sign-in with every toast recorded. */
+const signIn = (page: Page) => signedIn(page);
 
 /** Signed in with one shop and one client, so the mall confirms its context itself; the mall on show. */
 async function mallReady(page: Page, request: APIRequestContext): Promise<void> {

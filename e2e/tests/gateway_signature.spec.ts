@@ -1,9 +1,7 @@
-import { openWithSavedRegion, sandbox } from './launch';
+import { openWithSavedRegion, postFault, resetSandbox, sandbox } from './launch';
 import { expect, test, type Request } from '@playwright/test';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${sandbox}/__admin/reset`);
-});
+test.beforeEach(resetSandbox);
 
 test('every signed request the app sends passes the sandbox, and the unsigned paths carry no signature', async ({
   page,
@@ -97,14 +95,12 @@ test('a gateway 401 leaves the user signed in, a service 401 signs them out', as
     }, token);
 
   // The gateway itself refuses (it marks its answer): the login stays.
-  await request.post(`${sandbox}/__admin/faults`, {
-    data: {
-      path: '/kiven/account/vretail/getPersonalInfo',
-      status: 401,
-      headers: { 'x-kong-response-origin': 'kong' },
-      body: { message: 'signature refused' },
-      times: 1,
-    },
+  await postFault(request, {
+    path: '/kiven/account/vretail/getPersonalInfo',
+    status: 401,
+    headers: { 'x-kong-response-origin': 'kong' },
+    body: { message: 'signature refused' },
+    times: 1,
   });
   expect(await tokenAfterRequest(session.accessToken)).toBe(session.accessToken);
   // The service refuses a token it does not know: the app signs out.

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { sandbox } from './launch';
+import { resetSandbox, sandbox } from './launch';
 import { forcedLogouts, scriptFault, signedIn, tabBar, toasts, visible } from './journey_support';
 
 // No native web view exists in a browser: the web views' stand-ins record the launches and the
@@ -8,9 +8,7 @@ import { forcedLogouts, scriptFault, signedIn, tabBar, toasts, visible } from '.
 
 const foreign = 'https://evil.example/x';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${sandbox}/__admin/reset`);
-});
+test.beforeEach(resetSandbox);
 
 /** The web views' stand-ins take the launches. */
 async function scriptWebViews(page: Page): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { sandbox, signInAsDemo, visiblePage } from './launch';
+import type { FaultDefinition } from '../../sandbox/src/faults/fault_definition';
+import { postFault, resetSandbox, sandbox, signInAsDemo, visiblePage } from './launch';
 
 const paths = {
   check: '/haldenArticle/mobile/distributor/RuvanaCheckVerify',
@@ -11,12 +12,9 @@ const paths = {
 
 const visible = (page: Page) => page.locator(visiblePage);
 const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-const fault = (page: Page, body: Record<string, unknown>) =>
-  page.request.post(`${sandbox}/__admin/faults`, { data: body }).then((r) => expect(r.status()).toBe(201));
+const fault = (page: Page, body: FaultDefinition) => postFault(page.request, body);
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${sandbox}/__admin/reset`);
-});
+test.beforeEach(resetSandbox);
 
 /** Every request to `path`, as sent. */
 function recorded(page: Page, path: string, method = 'POST'): Request[] {

@@ -1,14 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { sandbox, signInAsDemo, visiblePage } from './launch';
+import { resetSandbox, signInAsDemo, visiblePage } from './launch';
 
 // Screens take their Ionic components from app_base's kit: the refresher and a button, as users meet them.
 
 const walletQuery = '/payment/wallet/query';
 const visible = (page: Page) => page.locator(visiblePage);
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${sandbox}/__admin/reset`);
-});
+test.beforeEach(resetSandbox);
 
 test('pulling the wallet down queries it again and the refresher closes', async ({ page }) => {
   await signInAsDemo(page);

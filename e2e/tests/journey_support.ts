@@ -1,16 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 import type { FaultDefinition } from '../../sandbox/src/faults/fault_definition';
-import { sandbox, signInAsDemo, visiblePage } from './launch';
+import { postFault, prepareStart, recordToasts, signInAsDemo, visiblePage } from './launch';
+
+export { recordToasts };
 
 export const loginPath = '/distributor/user/distributor/login';
 export const accountPath = '/distributor/openAccess/account/getAccountInfo';
-
-declare global {
-  interface Window {
-    /** Every toast the app put up, in order, as this page's script saw them arrive. */
-    __e2eToasts?: string[];
-  }
-}
 
 export const visible = (page: Page) => page.locator(visiblePage);
 export const tabBar = (page: Page) => visible(page).getByTestId('fancy-bottom-navigation');
@@ -20,30 +15,8 @@ export const tabBar = (page: Page) => visible(page).getByTestId('fancy-bottom-na
  * development environment is named, in which the app also prints its log lines), recording toasts.
  */
 export async function openApp(page: Page, { environment }: { environment?: string } = {}): Promise<void> {
-  await page.addInitScript((env) => {
-    if (env) localStorage.setItem('CapacitorStorage.current_env', JSON.stringify(env));
-    else if (localStorage.getItem('CapacitorStorage.current_pro_env') === null) {
-      localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国'));
-    }
-  }, environment);
-  await recordToasts(page);
+  await prepareStart(page, { environment, recordToasts: true });
   await page.goto('/');
-}
-
-/** Every toast the app puts up from the next page load on goes into `window.__e2eToasts`. */
-export async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const toasts: string[] = (window.__e2eToasts = []);
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
-            toasts.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
-          }
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
 }
 
 export const toasts = (page: Page) => page.evaluate(() => window.__e2eToasts ?? []);
@@ -76,14 +49,10 @@ export const skipGuide = (page: Page) => visible(page).getByText('跳过', { exa
 
 /** The demo sign-in with every toast recorded. */
 export async function signedIn(page: Page, options: { environment?: string } = {}): Promise<void> {
-  await recordToasts(page);
-  await signInAsDemo(page, options);
+  await signInAsDemo(page, { ...options, recordToasts: true });
 }
 
-export async function scriptFault(page: Page, fault: FaultDefinition): Promise<void> {
-  const reply = await page.request.post(`${sandbox}/__admin/faults`, { data: fault });
-  expect(reply.status()).toBe(201);
-}
+export const scriptFault = (page: Page, fault: FaultDefinition) => postFault(page.request, fault);
 
 /** How many forced logouts ran: each closes the native pages once. */
 export const forcedLogouts = (page: Page) =>

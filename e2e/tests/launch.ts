@@ -1,11 +1,50 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { FaultDefinition } from '../../sandbox/src/faults/fault_definition';
 
 export const sandbox = 'http://127.0.0.1:8787';
+
+declare global {
+  interface Window {
+    /** Every toast the app put up, in order, as this page's script saw them arrive. */
+    __e2eToasts?: string[];
+  }
+}
+
+/** For `test.beforeEach`: the sandbox's data back to its seed and no scripted fault left. */
+export async function resetSandbox({ request }: { request: APIRequestContext }): Promise<void> {
+  await request.post(`${sandbox}/__admin/reset`);
+}
+
+/** Scripts a fault on the sandbox; it is taken by the next matching requests. */
+export async function postFault(request: APIRequestContext, fault: FaultDefinition): Promise<void> {
+  const reply = await request.post(`${sandbox}/__admin/faults`, { data: fault });
+  expect(reply.status(), await reply.text()).toBe(201);
+}
+
+/** Every toast the app puts up from the next page load on goes into `window.__e2eToasts`. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const toasts: string[] = (window.__e2eToasts = []);
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+            toasts.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
 /**
  * Ionic keeps pages it has shown in the DOM, hidden: queries go to the visible ones. A screen's own
  * page inside a hidden route is not marked itself, so it is left out by its route's mark.
  */
 export const visiblePage = '.ion-page:not(.ion-page-hidden):not(.ion-page-hidden .ion-page)';
+
+/** The tab page on show (the tab pages are all mounted; the others are hidden). */
+export const shownTab = (page: Page) => page.locator(visiblePage).locator('.bottom-nav-page:not([hidden])');
 
 /** Opens the app with a saved region, so the launch page goes straight on without the region picker. */
 export async function openWithSavedRegion(page: Page, region = '中国'): Promise<void> {
@@ -17,22 +56,22 @@ export async function openWithSavedRegion(page: Page, region = '中国'): Promis
   await expect(page.locator(visiblePage).getByRole('heading', { name: 'Ruvana' })).toBeVisible();
 }
 
-/** What a journey sets up around the demo sign-in. */
-export interface DemoSignIn {
+/** What the app finds when it starts, set up by init scripts before the first page load. */
+export interface StartSetup {
   /** The region saved before the first start when none is saved yet; "中国" unless given. */
   region?: string;
   /** An environment saved before the start, in place of the region (the launch page then skips it). */
   environment?: string;
   /** `window.open` records each address in `window.__opened` and opens nothing. */
   recordWindowOpen?: boolean;
-  /** Native methods that answer null once the tabs are on show ("channel.method"), such as web views. */
-  nullAnswers?: readonly string[];
+  /** Every toast from the start on is recorded (`recordToasts`). */
+  recordToasts?: boolean;
 }
 
-/** Signs in as the demo user and leaves the first-run guide: the tabs are on show. */
-export async function signInAsDemo(page: Page, options: DemoSignIn = {}): Promise<void> {
-  const { region = '中国', environment, recordWindowOpen = false, nullAnswers = [] } = options;
-  const visible = page.locator(visiblePage);
+/** Adds the init scripts of `setup`; the next page load runs them. */
+export async function prepareStart(page: Page, setup: StartSetup = {}): Promise<void> {
+  const { region = '中国', environment, recordWindowOpen = false } = setup;
+  if (setup.recordToasts) await recordToasts(page);
   await page.addInitScript(
     ({ region, environment, recordWindowOpen }) => {
       if (environment) localStorage.setItem('CapacitorStorage.current_env', JSON.stringify(environment));
@@ -48,8 +87,21 @@ export async function signInAsDemo(page: Page, options: DemoSignIn = {}): Promis
         };
       }
     },
-    { region, environment, recordWindowOpen },
+    { region, environment: environment ?? null, recordWindowOpen },
   );
+}
+
+/** What a journey sets up around the demo sign-in. */
+export interface DemoSignIn extends StartSetup {
+  /** Native methods that answer null once the tabs are on show ("channel.method"), such as web views. */
+  nullAnswers?: readonly string[];
+}
+
+/** Signs in as the demo user and leaves the first-run guide: the tabs are on show. */
+export async function signInAsDemo(page: Page, options: DemoSignIn = {}): Promise<void> {
+  const { nullAnswers = [], ...setup } = options;
+  const visible = page.locator(visiblePage);
+  await prepareStart(page, setup);
   await page.goto('/');
   await visible.getByText('账密登录', { exact: true }).click();
   await visible.getByPlaceholder('请输入公司').fill('KIVEN');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { recordToasts, toasts } from './journey_support';
-import { sandbox, signInAsDemo, visiblePage } from './launch';
+import { toasts } from './journey_support';
+import { resetSandbox, signInAsDemo, visiblePage } from './launch';
 
 const visible = (page: Page) => page.locator(visiblePage);
 const tabBar = (page: Page) => visible(page).getByTestId('fancy-bottom-navigation');
@@ -19,9 +19,7 @@ const en = (text: string) => {
   return english[key]!;
 };
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${sandbox}/__admin/reset`);
-});
+test.beforeEach(resetSandbox);
 
 /** Signs in, then starts the app again in English (the saved locale en_US); the login is kept. */
 async function signedInInEnglish(page: Page) {
@@ -93,8 +91,7 @@ test('in English: the shop image detail, the statement title and the remittance 
 });
 
 test('without a camera, the scan and Pellu tiles say the camera cannot be used', async ({ page }) => {
-  await recordToasts(page);
-  await signInAsDemo(page);
+  await signInAsDemo(page, { recordToasts: true });
   await visible(page).getByText('Pellu', { exact: true }).click();
   await expect.poll(() => toasts(page)).toEqual(['无法使用相机']);
 

@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { sandbox, visiblePage } from './launch';
+import { resetSandbox, visiblePage } from './launch';
 import { carts, fault, mallControl, mallTab, openMall, signedIn, visible } from './mall_support';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${sandbox}/__admin/reset`);
-});
+test.beforeEach(resetSandbox);
 
 const card = (page: Page, productId: string) => mallTab(page).locator(`[data-product-id="${productId}"]`);
 const quantity = (page: Page, productId: string) =>

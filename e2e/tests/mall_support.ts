@@ -1,20 +1,21 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { sandbox, signInAsDemo, visiblePage } from './launch';
+import { signedIn, tabBar, visible } from './journey_support';
+import { postFault, sandbox, shownTab } from './launch';
 
-export const visible = (page: Page) => page.locator(visiblePage);
-export const tabBar = (page: Page) => visible(page).getByTestId('fancy-bottom-navigation');
+export { signedIn, tabBar, visible };
+
+/** The orders' list request, one per page of a tab. */
+export const orderListPath = '/order/appOrder/orderListPage';
+
 /** The mall tab's own page (the tab pages are all mounted; the shown one is not hidden). */
-export const mallTab = (page: Page) => visible(page).locator('.bottom-nav-page:not([hidden])');
+export const mallTab = shownTab;
 
 export async function mallControl(request: APIRequestContext, control: Record<string, unknown>) {
   const response = await request.post(`${sandbox}/__admin/mall`, { data: control });
   expect(response.ok(), await response.text()).toBe(true);
 }
 
-export async function fault(request: APIRequestContext, definition: Record<string, unknown>) {
-  const response = await request.post(`${sandbox}/__admin/faults`, { data: definition });
-  expect(response.status(), await response.text()).toBe(201);
-}
+export const fault = postFault;
 
 export async function carts(request: APIRequestContext) {
   const response = await request.get(`${sandbox}/__admin/carts`);
@@ -27,11 +28,6 @@ export async function carts(request: APIRequestContext) {
       lines: Array<{ productId: string; orderQty: number }>;
     }>;
   };
-}
-
-/** Signs in with the demo account and leaves the guide: the tab screen is on show. */
-export async function signedIn(page: Page) {
-  await signInAsDemo(page);
 }
 
 export async function openMall(page: Page) {

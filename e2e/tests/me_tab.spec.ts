@@ -1,21 +1,12 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { codeFor, scriptWechat, visible } from './accounts';
-import {
-  expectToasts,
-  recordToasts,
-  scriptFault,
-  signInWithPassword,
-  tabBar,
-  toasts,
-} from './journey_support';
-import { sandbox, signInAsDemo } from './launch';
+import { expectToasts, scriptFault, signInWithPassword, tabBar, toasts } from './journey_support';
+import { resetSandbox, sandbox, signInAsDemo } from './launch';
 
 // Each journey signs in first and walks several screens.
 test.describe.configure({ timeout: 90_000 });
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${sandbox}/__admin/reset`);
-});
+test.beforeEach(resetSandbox);
 
 const fundsPath = '/payment/mobile/statement/getTotalAmount';
 const cashierPath = '/payment/wallet/tsCashier';
@@ -27,9 +18,9 @@ function watch(page: Page, path: string, method = 'POST'): Request[] {
 }
 
 async function signedIn(page: Page, region?: string) {
-  await recordToasts(page);
   await signInAsDemo(page, {
     ...(region ? { region } : {}),
+    recordToasts: true,
     nullAnswers: ['nimbus_plugin_xwebview.launchWebview'],
   });
 }

@@ -9,7 +9,7 @@ import {
   tabBar,
   visible,
 } from './accounts';
-import { sandbox } from './launch';
+import { resetSandbox } from './launch';
 
 const paths = {
   change: '/distributor/openAccess/account/resetPassword',
@@ -18,9 +18,7 @@ const paths = {
 const oldPassword = 'Kiven@2026';
 const newPassword = 'Changed2027cd';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${sandbox}/__admin/reset`);
-});
+test.beforeEach(resetSandbox);
 
 async function openChange(page: Page) {
   await openIn(page, 'Indonesia');

@@ -6,18 +6,12 @@ import {
   type Page,
   type Request,
 } from '@playwright/test';
-import { recordToasts, toasts } from './journey_support';
-import { sandbox } from './launch';
-import { fault, signedIn, tabBar, visible } from './mall_support';
+import { toasts } from './journey_support';
+import { resetSandbox, sandbox, shownTab as ordersTab } from './launch';
+import { fault, orderListPath as listPath, signedIn, tabBar, visible } from './mall_support';
 
-const listPath = '/order/appOrder/orderListPage';
+test.beforeEach(resetSandbox);
 
-test.beforeEach(async ({ request, page }) => {
-  await request.post(`${sandbox}/__admin/reset`);
-  await recordToasts(page);
-});
-
-const ordersTab = (page: Page) => visible(page).locator('.bottom-nav-page:not([hidden])');
 const cards = (page: Page) => ordersTab(page).getByTestId('order-card');
 
 /** What the app handed the native side to open (web views) and the analytics it sent. */

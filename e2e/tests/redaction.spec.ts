@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import type * as AppBase from 'app_base';
+import { scriptWechat } from './accounts';
 import { loginPath, openApp, signInWithPassword, skipGuide, tabBar, visible } from './journey_support';
-import { sandbox } from './launch';
+import { resetSandbox, sandbox } from './launch';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${sandbox}/__admin/reset`);
-});
+test.beforeEach(resetSandbox);
 
 /** The test environment prints every log line: console and in-app console are sinks too. */
 const environment = '测试环境';
@@ -129,22 +128,7 @@ test('after a WeChat sign-in no sink holds the code the stand-in returned', asyn
   const sinks = await sinksAfterSignIn(
     page,
     async () => {
-      await page.evaluate((wxCode) => {
-        const driver = window.__ruvanaTest!.native;
-        driver.script('wechat_open_sdk', 'isWeChatInstalled', () => true);
-        driver.script('wechat_open_sdk', 'sendAuth', (call) => {
-          const { state } = call.args as { state: string };
-          setTimeout(
-            () =>
-              void driver.callApp('wechat_open_sdk', {
-                method: 'onResponse',
-                args: { type: 'auth', errCode: 0, code: wxCode, state },
-              }),
-            0,
-          );
-          return null;
-        });
-      }, code);
+      await scriptWechat(page, code);
       await visible(page).getByText('微信登录', { exact: true }).click();
     },
     'redaction-marker-wechat',

@@ -10,7 +10,7 @@ import {
   tabBar,
   visible,
 } from './accounts';
-import { sandbox } from './launch';
+import { resetSandbox } from './launch';
 
 const paths = {
   send: '/distributor/openAccess/sms/sendVerifyCode',
@@ -19,9 +19,7 @@ const paths = {
   create: '/distributor/openAccess/account/create',
 };
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${sandbox}/__admin/reset`);
-});
+test.beforeEach(resetSandbox);
 
 /** From the password login of a region without WeChat login; the login page has gone. */
 async function openRegistration(page: Page) {

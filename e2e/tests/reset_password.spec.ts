@@ -11,7 +11,7 @@ import {
   tabBar,
   visible,
 } from './accounts';
-import { sandbox } from './launch';
+import { resetSandbox } from './launch';
 
 const paths = {
   send: '/distributor/openAccess/sms/sendVerifyCode',
@@ -21,9 +21,7 @@ const paths = {
 const email = 'demo@sandbox.invalid';
 const newPassword = 'Reset2027ab';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${sandbox}/__admin/reset`);
-});
+test.beforeEach(resetSandbox);
 
 const posted = (requests: Request[], path: string) =>
   requests.filter((r) => new URL(r.url()).pathname === path).map((r) => r.postDataJSON() as unknown);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { expectToasts, recordToasts, toasts } from './journey_support';
-import { sandbox, signInAsDemo, visiblePage } from './launch';
+import { postFault, resetSandbox, sandbox, signInAsDemo, visiblePage } from './launch';
 
 const visible = (page: Page) => page.locator(visiblePage);
 
@@ -17,9 +17,7 @@ const toTop = (centre: Locator) =>
   });
 const mqtt = `${sandbox}/mqtt`;
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${sandbox}/__admin/reset`);
-});
+test.beforeEach(resetSandbox);
 
 /** Signs in as the demo account; every `window.open` is recorded, not followed. */
 const signedIn = (page: Page) =>
@@ -83,8 +81,10 @@ test('each opening of the shop list is tracked; a failed depot load shows the em
   request,
 }) => {
   await signedIn(page);
-  await request.post(`${sandbox}/__admin/faults`, {
-    data: { path: '/distributor/openAccess/account/getDepotMessageForApp', status: 500, times: 1 },
+  await postFault(request, {
+    path: '/distributor/openAccess/account/getDepotMessageForApp',
+    status: 500,
+    times: 1,
   });
   await visible(page).getByText('门店信息', { exact: true }).click();
   await expect(visible(page).getByText('暂无相关记录')).toBeVisible();
@@ -106,14 +106,12 @@ test('the shop image summary recovers from an unreadable reply and opens a shop'
   request,
 }) => {
   await signedIn(page);
-  await request.post(`${sandbox}/__admin/faults`, {
-    data: {
-      path: '/api/front/advertising/mobile/shopBuild/getShowList',
-      status: 200,
-      rawBody: '<html>gateway page</html>',
-      headers: { 'content-type': 'text/plain' },
-      times: 1,
-    },
+  await postFault(request, {
+    path: '/api/front/advertising/mobile/shopBuild/getShowList',
+    status: 200,
+    rawBody: '<html>gateway page</html>',
+    headers: { 'content-type': 'text/plain' },
+    times: 1,
   });
   const lists: Request[] = [];
   page.on('request', (r) => r.url().includes('/shopBuild/getShowList') && lists.push(r));
@@ -152,8 +150,10 @@ test('the shop image summary recovers from an unreadable reply and opens a shop'
 test('a failed shop detail offers the reload', async ({ page, request }) => {
   await signedIn(page);
   await visible(page).getByText('门店形象', { exact: true }).click();
-  await request.post(`${sandbox}/__admin/faults`, {
-    data: { path: '/api/front/advertising/mobile/shopBuild/getShowDetail', status: 500, times: 1 },
+  await postFault(request, {
+    path: '/api/front/advertising/mobile/shopBuild/getShowDetail',
+    status: 500,
+    times: 1,
   });
   await visible(page).locator('.shop-image-row').first().click();
   await expect(visible(page).getByText('网络异常')).toBeVisible();
@@ -274,8 +274,11 @@ test('a failed refresh says so and keeps the mails; the next pull works', async 
   await visible(page).getByText('消息中心', { exact: true }).click();
   const mails = visible(page).locator('.msg-center-list');
   await expect(mails).toHaveAttribute('data-count', '10');
-  await request.post(`${sandbox}/__admin/faults`, {
-    data: { path: '/mqtt/management/rpc/mail/page', status: 500, body: { message: 'boom' }, times: 1 },
+  await postFault(request, {
+    path: '/mqtt/management/rpc/mail/page',
+    status: 500,
+    body: { message: 'boom' },
+    times: 1,
   });
   const pages = watch(page, '/management/rpc/mail/page');
   await pullDown(page);
@@ -296,8 +299,11 @@ test('a failed first page: one message and the network error; reloading brings t
   await recordToasts(page);
   await signedIn(page);
   const pages = watch(page, '/management/rpc/mail/page');
-  await request.post(`${sandbox}/__admin/faults`, {
-    data: { path: '/mqtt/management/rpc/mail/page', status: 200, rawBody: 'not json', times: 1 },
+  await postFault(request, {
+    path: '/mqtt/management/rpc/mail/page',
+    status: 200,
+    rawBody: 'not json',
+    times: 1,
   });
   await visible(page).getByText('消息中心', { exact: true }).click();
   await expect(visible(page).getByText('网络异常')).toBeVisible();
@@ -326,8 +332,11 @@ test('a failed page of mails: the next pull-up asks it again, and paging reaches
   await visible(page).getByText('消息中心', { exact: true }).click();
   const mails = visible(page).locator('.msg-center-list');
   await expect(mails).toHaveAttribute('data-count', '10');
-  await request.post(`${sandbox}/__admin/faults`, {
-    data: { path: '/mqtt/management/rpc/mail/page', status: 500, body: { message: 'boom' }, times: 1 },
+  await postFault(request, {
+    path: '/mqtt/management/rpc/mail/page',
+    status: 500,
+    body: { message: 'boom' },
+    times: 1,
   });
   await pullUp(page);
   await expect(visible(page).getByText('加载失败')).toBeVisible();

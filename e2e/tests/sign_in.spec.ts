@@ -1,37 +1,17 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { sandbox, signInAsDemo, visiblePage } from './launch';
+import { scriptWechat } from './accounts';
+import {
+  accountPath,
+  loginPath,
+  openApp as open,
+  signInWithPassword,
+  skipGuide,
+  tabBar,
+  visible,
+} from './journey_support';
+import { postFault, resetSandbox, sandbox, signInAsDemo } from './launch';
 
-const accountPath = '/distributor/openAccess/account/getAccountInfo';
-const loginPath = '/distributor/user/distributor/login';
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${sandbox}/__admin/reset`);
-});
-
-const visible = (page: Page) => page.locator(visiblePage);
-const tabBar = (page: Page) => visible(page).getByTestId('fancy-bottom-navigation');
-
-/** Opens the app with a saved region, so the launch page goes straight on. */
-async function open(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('CapacitorStorage.current_pro_env') === null) {
-      localStorage.setItem('CapacitorStorage.current_pro_env', JSON.stringify('中国'));
-    }
-  });
-  await page.goto('/');
-}
-
-async function signInWithPassword(page: Page, password = 'Kiven@2026') {
-  await visible(page).getByText('账密登录', { exact: true }).click();
-  const screen = visible(page);
-  await screen.getByPlaceholder('请输入公司').fill(' kiven ');
-  await screen.getByPlaceholder('请输入用户名').fill('demo');
-  await screen.getByPlaceholder('请输入密码').fill(password);
-  await screen.getByText('登录', { exact: true }).click();
-}
-
-/** Each page of the guide carries its own bar; the first page's is the one on show. */
-const skipGuide = (page: Page) => visible(page).getByText('跳过', { exact: true }).first().click();
+test.beforeEach(resetSandbox);
 
 /** Signs in and leaves the first-run guide: the tab screen is on show. */
 const signedIn = (page: Page) => signInAsDemo(page);
@@ -120,13 +100,11 @@ test('the home grid opens module routes, the wallet and web pages', async ({ pag
 
 test('a forced logout returns to the login screen with the company remembered', async ({ page, request }) => {
   await signedIn(page);
-  await request.post(`${sandbox}/__admin/faults`, {
-    data: {
-      path: '/payment/wallet/query',
-      status: 401,
-      body: { success: false, message: '登录已过期' },
-      times: 1,
-    },
+  await postFault(request, {
+    path: '/payment/wallet/query',
+    status: 401,
+    body: { success: false, message: '登录已过期' },
+    times: 1,
   });
   await visible(page).getByText('Kiven钱包', { exact: true }).click();
   await expect(visible(page).getByText('账密登录', { exact: true })).toBeVisible();
@@ -157,22 +135,7 @@ test('WeChat sign-in with two linked accounts offers the choice', async ({ page,
     },
   });
   await open(page);
-  await page.evaluate(() => {
-    const driver = window.__ruvanaTest!.native;
-    driver.script('wechat_open_sdk', 'isWeChatInstalled', () => true);
-    driver.script('wechat_open_sdk', 'sendAuth', (call) => {
-      const { state } = call.args as { state: string };
-      setTimeout(
-        () =>
-          void driver.callApp('wechat_open_sdk', {
-            method: 'onResponse',
-            args: { type: 'auth', errCode: 0, code: 'wx-two', state },
-          }),
-        0,
-      );
-      return null;
-    });
-  });
+  await scriptWechat(page, 'wx-two');
   await visible(page).getByText('微信登录', { exact: true }).click();
   await expect(page.getByText('账户选择')).toBeVisible();
   await expect(page.getByRole('button', { name: 'KIVEN-demo' })).toBeVisible();

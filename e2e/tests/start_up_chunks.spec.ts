@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { sandbox, signInAsDemo, visiblePage } from './launch';
+import { postFault, resetSandbox, sandbox, signInAsDemo, visiblePage } from './launch';
 
 const versionSearch = '/version/rpc/version/search';
 const visible = (page: Page) => page.locator(visiblePage);
@@ -16,9 +16,7 @@ function chunkOf(module: string): string {
   return chunk.file;
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${sandbox}/__admin/reset`);
-});
+test.beforeEach(resetSandbox);
 
 test('a stored login reaches the home tab without the update dialog, fetching the login while the update check runs', async ({
   page,
@@ -26,9 +24,7 @@ test('a stored login reaches the home tab without the update dialog, fetching th
 }) => {
   await signInAsDemo(page);
   // The update check takes a while: what the hand-over needs arrives meanwhile.
-  await request.post(`${sandbox}/__admin/faults`, {
-    data: { path: versionSearch, method: 'POST', delayMs: 1500, times: 1 },
-  });
+  await postFault(request, { path: versionSearch, method: 'POST', delayMs: 1500, times: 1 });
   const requested: { url: string; at: number }[] = [];
   let checked = Infinity;
   page.on('request', (r) => requested.push({ url: r.url(), at: Date.now() }));

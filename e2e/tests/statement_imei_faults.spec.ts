@@ -1,16 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { FaultDefinition } from '../../sandbox/src/faults/fault_definition';
-import { expectToasts, recordToasts, scriptFault, toasts } from './journey_support';
-import { sandbox, signInAsDemo, visiblePage } from './launch';
+import { expectToasts, scriptFault, toasts } from './journey_support';
+import { resetSandbox, signInAsDemo, visiblePage } from './launch';
 
 // A failed first load of the statements and of the IMEI history: one message, the failure view and
 // not a zero or "no records", no spinner left, and "重新加载" that loads what failed.
 
 test.describe.configure({ timeout: 90_000 });
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${sandbox}/__admin/reset`);
-});
+test.beforeEach(resetSandbox);
 
 /** The route on show; a tab page below it is not part of it. */
 const visible = (page: Page) => page.locator(`ion-nav > ${visiblePage}`);
@@ -91,8 +89,7 @@ for (const screen of screens) {
     }) => {
       const timeOut = fault.delayMs !== undefined;
       if (timeOut) await page.clock.install();
-      await recordToasts(page);
-      await signInAsDemo(page);
+      await signInAsDemo(page, { recordToasts: true });
       await scriptFault(page, { path: screen.path, method: screen.method, times: 1, ...fault });
       const sent = page.waitForRequest((r) => new URL(r.url()).pathname === screen.path);
       await screen.open(page);

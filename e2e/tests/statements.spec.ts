@@ -1,25 +1,18 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
-import { expectToasts, recordToasts, toasts } from './journey_support';
-import { sandbox, signInAsDemo, visiblePage } from './launch';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { expectToasts, scriptFault as fault, toasts } from './journey_support';
+import { resetSandbox, sandbox, signInAsDemo, visiblePage } from './launch';
 
 const fms = '/api/halden/fms/fms/mobile';
 
 // Each journey signs in first and walks several screens.
 test.describe.configure({ timeout: 90_000 });
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${sandbox}/__admin/reset`);
-});
+test.beforeEach(resetSandbox);
 
 /** The route on show: a tab page below it (the me tab's funds card) is not part of it. */
 const visible = (page: Page) => page.locator(`ion-nav > ${visiblePage}`);
 /** Dialogs and sheets lie outside the pages. */
 const dialog = (page: Page) => page.locator('.app-overlay-host').last();
-
-async function fault(page: Page, definition: Record<string, unknown>) {
-  const response = await page.request.post(`${sandbox}/__admin/faults`, { data: definition });
-  expect(response.status()).toBe(201);
-}
 
 const signedIn = (page: Page, region?: string) => signInAsDemo(page, region ? { region } : {});
 
@@ -84,6 +77,31 @@ const statementRequests = (page: Page, path: string) => {
   return seen;
 };
 
+/** Signs in and opens the remittance reports with their first page in; their searches and saves are kept. */
+async function openRemittances(page: Page) {
+  const searches = statementRequests(page, `${fms}/bankIn/search`);
+  const saves = statementRequests(page, `${fms}/bankIn/add`);
+  await signedIn(page);
+  await openTile(page, '汇款上报');
+  const list = visible(page);
+  // The list builds only the cards near the screen; it tells how many it holds.
+  const rows = list.getByTestId('report-list');
+  await expect(rows).toHaveAttribute('data-rows', '20');
+  return { searches, saves, list, rows };
+}
+
+/**
+ * A first submission whose request fails after 2 s: a second tap meanwhile reaches nothing (`overlay`
+ * lies over the form), and the overlay goes once the failure is in.
+ */
+async function failFirstSubmission(page: Page, form: Locator, path: string, overlay: Locator) {
+  await fault(page, { path, status: 500, delayMs: 2000, times: 1 });
+  await form.getByText('提交', { exact: true }).click();
+  await expect(overlay).toBeVisible();
+  await form.getByText('提交', { exact: true }).click({ force: true });
+  await expect(overlay).toHaveCount(0, { timeout: 6000 });
+}
+
 test('funds and statements: switch to all clients, open a statement, page 2 of its lines, back reloads', async ({
   page,
 }) => {
@@ -131,8 +149,7 @@ test('statement lines: a failed next page keeps the lines, and the next scroll t
   page,
 }) => {
   const lines = statementRequests(page, `${fms}/statement/searchClientBillDeatil`);
-  await recordToasts(page);
-  await signedIn(page);
+  await signInAsDemo(page, { recordToasts: true });
   await openTile(page, '账单明细');
   await visible(page).getByText('2026-10月账单').click();
   const detail = visible(page);
@@ -220,11 +237,7 @@ test('objection: raise, view, history, withdraw, and the statement can be confir
   await pickInForm(page, '金额不符');
   await form.locator('textarea').fill('十月的入账少了一笔');
   // A failed first submission: a second tap meanwhile reaches nothing, and the form stays filled in.
-  await fault(page, { path: `${fms}/statementObject/add`, status: 500, delayMs: 2000, times: 1 });
-  await form.getByText('提交', { exact: true }).click();
-  await expect(page.locator('.statement-loading')).toBeVisible();
-  await form.getByText('提交', { exact: true }).click({ force: true });
-  await expect(page.locator('.statement-loading')).toHaveCount(0, { timeout: 6000 });
+  await failFirstSubmission(page, form, `${fms}/statementObject/add`, page.locator('.statement-loading'));
   expect(adds).toHaveLength(1);
   await expect(form.locator('textarea')).toHaveValue('十月的入账少了一笔');
   await form.getByText('提交', { exact: true }).click();
@@ -317,14 +330,7 @@ test('bank cards in Indonesia add the transfer notes', async ({ page }) => {
 test('remittance reports: pages by scrolling with a failed page asked again, a new report comes first', async ({
   page,
 }) => {
-  const searches = statementRequests(page, `${fms}/bankIn/search`);
-  const saves = statementRequests(page, `${fms}/bankIn/add`);
-  await signedIn(page);
-  await openTile(page, '汇款上报');
-  const list = visible(page);
-  // The list builds only the cards near the screen; it tells how many it holds.
-  const rows = list.getByTestId('report-list');
-  await expect(rows).toHaveAttribute('data-rows', '20');
+  const { searches, saves, list, rows } = await openRemittances(page);
   expect(searches[0]!.postDataJSON()).toMatchObject({
     pageNo: 0,
     pageSize: 20,
@@ -359,11 +365,7 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
   expect((await uploaded).ok()).toBe(true);
   await expect(form.locator('.form-img-picker-title')).toHaveText('汇款凭证(1)');
   // A failed first save: the overlay takes a second tap, and the form stays as it was.
-  await fault(page, { path: `${fms}/bankIn/add`, status: 500, delayMs: 2000, times: 1 });
-  await form.getByText('提交', { exact: true }).click();
-  await expect(form.locator('.app-loading-view')).toBeVisible();
-  await form.getByText('提交', { exact: true }).click({ force: true });
-  await expect(form.locator('.app-loading-view')).toHaveCount(0, { timeout: 6000 });
+  await failFirstSubmission(page, form, `${fms}/bankIn/add`, form.locator('.app-loading-view'));
   expect(saves).toHaveLength(1);
   await expect(form.getByPlaceholder('请输入汇款金额')).toHaveValue('1200.5');
   await form.getByText('提交', { exact: true }).click();
@@ -389,12 +391,8 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
 test('remittance form: back during a slow save is ignored; the reply closes it and the list reloads once', async ({
   page,
 }) => {
-  const searches = statementRequests(page, `${fms}/bankIn/search`);
-  const saves = statementRequests(page, `${fms}/bankIn/add`);
-  await signedIn(page);
-  await openTile(page, '汇款上报');
-  await expect(visible(page).getByTestId('report-list')).toHaveAttribute('data-rows', '20');
-  await visible(page).getByRole('button', { name: '汇款上报新增' }).click();
+  const { searches, saves, list } = await openRemittances(page);
+  await list.getByRole('button', { name: '汇款上报新增' }).click();
   const form = await fillRemittanceForm(page);
   await pickRemittanceDate(page);
 
@@ -423,8 +421,7 @@ test('remittance form: back during a slow save is ignored; the reply closes it a
 test('funds after a failed total-amount load: no amount shown as 0.00, one message, "重新加载" loads them', async ({
   page,
 }) => {
-  await recordToasts(page);
-  await signedIn(page);
+  await signInAsDemo(page, { recordToasts: true });
   await fault(page, { path: `${fms}/statement/getTotalAmount`, method: 'POST', status: 500, times: 1 });
   await openTile(page, '账单明细');
   const summary = visible(page);

@@ -16,7 +16,7 @@ import '../../../my_account_book/src/screens/statements.css';
 import { AccountListObj } from 'app_login';
 import { TickList } from '../../../app_home_page/src/components/multiple_select_form';
 import { AppAccountsScreenState } from '../../../app_home_page/src/screens/me/app_accounts_screen';
-import { ClientRows } from '../../../app_home_page/src/screens/me/app_me_recharge_select_fina_cus_screen';
+import { PickerRows } from '../../../app_home_page/src/screens/me/me_picker_views';
 import { filterClients } from '../../../app_home_page/src/screens/me/me_rules';
 
 setupIonicReact();
@@ -141,7 +141,14 @@ const clients = Array.from({ length: 1000 }, (_, i) => ({
 function FilterClients({ onReady }: { onReady: (type: (text: string) => void) => void }) {
   const [filter, setFilter] = useState('');
   onReady((text) => flushSync(() => setFilter(text)));
-  return <ClientRows clients={filterClients(clients, filter)} chosenId="C1" onTap={() => {}} />;
+  return (
+    <PickerRows
+      records={filterClients(clients, filter)}
+      keys={{ id: 'clientId', name: 'clientName' }}
+      chosenId="C1"
+      onTap={() => {}}
+    />
+  );
 }
 
 const phone = (child: ReactNode) => (

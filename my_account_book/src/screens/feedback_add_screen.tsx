@@ -58,6 +58,23 @@ export function objectionAppBar(title: string, onHistory: () => void): ReactNode
   );
 }
 
+/** The head of both objection forms: the notice, then the client and the month, not editable. */
+export function objectionFormHead(
+  clientName: string | undefined,
+  statementDate: string | undefined,
+): ReactNode {
+  return (
+    <>
+      <div className="feedback-band" />
+      <div className="feedback-notice">
+        {tr('请确认是否对账单存在异议，提交异议反馈后，可取消异议再去确认账单')}
+      </div>
+      <FormInput label={tr('财务客户名称')} isRequire value={clientName} enabled={false} />
+      <FormInput label={tr('账单月')} isRequire value={statementDate} enabled={false} />
+    </>
+  );
+}
+
 /** Raising an objection against one statement. */
 export class FeedbackAddScreen extends StatefulBaseScreen<FeedbackAddScreenProps> {
   override createState(): FeedbackAddScreensState {
@@ -151,12 +168,7 @@ export class FeedbackAddScreensState extends StatefulBaseScreenState<FeedbackAdd
     }
     return (
       <div className="statements-page feedback-form">
-        <div className="feedback-band" />
-        <div className="feedback-notice">
-          {tr('请确认是否对账单存在异议，提交异议反馈后，可取消异议再去确认账单')}
-        </div>
-        <FormInput label={tr('财务客户名称')} isRequire value={this.clientName} enabled={false} />
-        <FormInput label={tr('账单月')} isRequire value={this.widget.props.statementDate} enabled={false} />
+        {objectionFormHead(this.clientName, this.widget.props.statementDate)}
         <SinglePicker
           title={tr('异议原因')}
           initList={this.options}

@@ -1,7 +1,6 @@
 import {
   AppLog,
   type BuildContext,
-  FormInput,
   IonTextarea,
   type JsonMap,
   StatefulBaseScreen,
@@ -15,7 +14,7 @@ import { MyAccountBookApi } from '../api/my_account_book_api';
 import { postStatement } from '../model/my_account_book_model';
 import { HisToryItem } from '../model/objection_feedback';
 import { tenantCode, textOf } from '../util/account_values';
-import { objectionAppBar, openObjectionHistory } from './feedback_add_screen';
+import { objectionAppBar, objectionFormHead, openObjectionHistory } from './feedback_add_screen';
 import './statements.css';
 import { toastFailure } from '../util/failure_toast';
 
@@ -97,12 +96,7 @@ export class FeedbackDetailScreensState extends StatefulBaseScreenState<Feedback
     const o = this.objection;
     return (
       <div className="statements-page feedback-form">
-        <div className="feedback-band" />
-        <div className="feedback-notice">
-          {tr('请确认是否对账单存在异议，提交异议反馈后，可取消异议再去确认账单')}
-        </div>
-        <FormInput label={tr('财务客户名称')} isRequire value={o.clientName} enabled={false} />
-        <FormInput label={tr('账单月')} isRequire value={o.statementDate} enabled={false} />
+        {objectionFormHead(o.clientName, o.statementDate)}
         <div className="feedback-reason-row">
           <span className="feedback-reason-label">{tr('异议原因')}</span>
           <span className="feedback-reason-value">{o.reason?.name ?? ''}</span>

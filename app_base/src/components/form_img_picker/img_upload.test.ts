@@ -67,6 +67,7 @@ describe('picture upload', () => {
     [new Blob([], { type: 'image/webp' }), 'x', 'image/webp'],
     [new Blob([]), 'a/b.JPG', 'image/jpeg'],
     [new Blob([]), 'a.txt', undefined],
+    [new Blob([]), 'scan.pdf', undefined],
   ])('finds the type of %o named %j', (blob, name, type) => {
     expect(imageMimeType(blob, name)).toBe(type);
   });

@@ -1,24 +1,14 @@
 import { AppLog } from '../../utils/app_log';
+import { mediaTypeOf } from '../../utils/files/media_types';
 import { NetDio } from '../../utils/http_manager/net_dio';
 
 export const imgPickerTag = 'FormImgPicker';
 
-const imageTypes: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-};
-
-/** The picture's content type: the one it came with, else the one its name's extension names. */
+/** The picture's content type: the one it came with, else the picture type its name's extension names. */
 export function imageMimeType(file: Blob, name: string): string | undefined {
   if (/^[\w.+-]+\/[\w.+-]+$/.test(file.type)) return file.type;
-  const extension = /\.([^./\\]+)$/.exec(name)?.[1]?.toLowerCase();
-  return extension === undefined ? undefined : imageTypes[extension];
+  const type = mediaTypeOf(name);
+  return type?.startsWith('image/') ? type : undefined;
 }
 
 /**

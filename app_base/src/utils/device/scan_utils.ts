@@ -6,6 +6,7 @@ import { AppConfigurations } from '../app_configurations';
 import { AppLog } from '../app_log';
 import { AppFiles } from '../files/app_files';
 import { baseName, toPlatformPath } from '../files/app_path';
+import { mediaTypeOf } from '../files/media_types';
 import { tr } from '../i18n_utils/localizations_manager';
 import { redactJson } from '../logging/redact_secrets';
 import { dwxScanPicKey } from '../plugin_hooks/dwx_scan_pic_module';
@@ -16,29 +17,6 @@ const TAG = 'ScanUtils';
 
 /** The HTTP stack is not part of the first screen: loaded when a scan-picture request is made. */
 const netDio = () => import('../http_manager/net_dio');
-
-const mediaTypes: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  jpe: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-  tif: 'image/tiff',
-  tiff: 'image/tiff',
-  pdf: 'application/pdf',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-};
-
-/** The media type a file name's extension stands for, or undefined when it names none we know. */
-export function mediaTypeOf(fileName: string): string | undefined {
-  const extension = /\.([^./\\]+)$/.exec(fileName)?.[1]?.toLowerCase();
-  return extension === undefined ? undefined : mediaTypes[extension];
-}
 
 /** The scan-picture service's address for `path`; fails when the environment has no such service. */
 function scanPicUrl(path: string): string {

@@ -9,7 +9,8 @@ import { PackageManager } from '../package_manager';
 import { DwxScanPicModule } from '../plugin_hooks/dwx_scan_pic_module';
 import { TestHomeConfig } from '../../testing/local_gateway_settings';
 import { ToastUtils } from '../toast/toast_utils';
-import { mediaTypeOf, ScanUtils } from './scan_utils';
+import { mediaTypeOf } from '../files/media_types';
+import { ScanUtils } from './scan_utils';
 
 class AgencyHome extends TestHomeConfig {
   override get platformType() {

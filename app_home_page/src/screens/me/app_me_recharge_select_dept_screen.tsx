@@ -1,20 +1,17 @@
 import {
   AppLog,
+  failureToastText,
   HomePageApiPaths,
   jsonContentType,
   mainHostUrl,
   NetDio,
   StatefulBaseScreen,
-  StatefulBaseScreenState,
-  trackPageView,
-  type BuildContext,
+  ToastUtils,
+  tr,
   type JsonMap,
 } from 'app_base';
-import { createRef, type ReactNode } from 'react';
 import { recordList, storeSearchBody } from './me_rules';
-import { _noData, PickerSearchLine, pickerRow } from './me_picker_views';
-import { meAppBar } from './me_views';
-import './me.css';
+import { RechargePickerState } from './recharge_picker_frame';
 
 const TAG = 'MeRechargeSelectDeptScreen';
 
@@ -30,30 +27,33 @@ export class MeRechargeSelectDeptScreen extends StatefulBaseScreen<MeRechargeSel
   }
 }
 
-export class MeRechargeSelectDeptScreenState extends StatefulBaseScreenState<MeRechargeSelectDeptScreen> {
-  readonly input = createRef<HTMLInputElement>();
+export class MeRechargeSelectDeptScreenState extends RechargePickerState<MeRechargeSelectDeptScreen> {
+  protected readonly texts = {
+    title: '选择充值门店',
+    hint: '请输入充值门店名称',
+    pageTitle: '充值-选择充值门店',
+  };
+  protected readonly keys = { id: 'depotId', name: 'name' };
   depotList: JsonMap[] = [];
-  chooseDepot: JsonMap = {};
-  typed = '';
   /** Only the latest search sets the list. */
   private searchTicket = 0;
 
-  override initState(): void {
-    super.initState();
-    trackPageView('充值-选择充值门店');
-    this.setState(() => {
-      this.depotList = this.widget.props.depotList ?? [];
-      this.chooseDepot = this.widget.props.chooseDepot ?? {};
-    });
+  get shown(): JsonMap[] {
+    return this.depotList;
   }
 
-  onChanged(text: string): void {
-    this.setState(() => (this.typed = text.trim()));
+  protected takeFromScreen(): void {
+    this.depotList = this.widget.props.depotList ?? [];
+    this.chosen = this.widget.props.chooseDepot ?? {};
   }
 
-  /** Sends `name`; the reply, when it is the latest search's, becomes the list. */
+  /**
+   * Sends `name`; the reply, when it is the latest search's, becomes the list. A failed or unreadable
+   * reply keeps the list and says so once.
+   */
   async search(name: string): Promise<void> {
     const ticket = ++this.searchTicket;
+    const latest = () => this.mounted && ticket === this.searchTicket;
     let stores: JsonMap[] | undefined;
     try {
       const reply = await NetDio.getDio().post(
@@ -67,11 +67,14 @@ export class MeRechargeSelectDeptScreenState extends StatefulBaseScreenState<MeR
       stores = body === undefined || body === null || body === '' ? [] : recordList(body);
     } catch (error) {
       AppLog.logError('the store search failed', TAG, error);
+      const text = failureToastText(error, tr('加载失败'));
+      if (latest() && text !== undefined) ToastUtils.showToast(text);
       return;
     }
-    if (!this.mounted || ticket !== this.searchTicket) return;
+    if (!latest()) return;
     if (!stores) {
       AppLog.logWarning('the store search answered no list', TAG);
+      ToastUtils.showToast(tr('加载失败'));
       return;
     }
     const found = stores;
@@ -89,51 +92,7 @@ export class MeRechargeSelectDeptScreenState extends StatefulBaseScreenState<MeR
     void this.search(text);
   }
 
-  onClear(): void {
-    this.addPostFrameCallback(() => {
-      if (this.input.current) this.input.current.value = '';
-    });
-    this.setState(() => (this.typed = ''));
-  }
-
-  choose(context: BuildContext, store: JsonMap | null | undefined): void {
-    const chosen = store ?? {};
-    this.setState(() => (this.chooseDepot = chosen));
-    context?.navigator.pop({ chooseDepot: chosen, depotList: this.depotList });
-  }
-
-  override renderAppBar(): ReactNode {
-    return meAppBar('选择充值门店');
-  }
-
-  override renderBody(context: BuildContext): ReactNode {
-    const chosenId = this.chooseDepot['depotId'];
-    return (
-      <div className="me-picker me-screen" style={{ background: '#ffffff' }}>
-        <PickerSearchLine
-          inputRef={this.input}
-          hint="请输入充值门店名称"
-          typed={this.typed}
-          onChange={(text) => this.onChanged(text)}
-          onSubmit={(text) => this.onSubmit(text)}
-          onSearch={(text) => this.onSearchIcon(text)}
-          onClear={() => this.onClear()}
-        />
-        {this.depotList.length > 0 ? (
-          <div className="me-pick-list">
-            {this.depotList.map((store, index) =>
-              pickerRow(
-                index,
-                chosenId !== undefined && store['depotId'] === chosenId,
-                typeof store['name'] === 'string' ? store['name'] : '',
-                () => this.choose(context, store),
-              ),
-            )}
-          </div>
-        ) : (
-          _noData()
-        )}
-      </div>
-    );
+  protected result(chosen: JsonMap): unknown {
+    return { chooseDepot: chosen, depotList: this.depotList };
   }
 }

@@ -1,48 +1,10 @@
-import {
-  StatefulBaseScreen,
-  StatefulBaseScreenState,
-  trackPageView,
-  type BuildContext,
-  type JsonMap,
-} from 'app_base';
-import { createRef, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { StatefulBaseScreen, type JsonMap } from 'app_base';
 import { filterClients } from './me_rules';
-import { _noData, PickerSearchLine, pickerRow } from './me_picker_views';
-import { meAppBar } from './me_views';
-import './me.css';
+import { RechargePickerState } from './recharge_picker_frame';
 
 export interface MeRechargeSelectFinaCusScreenProps {
   financialCustomer?: JsonMap[] | null;
   chooseFinancialCustomer?: JsonMap | null;
-}
-
-export interface ClientRowsProps {
-  clients: readonly JsonMap[];
-  chosenId: unknown;
-  onTap: (client: JsonMap) => void;
-}
-
-/** The clients shown, with the mark on the current one, or the empty result. */
-export function ClientRows({ clients, chosenId, onTap }: ClientRowsProps) {
-  if (clients.length === 0) return _noData();
-  // Virtualised, so a keystroke in the filter over a long list redraws a screenful of rows only.
-  return (
-    <Virtuoso
-      className="me-pick-list"
-      style={{ flex: 1 }}
-      data={clients}
-      computeItemKey={(index) => index}
-      itemContent={(index, client) =>
-        pickerRow(
-          index,
-          chosenId !== undefined && client['clientId'] === chosenId,
-          typeof client['clientName'] === 'string' ? client['clientName'] : '',
-          () => onTap(client),
-        )
-      }
-    />
-  );
 }
 
 /** The recharge's finance-client picker: filters the list it was given and pops the client tapped. */
@@ -52,24 +14,22 @@ export class MeRechargeSelectFinaCusScreen extends StatefulBaseScreen<MeRecharge
   }
 }
 
-export class MeRechargeSelectFinaCusScreenState extends StatefulBaseScreenState<MeRechargeSelectFinaCusScreen> {
-  readonly input = createRef<HTMLInputElement>();
-  chooseFinancialCustomer: JsonMap = {};
+export class MeRechargeSelectFinaCusScreenState extends RechargePickerState<MeRechargeSelectFinaCusScreen> {
+  protected readonly texts = {
+    title: '选择充值账户',
+    hint: '请输入财务客户名称',
+    pageTitle: '充值-选择充值账户',
+  };
+  protected readonly keys = { id: 'clientId', name: 'clientName' };
+  /** The text the list is filtered by. */
   filter = '';
-  typed = '';
-
-  override initState(): void {
-    super.initState();
-    trackPageView('充值-选择充值账户');
-    this.setState(() => (this.chooseFinancialCustomer = this.widget.props.chooseFinancialCustomer ?? {}));
-  }
 
   get shown(): JsonMap[] {
     return filterClients(this.widget.props.financialCustomer ?? [], this.filter);
   }
 
-  onChanged(text: string): void {
-    this.setState(() => (this.typed = text.trim()));
+  protected takeFromScreen(): void {
+    this.chosen = this.widget.props.chooseFinancialCustomer ?? {};
   }
 
   onSubmit(text: string): void {
@@ -80,39 +40,7 @@ export class MeRechargeSelectFinaCusScreenState extends StatefulBaseScreenState<
     this.setState(() => (this.filter = text));
   }
 
-  onClear(): void {
-    this.addPostFrameCallback(() => {
-      if (this.input.current) this.input.current.value = '';
-    });
-    this.setState(() => (this.typed = ''));
-  }
-
-  choose(context: BuildContext, client: JsonMap | null | undefined): void {
-    const chosen = client ?? {};
-    this.setState(() => (this.chooseFinancialCustomer = chosen));
-    context?.navigator.pop(chosen);
-  }
-
-  override renderAppBar(): ReactNode {
-    return meAppBar('选择充值账户');
-  }
-
-  override renderBody(context: BuildContext): ReactNode {
-    const shown = this.shown;
-    const chosenId = this.chooseFinancialCustomer['clientId'];
-    return (
-      <div className="me-picker me-screen" style={{ background: '#ffffff' }}>
-        <PickerSearchLine
-          inputRef={this.input}
-          hint="请输入财务客户名称"
-          typed={this.typed}
-          onChange={(text) => this.onChanged(text)}
-          onSubmit={(text) => this.onSubmit(text)}
-          onSearch={(text) => this.onSearchIcon(text)}
-          onClear={() => this.onClear()}
-        />
-        <ClientRows clients={shown} chosenId={chosenId} onTap={(client) => this.choose(context, client)} />
-      </div>
-    );
+  protected result(chosen: JsonMap): unknown {
+    return chosen;
   }
 }

@@ -1,5 +1,6 @@
-import { tr } from 'app_base';
+import { tr, type JsonMap } from 'app_base';
 import type { ReactNode, RefObject } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { homePicture } from '../home/home_assets';
 
 export interface PickerSearchLineProps {
@@ -65,6 +66,43 @@ export function pickerRow(index: number, selected: boolean, name: string, onTap:
       />
       <span>{name}</span>
     </button>
+  );
+}
+
+/** Where a picker finds a record's identity and the name its row shows. */
+export interface PickerRecordKeys {
+  id: string;
+  name: string;
+}
+
+export interface PickerRowsProps {
+  records: readonly JsonMap[];
+  keys: PickerRecordKeys;
+  /** The identity of the current choice, whose row carries the mark. */
+  chosenId: unknown;
+  onTap: (record: JsonMap) => void;
+}
+
+/** The records listed, with the mark on the current choice, or the empty result. */
+export function PickerRows({ records, keys, chosenId, onTap }: PickerRowsProps) {
+  if (records.length === 0) return _noData();
+  // Virtualised, so a keystroke in the filter over a long list redraws a screenful of rows only.
+  return (
+    <Virtuoso
+      className="me-pick-list"
+      style={{ flex: 1 }}
+      data={records}
+      computeItemKey={(index) => index}
+      itemContent={(index, record) => {
+        const name = record[keys.name];
+        return pickerRow(
+          index,
+          chosenId !== undefined && record[keys.id] === chosenId,
+          typeof name === 'string' ? name : '',
+          () => onTap(record),
+        );
+      }}
+    />
   );
 }
 
