@@ -40,11 +40,15 @@ export class MeRechargeSelectDeptScreenState extends StatefulBaseScreenState<MeR
 
   override initState(): void {
     super.initState();
-    trackPageView('充值-选择充值门店');
     this.setState(() => {
       this.depotList = this.widget.props.depotList ?? [];
       this.chooseDepot = this.widget.props.chooseDepot ?? {};
     });
+  }
+
+  override didMount(): void {
+    super.didMount();
+    trackPageView('充值-选择充值门店');
   }
 
   onChanged(text: string): void {

@@ -60,8 +60,12 @@ export class MeRechargeSelectFinaCusScreenState extends StatefulBaseScreenState<
 
   override initState(): void {
     super.initState();
-    trackPageView('充值-选择充值账户');
     this.setState(() => (this.chooseFinancialCustomer = this.widget.props.chooseFinancialCustomer ?? {}));
+  }
+
+  override didMount(): void {
+    super.didMount();
+    trackPageView('充值-选择充值账户');
   }
 
   get shown(): JsonMap[] {
