@@ -1,8 +1,9 @@
 import { type AppContext, type StatefulBaseScreen, type StatefulBaseScreenState } from 'app_base';
 
 /**
- * Mounts a screen state without React, as the screen element does. Post-frame callbacks wait in
- * `frames` until the test runs them.
+ * Mounts a screen state without React, as the screen element does for a screen that reaches the
+ * page: `initState` before the first build, then `didMount` at the first commit (where the state's
+ * requests start). Post-frame callbacks wait in `frames` until the test runs them.
  */
 export function mountState<W extends StatefulBaseScreen<object>, S extends StatefulBaseScreenState<W>>(
   state: S,
@@ -17,6 +18,7 @@ export function mountState<W extends StatefulBaseScreen<object>, S extends State
   });
   state._setContext(context);
   state.initState();
+  state.didMount();
   return {
     state,
     runFrames: () => frames.splice(0).forEach((callback) => callback()),

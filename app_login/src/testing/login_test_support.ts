@@ -2,7 +2,10 @@ import { type AppContext, type StatefulBaseScreen, type StatefulBaseScreenState 
 import type { Answer, GatewayStandIn, Seen } from '../../../app_base/src/testing/gateway_stand_in';
 import { AnimationController } from '../components/animation_controller';
 
-/** Mounts a screen state without React, as the screen element does: attach, context, initState. */
+/**
+ * Mounts a screen state without React, as the screen element does for a screen that reaches the
+ * page: attach, context, `initState`, then `didMount` (the first commit, where requests start).
+ */
 export function mountState<W extends StatefulBaseScreen<object>, S extends StatefulBaseScreenState<W>>(
   state: S,
   widget: W,
@@ -11,6 +14,7 @@ export function mountState<W extends StatefulBaseScreen<object>, S extends State
   state._attach(widget, { markNeedsBuild: () => undefined, addPostFrameCallback: () => undefined });
   state._setContext(context);
   state.initState();
+  state.didMount();
   return state;
 }
 

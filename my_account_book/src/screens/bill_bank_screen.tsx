@@ -50,6 +50,10 @@ export class BillBankScreensState extends StatefulBaseScreenState<BillBankScreen
     this.clientId = textOf(client['clientId']);
     this.distributor = textOf(client['distributorParentId']);
     this.clientName = textOf(client['clientName']);
+  }
+
+  override didMount(): void {
+    super.didMount();
     setTimeout(() => {
       if (this.mounted) void this.reload();
     }, 0);

@@ -73,7 +73,6 @@ export class BillConfirmScreenState extends StatefulBaseScreenState<BillConfirmS
 
   override initState(): void {
     super.initState();
-    trackPageView('月账单确认对账函');
     const { client, statementDate } = this.widget.props;
     this.clientIdList = [client['clientId'] ?? null];
     this.ourDistributorIdList = [client['distributorParentId'] ?? null];
@@ -81,6 +80,11 @@ export class BillConfirmScreenState extends StatefulBaseScreenState<BillConfirmS
       this.statementDate = statementDate;
       this.client = client;
     });
+  }
+
+  override didMount(): void {
+    super.didMount();
+    trackPageView('月账单确认对账函');
     void this.getBillConfirm();
   }
 

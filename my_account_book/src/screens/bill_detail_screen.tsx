@@ -156,6 +156,10 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
     this.statementDate = statementDate;
     this.clientMap = clientMap;
     this.statementId = statementId;
+  }
+
+  override didMount(): void {
+    super.didMount();
     void this.initData();
     void this.getStatusFromRemote();
   }

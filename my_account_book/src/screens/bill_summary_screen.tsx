@@ -107,8 +107,12 @@ export class BillSummaryScreenState extends StatefulBaseScreenState<BillSummaryS
 
   override initState(): void {
     super.initState();
-    trackPageView(pageTitle);
     this.setState(() => (this.loading = true));
+  }
+
+  override didMount(): void {
+    super.didMount();
+    trackPageView(pageTitle);
     void this.getBillClientList();
     this._bindBackgroundIsolate();
     BackgroundDownloaders.current.registerCallback(BillSummaryScreenState.downloadCallback);

@@ -93,6 +93,10 @@ export class FeedbackAddScreensState extends StatefulBaseScreenState<FeedbackAdd
   override initState(): void {
     super.initState();
     this.clientName = textOf(this.widget.props.client['clientName']);
+  }
+
+  override didMount(): void {
+    super.didMount();
     void this._getData();
   }
 

@@ -37,8 +37,8 @@ export class FeedbackDetailScreensState extends StatefulBaseScreenState<Feedback
   objection: HisToryItem = HisToryItem.placeholder();
   private withdrawing = false;
 
-  override initState(): void {
-    super.initState();
+  override didMount(): void {
+    super.didMount();
     void this.initData();
   }
 

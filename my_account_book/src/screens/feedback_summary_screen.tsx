@@ -36,8 +36,8 @@ export class FeedbackSummaryScreensState extends StatefulBaseScreenState<Feedbac
     return this.load.state === 'done' ? this.load.items.length : 0;
   }
 
-  override initState(): void {
-    super.initState();
+  override didMount(): void {
+    super.didMount();
     void this._initData();
   }
 

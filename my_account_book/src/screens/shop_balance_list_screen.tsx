@@ -23,8 +23,8 @@ export class ShopBalanceListScreenState extends StatefulBaseScreenState<ShopBala
   depotList: JsonMap[] = [];
   selectedClientId: string | undefined;
 
-  override initState(): void {
-    super.initState();
+  override didMount(): void {
+    super.didMount();
     void this.getShopList();
   }
 

@@ -65,8 +65,8 @@ export class _Shop_Image_DetailState extends StatefulBaseScreenState<Shop_Image_
     return this.widget;
   }
 
-  override initState(): void {
-    super.initState();
+  override didMount(): void {
+    super.didMount();
     this.reload();
   }
 

@@ -57,8 +57,8 @@ export class Shop_Image extends StatefulBaseScreen {
 export class _Shop_ImageState extends StatefulBaseScreenState<Shop_Image> {
   readonly data = new ScreenFuture<ShopImageData>();
 
-  override initState(): void {
-    super.initState();
+  override didMount(): void {
+    super.didMount();
     this.reload();
   }
 

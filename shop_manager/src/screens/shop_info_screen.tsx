@@ -54,8 +54,8 @@ export class Shop_Info extends StatefulBaseScreen {
 export class _Shop_InfoState extends StatefulBaseScreenState<Shop_Info> {
   readonly data = new ScreenFuture<ShopInfoMenu[]>();
 
-  override initState(): void {
-    super.initState();
+  override didMount(): void {
+    super.didMount();
     trackPageView('门店信息');
     this.reload();
   }

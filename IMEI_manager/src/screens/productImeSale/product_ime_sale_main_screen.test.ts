@@ -45,6 +45,9 @@ describe('the IMEI entry screen', () => {
   it('reports its page, and each tile as the entry screen does', async () => {
     const { state, context, push } = mountedState();
     state.initState();
+    // The page view is counted when the screen reaches the page, not when it is built.
+    expect(UMengAnalytics.logEvent).not.toHaveBeenCalled();
+    state.didMount();
     expect(UMengAnalytics.logEvent).toHaveBeenCalledWith('IMEIverfication');
     vi.spyOn(QRCodeScanUtils, 'getScanImeCode').mockResolvedValue({ resultInfoList: [] });
     await state.scan(context);

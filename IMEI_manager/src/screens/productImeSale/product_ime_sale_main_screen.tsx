@@ -31,8 +31,8 @@ export class ProductImeSaleMainScreen extends StatefulBaseScreen {
 }
 
 export class ProductImeSaleMainScreenState extends StatefulBaseScreenState<ProductImeSaleMainScreen> {
-  override initState(): void {
-    super.initState();
+  override didMount(): void {
+    super.didMount();
     trackPageView(pageTitle);
     UMengAnalytics.logEvent('IMEIverfication');
   }

@@ -44,8 +44,8 @@ export class DebugEmailVerifyState extends StatefulBaseScreenState<DebugEmailVer
   showError = false;
   code = '';
 
-  override initState(): void {
-    super.initState();
+  override didMount(): void {
+    super.didMount();
     void this._emailInput();
   }
 

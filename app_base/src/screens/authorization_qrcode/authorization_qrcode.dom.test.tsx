@@ -26,9 +26,11 @@ it.each([
 ])('with the saved region %j shows the card and a code of the grant, never its text', async (region, env) => {
   useMemoryPreferences(region ? { current_pro_env: JSON.stringify(region) } : {});
   const info = vi.spyOn(AppLog, 'logInfo');
-  vi.spyOn(grants, 'fetchSupportLoginGrant').mockResolvedValue('G-secret-1');
+  const fetch = vi.spyOn(grants, 'fetchSupportLoginGrant').mockResolvedValue('G-secret-1');
   const { container } = render(<AuthorizationQrcode />);
   expect(await screen.findByText(`当前环境：${env}`)).toBeTruthy();
+  // One opening asks for one grant, also through StrictMode's double render and trial remount.
+  expect(fetch).toHaveBeenCalledTimes(1);
   expect(screen.getByText('租户：KIVEN')).toBeTruthy();
   expect(screen.getByText('登录名：demo')).toBeTruthy();
   expect(container.querySelector('[data-testid="support-login-qrcode"] svg')).not.toBeNull();

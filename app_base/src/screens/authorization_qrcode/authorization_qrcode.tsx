@@ -39,11 +39,9 @@ export class AuthorizationQrcode extends StatefulBaseScreen {
 export class AuthorizationQrcodeState extends StatefulBaseScreenState<AuthorizationQrcode> {
   loaded: Loaded = { done: false };
 
-  override initState(): void {
-    super.initState();
-    // After the first frame: a state React builds and throws away (a render that suspends while code
-    // loads) asks for no grant, so an opening asks once.
-    this.addPostFrameCallback(() => void this._initData());
+  /** At the first commit: a state React builds and throws away asks for no grant, an opening asks once. */
+  override initCustomeDataForBuilding(): Promise<void> {
+    return this._initData();
   }
 
   async _initData(): Promise<void> {

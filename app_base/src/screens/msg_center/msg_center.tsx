@@ -77,8 +77,8 @@ export class MsgCenterState extends StatefulBaseScreenState<MsgCenter> {
    */
   private pullAwaited = false;
 
-  override initState(): void {
-    super.initState();
+  override didMount(): void {
+    super.didMount();
     void this._requestData(false);
     this.subscription = AppEventBus.eventBus.on(MsgRefreshEvent, () => void this.refreshUnread());
     // The title's total is read on opening too, not only after a mail is read.

@@ -40,6 +40,37 @@ class CounterState extends StatefulBaseScreenState<CounterScreen> {
   }
 }
 
+/** What states that start work have sent, subscribed and scheduled, across states. */
+const world = { requests: 0, subscriptions: 0, timers: 0, pageViews: 0 };
+
+/** A screen that asks for its data, listens and sets a timer when it starts, as screens do. */
+class RequestingState extends StatefulBaseScreenState<CounterScreen> {
+  title = '';
+  loaded = false;
+  override initState(): void {
+    super.initState();
+    this.title = this.widget.props.title;
+  }
+  override didMount(): void {
+    super.didMount();
+    world.subscriptions++;
+    world.timers++;
+    world.pageViews++;
+  }
+  override initCustomeDataForBuilding(): Promise<void> {
+    world.requests++;
+    return Promise.resolve().then(() => this.setState(() => (this.loaded = true)));
+  }
+  override dispose(): void {
+    world.subscriptions--;
+    world.timers--;
+  }
+  override renderBody(): ReactNode {
+    log.push(`build ${this.title} ${this.loaded}`);
+    return null;
+  }
+}
+
 class HomeState extends AfterLayoutMixin<CounterScreen> {
   layouts: BuildContext[] = [];
   override afterFirstLayout(context: BuildContext): void {
@@ -77,7 +108,7 @@ beforeEach(() => {
 });
 
 describe('screen state lifecycle', () => {
-  it('sets up once before the first build and rebuilds with the hooks every time', () => {
+  it('sets up once before the first build, loads at the first commit and rebuilds with the hooks every time', () => {
     const { element, state } = mount(new CounterState());
     const first = screen('a');
     expect(isValidElement(element.build(first, context))).toBe(true);
@@ -85,7 +116,7 @@ describe('screen state lifecycle', () => {
     element.build(first, context);
     element.build(first, context);
 
-    expect(log).toEqual(['initCustomeDataForBuilding', 'initState', 'build a 0', 'build a 0', 'build a 0']);
+    expect(log).toEqual(['initState', 'build a 0', 'initCustomeDataForBuilding', 'build a 0', 'build a 0']);
     expect(state.pendingLoad).toBeDefined();
     expect(state.widget).toBe(first);
     expect(state.context).toBe(context);
@@ -124,6 +155,74 @@ describe('screen state lifecycle', () => {
     expect(state.count).toBe(0);
     expect(buildRequests()).toBe(0);
     expect(log.filter((entry) => entry === 'dispose')).toHaveLength(1);
+  });
+});
+
+describe('side effects start at the first commit', () => {
+  beforeEach(() => Object.assign(world, { requests: 0, subscriptions: 0, timers: 0, pageViews: 0 }));
+
+  it('a state rendered and never committed sends, listens and schedules nothing', async () => {
+    // React renders the screen, then throws the render away (a sibling suspended): no commit, no unmount.
+    const thrownAway = mount(new RequestingState());
+    thrownAway.element.build(screen('a'), context);
+    thrownAway.element.build(screen('a'), context);
+    await Promise.resolve();
+    expect(log).toEqual(['build a false', 'build a false']);
+    expect(world).toEqual({ requests: 0, subscriptions: 0, timers: 0, pageViews: 0 });
+    expect(thrownAway.frames.pending).toBe(0);
+  });
+
+  it('a committed state sends once, however often it commits, and its reply rebuilds it', async () => {
+    // The retry after the thrown-away render: a new state, built and committed.
+    const { element, state, buildRequests } = mount(new RequestingState());
+    element.build(screen('a'), context);
+    expect(world.requests).toBe(0);
+    element.didCommit();
+    expect(world).toEqual({ requests: 1, subscriptions: 1, timers: 1, pageViews: 1 });
+
+    // StrictMode's trial unmount and mount commits again; later builds commit too.
+    element.didCommit();
+    element.build(screen('a'), context);
+    element.didCommit();
+    expect(world.requests).toBe(1);
+
+    await Promise.resolve();
+    expect(state.loaded).toBe(true);
+    expect(buildRequests()).toBe(1);
+
+    element.unmount();
+    expect(world).toEqual({ requests: 1, subscriptions: 0, timers: 0, pageViews: 1 });
+  });
+
+  it('holds a setState of initState until the first commit, and runs it before the start', () => {
+    class EagerState extends RequestingState {
+      override initState(): void {
+        super.initState();
+        this.setState(() => (this.title = 'set up'));
+      }
+    }
+    const { element, buildRequests } = mount(new EagerState());
+    element.build(screen('a'), context);
+    expect(buildRequests()).toBe(0);
+    element.didCommit();
+    expect(buildRequests()).toBe(1);
+    expect(world.requests).toBe(1);
+  });
+
+  it('runs post-frame callbacks that the start adds after the first frame', () => {
+    const ran: string[] = [];
+    class FramedState extends RequestingState {
+      override didMount(): void {
+        super.didMount();
+        this.addPostFrameCallback(() => ran.push('after the first frame'));
+      }
+    }
+    const { element, frames } = mount(new FramedState());
+    element.build(screen('a'), context);
+    element.didCommit();
+    expect(ran).toEqual([]);
+    frames.runFrame();
+    expect(ran).toEqual(['after the first frame']);
   });
 });
 

@@ -15,8 +15,10 @@ export const afterNextFrame: FrameScheduler = (callback) => {
 
 /**
  * The order of a state's life, apart from React so that tests can drive it: `initState` once before
- * the first build, `didUpdateWidget` before a build with new parameters, post-frame callbacks after a
- * commit, `dispose` once.
+ * the first build, `didMount` once at the first commit, `didUpdateWidget` before a build with new
+ * parameters, post-frame callbacks after a commit, `dispose` once. A render is no commit: React may
+ * build and throw away a state (a render that suspends or is interrupted, StrictMode's double work),
+ * so everything with an effect outside the state waits for `didCommit`.
  */
 export class ScreenElement<W extends StatefulBaseScreen<object>> {
   private initialised = false;
@@ -53,13 +55,19 @@ export class ScreenElement<W extends StatefulBaseScreen<object>> {
     return this.state.build(context);
   }
 
-  /** The render reached the screen; runs the waiting post-frame callbacks after the frame. */
+  /**
+   * The render reached the screen. At the first commit the state starts its work (`didMount`); the
+   * waiting post-frame callbacks run after the frame.
+   */
   didCommit(): void {
     const first = !this.committed;
     this.committed = true;
-    if (first && this.dirtyBeforeCommit) {
-      this.dirtyBeforeCommit = false;
-      this.requestBuild();
+    if (first && !this.disposed) {
+      if (this.dirtyBeforeCommit) {
+        this.dirtyBeforeCommit = false;
+        this.requestBuild();
+      }
+      this.state.didMount();
     }
     if (this.postFrame.length === 0) return;
     const callbacks = this.postFrame.splice(0);

@@ -40,7 +40,10 @@ export abstract class StatefulBaseScreenState<W extends StatefulBaseScreen<objec
     return this._context;
   }
 
-  /** True from mounting until disposal: a late reply checks this before it touches the state. */
+  /**
+   * True from the first build until disposal: a late reply checks this before it touches the state.
+   * (A state built and never shown stays "mounted", but it has started nothing that could reply.)
+   */
   get mounted(): boolean {
     return this._binding !== undefined && !this._disposed;
   }
@@ -79,13 +82,27 @@ export abstract class StatefulBaseScreenState<W extends StatefulBaseScreen<objec
     this._binding.addPostFrameCallback(callback);
   }
 
-  /** First step, before the first build. Overrides call the base first. */
-  initState(): void {
+  /**
+   * First step, before the first build: synchronous set-up of the fields the build reads (from the
+   * parameters, from stored data). Nothing that reaches outside the state starts here: React may
+   * build a state and throw it away without ever showing it (a render that suspends, an interrupted
+   * render, StrictMode's double work), and such a state must cost nothing. Requests, subscriptions,
+   * timers and analytics start in `didMount`. Overrides call the base first.
+   */
+  initState(): void {}
+
+  /**
+   * The screen's first commit: it is on the page now and will be disposed when it leaves. Its
+   * requests, subscriptions, timers and analytics start here, once per state; a state that was built
+   * and never shown never gets here. Runs before the post-frame callbacks of that commit. Overrides
+   * call the base first.
+   */
+  didMount(): void {
     // Not awaited: its work arrives later through setState.
     void this.initCustomeDataForBuilding();
   }
 
-  /** Screen data set-up; may be asynchronous, and the screen catches its own failures. */
+  /** Screen data set-up, run from `didMount`; may be asynchronous, and the screen catches its own failures. */
   initCustomeDataForBuilding(): void | Promise<void> {}
 
   /** The screen's parameters changed while the state lives on. Overrides call the base first. */

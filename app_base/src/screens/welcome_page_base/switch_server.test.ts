@@ -64,6 +64,7 @@ function openPage() {
   state._setContext(contexts[1]);
   const jumps = vi.spyOn(state, 'jumpTo');
   state.initState();
+  state.didMount();
   const ready = async () => {
     await vi.waitFor(() => expect(state.selected).toBeDefined());
     frames.splice(0).forEach((callback) => callback());

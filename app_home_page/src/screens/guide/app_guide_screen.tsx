@@ -40,9 +40,9 @@ export class AppGuideScreenState extends StatefulBaseScreenState<AppGuideScreen>
   leaving = false;
   private contextTimer: ReturnType<typeof setTimeout> | undefined;
 
-  override initState(): void {
+  override didMount(): void {
     trackPageView('引导页');
-    super.initState();
+    super.didMount();
     this.contextTimer = setTimeout(() => {
       const context = this.context;
       if (this.mounted && context) AppSharedRoutes.sharedInstance().configBuildContext(context);

@@ -58,9 +58,13 @@ export class AppHomeScreenState extends AfterLayoutMixin<AppHomeScreen> {
   private privacyTimer: ReturnType<typeof setTimeout> | undefined;
 
   override initState(): void {
-    trackPageView('首页');
     super.initState();
     this.isAgree = GlobalData.accountInfoModel?.extentions['isAgree'];
+  }
+
+  override didMount(): void {
+    trackPageView('首页');
+    super.didMount();
     this.privacyTimer = setTimeout(() => {
       if (this.isAgree === '0' && this.mounted) this._showPrivacyPolicyDialog();
     }, 0);

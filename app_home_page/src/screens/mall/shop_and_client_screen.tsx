@@ -79,6 +79,10 @@ export class ShopAndClientScreenState extends StatefulBaseScreenState<ShopAndCli
     this.tipFlag = showTip;
     const account = GlobalData.accountInfoModel;
     this.watermarkText = watermarkTextOf(account?.loginName, account?.extentions['mobilePhone']);
+  }
+
+  override didMount(): void {
+    super.didMount();
     trackPageView('门店及财务客户');
   }
 

@@ -33,8 +33,8 @@ export class ShopSearchScreenState extends StatefulBaseScreenState<ShopSearchScr
   /** The first load, for tests to await. */
   started: Promise<void> | undefined;
 
-  override initState(): void {
-    super.initState();
+  override didMount(): void {
+    super.didMount();
     this.started = this._fetchDepots();
     trackPageView('商城-选择门店');
   }
@@ -96,8 +96,8 @@ export class ClientSearchScreenState extends StatefulBaseScreenState<ClientSearc
   loading = true;
   started: Promise<void> | undefined;
 
-  override initState(): void {
-    super.initState();
+  override didMount(): void {
+    super.didMount();
     trackPageView('商城-选择财务客户');
     this.started = this._fetchClient(this.widget.props.depotId);
   }

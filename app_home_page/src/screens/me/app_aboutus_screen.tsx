@@ -37,8 +37,8 @@ export class AppAboutUsScreen extends StatefulBaseScreen {
 export class AppAboutUsScreenState extends StatefulBaseScreenState<AppAboutUsScreen> {
   version = '';
 
-  override initState(): void {
-    super.initState();
+  override didMount(): void {
+    super.didMount();
     trackPageView('关于我们');
     void this.getAppInfo();
   }

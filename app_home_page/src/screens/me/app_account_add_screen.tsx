@@ -83,6 +83,10 @@ export class AppAccountAddScreenState extends StatefulBaseScreenState<AppAccount
     super.initState();
     this.isReadOnly = this.widget.props.isDetail;
     this.isUpdate = this.widget.props.isDetail;
+  }
+
+  override didMount(): void {
+    super.didMount();
     this.loaded = this.reload();
   }
 

@@ -48,8 +48,8 @@ export class AppAccountsScreenState extends StatefulBaseScreenState<AppAccountsS
   future: Promise<void> | undefined;
   private load = 0;
 
-  override initState(): void {
-    super.initState();
+  override didMount(): void {
+    super.didMount();
     trackPageView('授权账户管理');
     this.reload();
   }

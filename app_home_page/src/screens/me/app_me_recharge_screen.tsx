@@ -79,8 +79,8 @@ export class MeRechargeScreenState extends StatefulBaseScreenState<MeRechargeScr
   /** The client in force: a payee reply of an older client is dropped. */
   private clientTicket = 0;
 
-  override initState(): void {
-    super.initState();
+  override didMount(): void {
+    super.didMount();
     trackPageView(pageTitle);
     void this.getPayType();
     void this.initDate();

@@ -83,10 +83,10 @@ export class MeScreenState extends StatefulBaseScreenState<MeScreen> {
     this.mainAccount = ext['mainAccount'] === true;
   }
 
-  override initState(): void {
-    super.initState();
+  override didMount(): void {
+    super.didMount();
     trackPageView(pageTitle);
-    // After the first frame: a state React builds and then throws away never loads the funds.
+    // After the first frame: the tab's first paint goes before its funds request.
     this.addPostFrameCallback(() => void this.getBalanceMoney());
   }
 

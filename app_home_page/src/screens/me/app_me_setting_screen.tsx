@@ -45,8 +45,8 @@ export class MeSettingScreen extends StatefulBaseScreen {
 }
 
 export class MeSettingScreenState extends StatefulBaseScreenState<MeSettingScreen> {
-  override initState(): void {
-    super.initState();
+  override didMount(): void {
+    super.didMount();
     trackPageView('设置');
   }
 

@@ -55,8 +55,12 @@ export abstract class RechargePickerState<
 
   override initState(): void {
     super.initState();
-    trackPageView(this.texts.pageTitle);
     this.setState(() => this.takeFromScreen());
+  }
+
+  override didMount(): void {
+    super.didMount();
+    trackPageView(this.texts.pageTitle);
   }
 
   onChanged(text: string): void {

@@ -82,10 +82,6 @@ export class OrderDetailState extends StatefulBaseScreenState<OrderDetailPage> {
 
   override initState(): void {
     super.initState();
-    trackPageView(pageTitle);
-    this.cancelSubscription = AppEventBus.eventBus.on(OrderCancelEvent, () => {
-      void this.context?.navigator.maybePop();
-    });
     for (const code of [
       'zqr:myOrderList:itemPriceView',
       'zqr:myOrderList:cancelledBillTotalPriceView',
@@ -96,9 +92,17 @@ export class OrderDetailState extends StatefulBaseScreenState<OrderDetailPage> {
     ]) {
       if (AppPermissionUtil.getPermission(code)) this.permissions.add(code);
     }
+    this.watermarkText = orderWatermarkText();
+  }
+
+  override didMount(): void {
+    super.didMount();
+    trackPageView(pageTitle);
+    this.cancelSubscription = AppEventBus.eventBus.on(OrderCancelEvent, () => {
+      void this.context?.navigator.maybePop();
+    });
     this.loaded = this._queryOrderDetail();
     void DataUtils.getAccessToken().then((token) => (this.token = token ?? ''));
-    this.watermarkText = orderWatermarkText();
   }
 
   override dispose(): void {

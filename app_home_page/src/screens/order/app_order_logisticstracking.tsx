@@ -40,9 +40,13 @@ export class OrderLogisticsTrackingState extends StatefulBaseScreenState<OrderLo
 
   override initState(): void {
     super.initState();
+    this.watermarkText = orderWatermarkText();
+  }
+
+  override didMount(): void {
+    super.didMount();
     trackPageView(pageTitle);
     this.loaded = this._queryExpressCode();
-    this.watermarkText = orderWatermarkText();
   }
 
   async _queryExpressCode(): Promise<void> {

@@ -125,9 +125,13 @@ export class AppConfirmOrderScreenState extends StatefulBaseScreenState<AppConfi
     this.productTotal = selectionAmount(this.productList);
     this.totalPrice = this.productTotal;
     this.isLoading = true;
+  }
+
+  override didMount(): void {
+    super.didMount();
     void this._getToken();
-    // After the first frame: a state React builds and then throws away (a render it suspends and
-    // retries) asks nothing, so the page loads once and its failure shows where the user looks.
+    // After the first frame: the page is drawn before its order query, so its failure shows where
+    // the user looks.
     this.addPostFrameCallback(() => void this._fetchSaveOrder());
     trackPageView('确认订单');
   }

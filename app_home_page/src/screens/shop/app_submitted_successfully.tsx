@@ -105,6 +105,10 @@ export class SubmitSuccessfulScreenState extends StatefulBaseScreenState<SubmitS
     this.menus = GlobalData.menus ?? [];
     const account = GlobalData.accountInfoModel;
     this.watermarkText = watermarkTextOf(account?.loginName, account?.extentions['mobilePhone']);
+  }
+
+  override didMount(): void {
+    super.didMount();
     trackPageView('订单提交成功');
   }
 

@@ -55,8 +55,12 @@ export class HomeKivenWalletScreenState extends StatefulBaseScreenState<HomeKive
 
   override initState(): void {
     super.initState();
-    trackPageView('Kiven钱包页');
     this.loading = true;
+  }
+
+  override didMount(): void {
+    super.didMount();
+    trackPageView('Kiven钱包页');
     void this.getWalletList();
   }
 

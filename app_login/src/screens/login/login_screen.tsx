@@ -53,8 +53,8 @@ export class LoginScreenState extends StatefulBaseScreenState<LoginScreen> {
   /** The name of the chosen region or server; nothing while it loads or when it cannot be read. */
   productEnv: string | undefined;
 
-  override initState(): void {
-    super.initState();
+  override didMount(): void {
+    super.didMount();
     trackPageView(loginPageTitle);
     setTimeout(() => {
       if (!this.mounted) return;

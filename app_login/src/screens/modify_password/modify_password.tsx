@@ -37,9 +37,9 @@ export class ModifyPasswordState extends StatefulBaseScreenState<ModifyPassword>
   /** A change or the logout runs: further taps wait for it. */
   busy = false;
 
-  override initState(): void {
+  override didMount(): void {
     trackPageView('修改密码');
-    super.initState();
+    super.didMount();
   }
 
   entryChanged(field: keyof PasswordEntries, text: string): void {

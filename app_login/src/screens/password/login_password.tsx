@@ -60,8 +60,8 @@ export class LoginPasswordState extends StatefulBaseScreenState<LoginPassword> {
   /** Settles once the fields show the last login's names. */
   rememberedShown: Promise<void> = Promise.resolve();
 
-  override initState(): void {
-    super.initState();
+  override didMount(): void {
+    super.didMount();
     this.rememberedShown = new Promise((resolve) =>
       setTimeout(() => void this.showRemembered().then(resolve), 0),
     );

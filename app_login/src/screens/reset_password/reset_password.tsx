@@ -51,9 +51,9 @@ export class ResetPasswordState extends StatefulBaseScreenState<ResetPassword> {
   checking = false;
   readonly countdown = new SmsCountdown(() => this.setState(), false);
 
-  override initState(): void {
+  override didMount(): void {
     trackPageView('忘记密码');
-    super.initState();
+    super.didMount();
   }
 
   override dispose(): void {

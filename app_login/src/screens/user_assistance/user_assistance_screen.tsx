@@ -26,9 +26,9 @@ export class UserAssistanceScreen extends StatefulBaseScreen {
 export class UserAssistanceScreenState extends StatefulBaseScreenState<UserAssistanceScreen> {
   private unit: number | undefined;
 
-  override initState(): void {
+  override didMount(): void {
     trackPageView('用户帮助');
-    super.initState();
+    super.didMount();
   }
 
   override renderAppBar(): ReactNode {

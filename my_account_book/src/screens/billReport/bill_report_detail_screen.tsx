@@ -59,8 +59,8 @@ export class BillReportDetailScreen extends StatefulBaseScreen<BillReportDetailS
 export class BillReportDetailScreenState extends StatefulBaseScreenState<BillReportDetailScreen> {
   load: DetailLoad = { state: 'waiting' };
 
-  override initState(): void {
-    super.initState();
+  override didMount(): void {
+    super.didMount();
     this.reload();
   }
 
