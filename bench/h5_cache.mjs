@@ -1,6 +1,6 @@
 // `npm run bench:h5-cache`: the H5 pages' key-value cache with 1,000 rows of one app, in headless
 // Chromium: each "cacheQuery" and "cacheUpdate" timed over the H5 container's channel, origin gate
-// included, the database file written through the web file layer after every change.
+// included, each change stored in the browser's IndexedDB before it is answered.
 // `BENCH_BASE=<commit>` also builds the app at that commit and reports how the initial JS grew since.
 import { chromium } from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';

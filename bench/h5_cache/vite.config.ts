@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import { benchPageBuild } from '../../scripts/vite_shared.ts';
 
-// The H5 pages' key-value cache in the browser: sql.js and the web file layer, as the app loads them.
+// The H5 pages' key-value cache in the browser: sql.js and its IndexedDB storage, as the app loads them.
 export default defineConfig({
   build: benchPageBuild,
   define: {

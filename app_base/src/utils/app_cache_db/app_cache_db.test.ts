@@ -4,6 +4,7 @@ import { installTestFileSystem } from '../../testing/test_file_system';
 import { AppConfigurations, AppPackageType } from '../app_configurations';
 import { AppFiles } from '../files/app_files';
 import { GlobalData } from '../global_data';
+import { databaseFiles, setDatabaseFilesForTesting, wholeFiles } from '../sqlite/database_files';
 import { openDatabase } from '../sqlite/sqlite_database';
 import { AppCacheDB } from './app_cache_db';
 
@@ -52,12 +53,27 @@ describe('AppCacheDB', () => {
     await AppCacheDB.update('app-1', 'k', 'kept');
     await AppCacheDB.openSqlite();
     expect(await values('app-1', 'k')).toEqual(['kept']);
-    expect(await AppFiles.fileSystem.stat('/DATA/product/db/userCache.db')).toBe('file');
+    // In the browser's IndexedDB, page by page, not as a file of the file layer.
+    expect((await databaseFiles().open('/DATA/product/db/userCache.db')).bytes).toBeDefined();
+    expect(await AppFiles.fileSystem.stat('/DATA/product/db/userCache.db')).toBeUndefined();
     AppConfigurations.currentPackageType = AppPackageType.test;
     await AppCacheDB.initialize();
     expect(await values('app-1', 'k')).toEqual([]);
     // The probe row of the initialisation.
     expect(await values('appid', 'queryKey')).toEqual(['queryValue']);
+  });
+
+  it('on a device, survives a reopen as one file of the file layer', async () => {
+    setDatabaseFilesForTesting(wholeFiles);
+    try {
+      await AppCacheDB.openSqlite();
+      await AppCacheDB.update('app-1', 'k', 'kept');
+      await AppCacheDB.openSqlite();
+      expect(await values('app-1', 'k')).toEqual(['kept']);
+      expect(await AppFiles.fileSystem.stat('/DATA/product/db/userCache.db')).toBe('file');
+    } finally {
+      setDatabaseFilesForTesting(undefined);
+    }
   });
 
   it('an initialisation closes the previous handle, and a failed open leaves no handle', async () => {

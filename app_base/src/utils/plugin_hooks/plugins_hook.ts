@@ -12,11 +12,24 @@ import { LocalizationsManager } from '../i18n_utils/localizations_manager';
 import { isPlatformAddress } from '../links/platform_hosts';
 import { PackageManager, PluginModel, type ModuleModel } from '../package_manager';
 import { argsMap, notImplemented } from './bridge_args';
+import type * as PageHandlersModule from './page_handlers';
 import type { SignedAnswer } from './request_with_sign';
 
+type PageHandlers = typeof PageHandlersModule;
+let loading: Promise<PageHandlers> | undefined;
+
 // The handlers, the request stack and the databases load with the first page call, not at start.
-const handlers = async () => {
-  const loaded = await import('./page_handlers');
+// The module is asked for once: every import() goes through the build's preload helper again.
+const handlers = async (): Promise<PageHandlers> => {
+  if (!loading) {
+    const next = import('./page_handlers');
+    loading = next;
+    // A chunk that failed to load is asked for again at the next call.
+    next.catch(() => {
+      if (loading === next) loading = undefined;
+    });
+  }
+  const loaded = await loading;
   await H5Databases.ready();
   return loaded;
 };
