@@ -74,6 +74,7 @@ function mount(codes: string[]) {
   });
   state._setContext(context);
   state.initState();
+  state.didMount();
   return { state, builds, firstFrame: () => afterFrame.splice(0).forEach((callback) => callback()) };
 }
 

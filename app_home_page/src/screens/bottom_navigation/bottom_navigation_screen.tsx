@@ -75,6 +75,14 @@ export class BottomNavigationScreenState extends StatefulBaseScreenState<BottomN
 
   override initState(): void {
     super.initState();
+    const serial = ++stateSerial;
+    this.kinds = presentTabKinds();
+    for (const kind of this.kinds) this.tabKeys.set(kind, `tab-${serial}-${kind}`);
+    this.pages = this.kinds.map((kind) => (kind === TabKind.home ? this.getPage(kind) : undefined));
+  }
+
+  override didMount(): void {
+    super.didMount();
     UMengAnalytics.beginPageView(pageViewName);
     // Navigation without a context starts here from now on.
     this.contextTimer = setTimeout(() => {
@@ -86,10 +94,6 @@ export class BottomNavigationScreenState extends StatefulBaseScreenState<BottomN
     );
     // The titles are localised at each build.
     this.languageSubscription = AppEventBus.eventBus.on(LanguageChangeEvent, () => this.setState());
-    const serial = ++stateSerial;
-    this.kinds = presentTabKinds();
-    for (const kind of this.kinds) this.tabKeys.set(kind, `tab-${serial}-${kind}`);
-    this.pages = this.kinds.map((kind) => (kind === TabKind.home ? this.getPage(kind) : undefined));
     this.orderRefreshSubscription = AppEventBus.eventBus.on(OrderRefreshEvent, (event) => {
       if (!this.shown.has(TabKind.orders)) this.heldOrderRefresh = event;
     });
