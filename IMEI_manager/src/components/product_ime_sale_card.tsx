@@ -1,32 +1,66 @@
-import { AppClipboard, AppCommonUtil, AppLog, IonIcon, ToastUtils, tr, type JsonMap } from 'app_base';
-import { copyOutline } from 'ionicons/icons';
-import { memo } from 'react';
+import { AppClipboard, AppCommonUtil, AppLog, ToastUtils, tr, type JsonMap } from 'app_base';
+import { Fragment, memo, type ReactNode } from 'react';
 import { codeOf } from '../models/history_params';
-import { ImeTheme } from '../utils/ime_theme';
+import './product_ime_sale_card.css';
 
 const TAG = 'ProductImeSaleItemCard';
+
+/**
+ * The code key the cards were last drawn with, as logged. The cards log the code key they draw with
+ * when it changes, not once per card drawn: a scroll through a long history would otherwise write a
+ * log line for every card that comes into view.
+ */
+let loggedCodeKey: { readonly codeKey: string | null } | undefined;
+
+function logCodeKey(codeKey: string | null): void {
+  if (loggedCodeKey?.codeKey === codeKey) return;
+  loggedCodeKey = { codeKey };
+  AppLog.logInfo(String(codeKey), TAG);
+}
 
 const shown = (value: unknown): string =>
   value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value);
 
-function RichText({ label, value }: { label: string; value: string }) {
+/**
+ * One line of label and value. The six lines of a card share one block (`.ime-record-lines`), broken by
+ * `<br>`: one run of text to lay out per card instead of one per line. A plain function, not a
+ * component: nothing of its own to mount.
+ */
+function richText(label: string, value: string, last = false): ReactNode {
   return (
-    <div style={{ marginTop: 4 }}>
-      <span style={{ color: 'rgba(0, 0, 0, 0.45)', fontSize: ImeTheme.smallFontSize }}>{label}: </span>
-      <span style={ImeTheme.smallDefaultTextStyle}>{value}</span>
-    </div>
+    <Fragment key={label}>
+      <span className="ime-record-label">{`${label}: `}</span>
+      <span className="ime-record-value">{value}</span>
+      {!last && <br />}
+    </Fragment>
   );
 }
 
-/** One registration of the history. */
+/** Ionicons' copy-outline, drawn as an ion-icon draws it, without a component of its own to mount. */
+function CopyIcon() {
+  return (
+    <svg className="ime-record-copy-icon" viewBox="0 0 512 512" aria-hidden="true">
+      <rect width="336" height="336" x="128" y="128" rx="57" ry="57" />
+      <path d="m383.5 128 .5-24a56.16 56.16 0 0 0-56-56H112a64.19 64.19 0 0 0-64 64v216a56.16 56.16 0 0 0 56 56h24" />
+    </svg>
+  );
+}
+
+/**
+ * One registration of the history: plain elements styled by class (sized in the list's --ime-unit),
+ * so that the cards coming into view while the list scrolls are cheap to mount.
+ */
 export const ProductImeSaleItemCard = memo(function ProductImeSaleItemCard({
   record,
   codeKey,
+  last = false,
 }: {
   record: JsonMap;
   codeKey: string | null;
+  /** The last record of the list: its slot keeps the space below it too. */
+  last?: boolean;
 }) {
-  AppLog.logInfo(String(codeKey), TAG);
+  logCodeKey(codeKey);
   const back = record['back'] === true;
   const code = codeOf(record, codeKey);
   const employee = shown(record['verifyEmployeeName']);
@@ -40,78 +74,40 @@ export const ProductImeSaleItemCard = memo(function ProductImeSaleItemCard({
     );
   };
   return (
-    <div
-      className="ime-record-card"
-      style={{
-        margin: '8px 12px',
-        padding: '10px 12px',
-        borderRadius: 8,
-        background: '#fff',
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.06)',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <span style={{ ...ImeTheme.defaultTextStyle, flex: 1, fontWeight: 500 }}>
-          {shown(record['productName'])}
-        </span>
-        <span
-          className="ime-record-status"
-          style={{
-            padding: '2px 6px',
-            borderRadius: 4,
-            fontSize: 12,
-            color: back ? '#F47420' : '#2BD181',
-            background: back ? '#FFE9DA' : '#DFF8EC',
-          }}
-        >
-          {back ? tr('已退回') : tr('已核销')}
-        </span>
-      </div>
-      {code === '' ? (
-        <div style={{ height: 6 }} />
-      ) : (
-        <div style={{ display: 'flex', alignItems: 'center', margin: '6px 0' }}>
-          <span
-            className="ime-record-code"
-            style={{
-              ...ImeTheme.defaultTextStyle,
-              overflow: 'hidden',
-              whiteSpace: 'nowrap',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {code}
+    // The list measures its rows: the space around a card is its slot's padding, not a margin.
+    <div className={last ? 'ime-record-slot last' : 'ime-record-slot'}>
+      <div className="ime-record-card">
+        <div className="ime-record-head">
+          <span className="ime-record-name">{shown(record['productName'])}</span>
+          <span className={back ? 'ime-record-status back' : 'ime-record-status'}>
+            {back ? tr('已退回') : tr('已核销')}
           </span>
-          <button
-            type="button"
-            aria-label={tr('复制')}
-            className="ime-record-copy"
-            onClick={copy}
-            style={{ border: 0, background: 'transparent', padding: '0 6px' }}
-          >
-            <IonIcon icon={copyOutline} style={{ color: '#8F8F8F' }} />
-          </button>
         </div>
-      )}
-      <RichText label={tr('核销来源')} value={shown(record['verifyResource'])} />
-      <RichText
-        label={tr('核销人')}
-        value={employee !== '' ? employee : shown(record['verifyAccountName'])}
-      />
-      <RichText label={tr('核销时间')} value={AppCommonUtil.exhibitionTime(shown(record['verifyDate']))} />
-      <RichText
-        label={tr('工厂注册时间')}
-        value={AppCommonUtil.exhibitionTime(shown(record['actualActiveDate']))}
-      />
-      <RichText label={tr('销售门店')} value={shown(record['depotName'])} />
-      <RichText
-        label={tr('备注')}
-        value={
-          record['remarks'] === undefined || record['remarks'] === null
-            ? tr('未填写')
-            : shown(record['remarks'])
-        }
-      />
+        {code === '' ? (
+          <div className="ime-record-gap" />
+        ) : (
+          <div className="ime-record-code-row">
+            <span className="ime-record-code">{code}</span>
+            <button type="button" aria-label={tr('复制')} className="ime-record-copy" onClick={copy}>
+              <CopyIcon />
+            </button>
+          </div>
+        )}
+        <div className="ime-record-lines">
+          {richText(tr('核销来源'), shown(record['verifyResource']))}
+          {richText(tr('核销人'), employee !== '' ? employee : shown(record['verifyAccountName']))}
+          {richText(tr('核销时间'), AppCommonUtil.exhibitionTime(shown(record['verifyDate'])))}
+          {richText(tr('工厂注册时间'), AppCommonUtil.exhibitionTime(shown(record['actualActiveDate'])))}
+          {richText(tr('销售门店'), shown(record['depotName']))}
+          {richText(
+            tr('备注'),
+            record['remarks'] === undefined || record['remarks'] === null
+              ? tr('未填写')
+              : shown(record['remarks']),
+            true,
+          )}
+        </div>
+      </div>
     </div>
   );
 });

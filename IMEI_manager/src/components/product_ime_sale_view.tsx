@@ -32,6 +32,8 @@ export class ProductImeSaleViewState extends KeepaliveBaseTabViewState<
   ProductImeSaleReloadEvent
 > {
   protected readonly reloadEventType = ProductImeSaleReloadEvent;
+  /** A card with a one-line name and remarks, in its slot. */
+  override readonly estimatedItemHeight = 202;
 
   override async pageRequest(type: PageRequestType): Promise<KeepalivePage> {
     void type;
@@ -43,7 +45,13 @@ export class ProductImeSaleViewState extends KeepaliveBaseTabViewState<
     return readKeepalivePage('RuvanaVerifyRecord', reply.data);
   }
 
-  override renderItemCard(record: JsonMap): ReactNode {
-    return <ProductImeSaleItemCard record={record} codeKey={this.widget.codeKey} />;
+  override renderItemCard(record: JsonMap, index: number): ReactNode {
+    return (
+      <ProductImeSaleItemCard
+        record={record}
+        codeKey={this.widget.codeKey}
+        last={index === this.content.length - 1}
+      />
+    );
   }
 }

@@ -28,6 +28,10 @@ function style(name: string, color: string, units: number): Readonly<CSSProperti
 
 /** The package's text styles, each made on its first use and never recomputed. */
 export const ImeTheme = {
+  /** The layout unit the styles are made with, for CSS that sizes itself in it (`--ime-unit`). */
+  get unit(): number {
+    return firstUnit();
+  },
   get largeFontSize(): number {
     return 3 * firstUnit();
   },

@@ -22,7 +22,7 @@ export interface Answer {
   /** Held back before the status line and headers. */
   delayMs?: number;
   /** Written one after another, `gapMs` apart, after the headers. */
-  chunks?: string[];
+  chunks?: (string | Uint8Array)[];
   gapMs?: number;
 }
 

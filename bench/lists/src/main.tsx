@@ -1,5 +1,5 @@
 import '@ionic/react/css/core.css';
-import { setupIonicReact } from '@ionic/react';
+import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import { MsgItem } from 'mqtt_sdk_plugin';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -21,9 +21,20 @@ import { filterClients } from '../../../app_home_page/src/screens/me/me_rules';
 
 setupIonicReact();
 
+/** "#case" or "#case:rows": the case, and the rows it draws (2,000 unless told). */
+const [which = '', rowsText] = location.hash.slice(1).split(':');
+const n = rowsText === undefined ? 2000 : Number(rowsText);
+
 interface Figures {
+  rows: number;
   longestTaskMs: number;
+  /** The longest task while the list was first drawn, and while it was scrolled. */
+  drawLongestTaskMs: number;
+  scrollLongestTaskMs?: number;
   domNodes: number;
+  /** Scroll steps taken, and whether the list reached its end. */
+  scrollSteps?: number;
+  scrolledToEnd?: boolean;
   /** The client filter: the slowest keystroke from input to the redrawn list. */
   keystrokeMs?: number;
 }
@@ -38,6 +49,14 @@ const longTasks: number[] = [];
 new PerformanceObserver((list) => {
   for (const entry of list.getEntries()) longTasks.push(entry.duration);
 }).observe({ type: 'longtask', buffered: true });
+/** The longest task seen since the last call. */
+let phaseStart = 0;
+const longestSincePhase = () => Math.max(0, ...longTasks.slice(phaseStart));
+const nextPhase = () => {
+  const longest = longestSincePhase();
+  phaseStart = longTasks.length;
+  return longest;
+};
 
 const frames = (n: number) =>
   new Promise<void>((resolve) => {
@@ -49,27 +68,82 @@ const frames = (n: number) =>
 let mostNodes = 0;
 const countNodes = () => (mostNodes = Math.max(mostNodes, document.getElementsByTagName('*').length));
 let keystrokeMs: number | undefined;
+let drawLongestTaskMs = 0;
+let scrollLongestTaskMs: number | undefined;
+let scrollSteps: number | undefined;
+let scrolledToEnd: boolean | undefined;
 
 async function report(): Promise<void> {
   await frames(5);
   await new Promise((r) => setTimeout(r, 300));
+  if (scrollSteps !== undefined) scrollLongestTaskMs = Math.max(scrollLongestTaskMs ?? 0, nextPhase());
+  else drawLongestTaskMs = Math.max(drawLongestTaskMs, nextPhase());
   window.__lists = {
+    rows: n,
     longestTaskMs: Math.max(0, ...longTasks),
+    drawLongestTaskMs,
+    ...(scrollLongestTaskMs === undefined ? {} : { scrollLongestTaskMs }),
     domNodes: Math.max(countNodes(), mostNodes),
+    ...(scrollSteps === undefined ? {} : { scrollSteps, scrolledToEnd }),
     ...(keystrokeMs === undefined ? {} : { keystrokeMs }),
   };
 }
 
-/** Scrolls a list to its end one screen a frame, counting nodes on the way. */
-async function scrollToEnd(testId: string): Promise<void> {
-  await frames(5);
-  const list = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
-  for (let guard = 0; guard < 5000; guard++) {
-    list.scrollTop += list.clientHeight;
+/** The element that scrolls the list: a Virtuoso's own scroller, an element by test id, an ion-content's. */
+async function scrollerOf(selector: string): Promise<HTMLElement> {
+  for (let i = 0; i < 600; i++) {
+    const element = document.querySelector<HTMLElement>(selector);
+    if (element) {
+      if (element.tagName === 'ION-CONTENT') return (element as HTMLIonContentElement).getScrollElement();
+      return element;
+    }
     await frames(1);
-    countNodes();
-    if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) break;
   }
+  throw new Error(`no ${selector} to scroll`);
+}
+
+/** Screens scrolled one a frame at the start, the middle and the end of a list longer than 2,000 rows. */
+const windowScreens = 150;
+
+/**
+ * Scrolls a list to its end one screen a frame, counting nodes on the way; a list of more than 2,000
+ * rows is scrolled so through three windows of `windowScreens` screens (its start, its middle and its
+ * end), with a jump between them, so that its run takes as long as the shorter list's.
+ */
+async function scrollToEnd(selector: string): Promise<void> {
+  await frames(5);
+  drawLongestTaskMs = Math.max(drawLongestTaskMs, nextPhase());
+  const list = await scrollerOf(selector);
+  const atEnd = () => list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+  // A list drawn into its page's content a moment later (the message centre's) is waited for.
+  for (let i = 0; i < 600 && list.scrollHeight <= list.clientHeight + 1; i++) await frames(1);
+  let steps = 0;
+  const screens = async (count: number) => {
+    for (let i = 0; i < count && !atEnd(); i++) {
+      list.scrollTop += list.clientHeight;
+      steps++;
+      await frames(1);
+      countNodes();
+    }
+  };
+  if (n <= 2000) {
+    await screens(20_000);
+  } else {
+    await screens(windowScreens);
+    list.scrollTop = (list.scrollHeight - list.clientHeight) / 2;
+    await frames(1);
+    await screens(windowScreens);
+    // Virtuoso settles its total height as it measures: the end is looked up again before each jump.
+    for (let jump = 0; jump < 5 && !atEnd(); jump++) {
+      list.scrollTop = Math.max(list.scrollTop, list.scrollHeight - list.clientHeight * (windowScreens + 1));
+      await frames(1);
+      await screens(windowScreens + 10);
+    }
+  }
+  await frames(3);
+  countNodes();
+  scrollSteps = steps;
+  scrolledToEnd = atEnd();
 }
 
 /** 2,000 lines of the goods-payment tab, the last page loaded. */
@@ -118,7 +192,7 @@ function remittances(): BillReportScreenState {
 
 const subAccounts = [
   AccountListObj.fromJson({ accountName: '主账户', roleName: '老板' })!,
-  ...Array.from({ length: 1000 }, (_, i) =>
+  ...Array.from({ length: n }, (_, i) =>
     AccountListObj.fromJson({
       id: `S${i}`,
       accountName: `子账户 ${i}`,
@@ -127,7 +201,7 @@ const subAccounts = [
     })!,
   ),
 ];
-const stores = Array.from({ length: 500 }, (_, i) => ({
+const stores = Array.from({ length: n }, (_, i) => ({
   label: `门店 ${i}`,
   value: `D${i}`,
   enable: i % 3 === 0,
@@ -155,7 +229,6 @@ const phone = (child: ReactNode) => (
   <div style={{ height: 668, display: 'flex', flexDirection: 'column' }}>{child}</div>
 );
 
-const n = 2000;
 const depots = Array.from({ length: n }, (_, i) => ({
   depotId: `S${i}`,
   name: `门店 ${i}`,
@@ -185,15 +258,31 @@ function mails(page: number): MsgItem[] {
   });
 }
 
-/** Pages of mails appended one by one; only the appends are measured. */
-function MailPages({ onReady }: { onReady: (append: () => void) => void }) {
-  const [list, setList] = useState<MsgItem[]>(() => mails(0));
+/**
+ * The message centre's cards as the app draws them: virtualised in the page's content (an
+ * ion-content), so only the cards near the screen are in the DOM.
+ */
+const mailPage = (child: ReactNode) => (
+  <IonApp>
+    <div className="ion-page">
+      <IonContent className="msg-center-content">{child}</IonContent>
+    </div>
+  </IonApp>
+);
+
+/** Pages of mails appended one by one. */
+function MailPages({ first, onReady }: { first: number; onReady: (append: () => void) => void }) {
+  const [list, setList] = useState<MsgItem[]>(() =>
+    Array.from({ length: first / 10 }, (_, page) => mails(page)).flat(),
+  );
   onReady(() => flushSync(() => setList((old) => [...old, ...mails(old.length / 10)])));
   return <MsgCards mails={list} onTap={() => {}} />;
 }
 
 const root = createRoot(document.getElementById('root')!);
-const which = location.hash.slice(1);
+
+/** The scroller of a Virtuoso that scrolls itself. */
+const virtuosoScroller = '[data-testid="virtuoso-scroller"]';
 
 // Loading the bundle is not the lists' work: measuring starts once the page has settled.
 void (async () => {
@@ -202,8 +291,10 @@ void (async () => {
   longTasks.length = 0;
   if (which === 'subAccounts') {
     root.render(phone(new AppAccountsScreenState().ListWidget(undefined, subAccounts)));
+    await scrollToEnd(virtuosoScroller);
   } else if (which === 'tickStores') {
     root.render(phone(<TickList dataList={stores} onToggle={() => {}} />));
+    await scrollToEnd(virtuosoScroller);
   } else if (which === 'clientFilter') {
     let type: ((text: string) => void) | undefined;
     root.render(phone(<FilterClients onReady={(t) => (type = t)} />));
@@ -219,6 +310,7 @@ void (async () => {
     keystrokeMs = slowest;
   } else if (which === 'shopInfo') {
     root.render(new _Shop_InfoState().listWidget(undefined, shopInfoMenus(depots)));
+    await scrollToEnd(virtuosoScroller);
   } else if (which === 'shopImage') {
     root.render(
       new _Shop_ImageState().listWidget(undefined, {
@@ -226,23 +318,29 @@ void (async () => {
         rows: dealWithJsonData(summaryText),
       }),
     );
+    await scrollToEnd(virtuosoScroller);
   } else if (which === 'statementLines') {
     root.render(
       <div style={{ height: '100vh', display: 'flex' }}>{statementLines().switchContent(undefined, 0)}</div>,
     );
-    await scrollToEnd('statement-lines');
+    await scrollToEnd('[data-testid="statement-lines"]');
   } else if (which === 'remittances') {
     root.render(<div style={{ height: '100vh' }}>{remittances().renderBody(undefined)}</div>);
-    await scrollToEnd('report-list');
+    await scrollToEnd('[data-testid="report-list"]');
+  } else if (which === 'mailList') {
+    // Every mail loaded, then scrolled to the end.
+    root.render(mailPage(<MailPages first={n} onReady={() => {}} />));
+    await scrollToEnd('ion-content');
   } else {
+    // 500 mails appended page by page (ten a page), then scrolled to the end.
     let append: (() => void) | undefined;
-    root.render(<MailPages onReady={(a) => (append = a)} />);
+    root.render(mailPage(<MailPages first={10} onReady={(a) => (append = a)} />));
     await frames(5);
-    longTasks.length = 0;
     for (let page = 1; page < 50; page++) {
       append?.();
       await frames(1);
     }
+    await scrollToEnd('ion-content');
   }
   await report();
 })();

@@ -173,7 +173,10 @@ export class ProductImeSaleHistoryState extends StatefulBaseScreenState<ProductI
         params={this.params}
         onChange={this.onFilterChange}
         child={
-          <div style={{ height: '100%', background: '#F5F5F5' }}>
+          // The cards size their texts in the package's layout unit.
+          <div
+            style={{ height: '100%', background: '#F5F5F5', ['--ime-unit' as string]: `${ImeTheme.unit}px` }}
+          >
             <ProductImeSaleView
               url={ImeiManagerApi.getVerifyRecord}
               params={this.params}

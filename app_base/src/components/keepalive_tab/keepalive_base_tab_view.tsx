@@ -149,6 +149,7 @@ function KeepaliveList({ state, scrollElement }: { state: AnyKeepaliveState; scr
       data={state.content as JsonMap[]}
       itemContent={(index, record) => state.renderItemCard(record, index)}
       components={{ Footer }}
+      {...(state.estimatedItemHeight === undefined ? {} : { defaultItemHeight: state.estimatedItemHeight })}
     />
   );
 }

@@ -70,6 +70,13 @@ export abstract class KeepaliveBaseTabViewState<
   /** The view of one record of `content`. */
   abstract renderItemCard(record: JsonMap, index: number): ReactNode;
 
+  /**
+   * About how tall a card is, in CSS pixels, when all cards are of about one height: the list then
+   * draws the cards that fill the screen at once instead of measuring one first. Each card is still
+   * measured once, when it is first drawn.
+   */
+  readonly estimatedItemHeight: number | undefined = undefined;
+
   initState(): void {
     this.disposed = false;
     void this.loadPage();

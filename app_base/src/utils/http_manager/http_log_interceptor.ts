@@ -1,9 +1,8 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AppLog } from '../app_log';
-import { bodySnapshot, lazyLogText, type LogText } from '../logging/log_text';
+import { bodySnapshot, lazyLogText, redactedBody, redactedText, type LogText } from '../logging/log_text';
 import {
   omittedBody,
-  redactJson,
   redactSecrets,
   repliesWithCredential,
   type RedactOptions,
@@ -14,16 +13,13 @@ export function log2Console(text: LogText): void {
   AppLog.logInfo(text);
 }
 
-/** A body as the log shows it: JSON redacted by key, anything binary only by its kind. */
+/**
+ * A body as the log shows it: JSON redacted by key, anything binary only by its kind; a large body
+ * by its first part (`boundedCopy`).
+ */
 export function logText(value: unknown, options: RedactOptions = {}): string {
   if (value === undefined || value === null) return '';
-  if (typeof value === 'string') {
-    try {
-      return redactJson(JSON.parse(value), options);
-    } catch {
-      return redactSecrets(value, options);
-    }
-  }
+  if (typeof value === 'string') return redactedBody(value, options, (text) => redactedText(text, options));
   if (value instanceof ArrayBuffer) return `<${value.byteLength} bytes>`;
   if (ArrayBuffer.isView(value)) return `<${value.byteLength} bytes>`;
   if (typeof Blob !== 'undefined' && value instanceof Blob) return `<${value.size} bytes>`;
@@ -33,9 +29,9 @@ export function logText(value: unknown, options: RedactOptions = {}): string {
     value.forEach(
       (field, name) => (fields[name] = typeof field === 'string' ? field : `<file ${field.name}>`),
     );
-    return redactJson(fields, options);
+    return redactedBody(fields, options);
   }
-  return redactJson(value, options);
+  return redactedBody(value, options);
 }
 
 const replyStart = '┌──────────────── HttpManager reply ────────────────';
@@ -52,12 +48,12 @@ function replyLines(response: AxiosResponse, error: boolean): void {
     const method = (config.method ?? 'get').toUpperCase();
     const uri = axios.getUri(config);
     log2Console(lazyLogText(() => redactSecrets(`uri: ${uri} method: ${method}`, options)));
-    const sent = bodySnapshot(method === 'GET' ? config.params : config.data);
+    const sent = bodySnapshot(method === 'GET' ? config.params : config.data, options);
     log2Console(lazyLogText(() => logText(sent, options)));
   }
   // Read now, redacted when the log writes or prints it.
   const credential = !error && repliesWithCredential(config?.url);
-  const received = credential ? undefined : bodySnapshot(response.data);
+  const received = credential ? undefined : bodySnapshot(response.data, options);
   log2Console(lazyLogText(() => `Response：${credential ? omittedBody : logText(received, options)}`));
 }
 

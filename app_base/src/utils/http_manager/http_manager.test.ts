@@ -8,6 +8,7 @@ import { networkService } from '../net_work_status_utils';
 import { HttpError } from './http_error';
 import { HttpManager } from './http_manager';
 import { restfulUrl } from './restful_url';
+import { slicedJsonLength } from './sliced_json';
 import { clientCode, expectedSign, GatewayStandIn, type Seen } from '../../testing/gateway_stand_in';
 
 const gateway = new GatewayStandIn();
@@ -169,6 +170,27 @@ describe('failures', () => {
       { connectTimeout: 120, receiveTimeout: 120 },
     );
     expect(response.data).toEqual({ a: 1, b: 2 });
+  });
+
+  it('reads a long JSON reply in slices, split UTF-8 and all, and a long text as text', async () => {
+    const content = Array.from({ length: 8000 }, (_, i) => ({
+      id: i,
+      name: `曜石黑 ${i}`,
+      back: i % 2 === 0,
+    }));
+    const text = JSON.stringify({ content, pageCount: 1 });
+    expect(text.length).toBeGreaterThan(slicedJsonLength);
+    const bytes = new TextEncoder().encode(text);
+    // Chunks cut inside characters of three bytes.
+    const cut = [0, 1001, 50_002, 200_003, bytes.length];
+    gateway.answer = () => ({ chunks: cut.slice(1).map((end, i) => bytes.slice(cut[i], end)) });
+    const reply = await manager.getAsync(`${gateway.origin}/long`);
+    expect(reply.data).toEqual({ content, pageCount: 1 });
+    const notJson = `${text.slice(0, -1)},`;
+    gateway.answer = () => ({ chunks: [notJson] });
+    expect((await manager.getAsync(`${gateway.origin}/broken`)).data).toBe(notJson);
+    gateway.answer = () => ({ chunks: [text] });
+    expect((await manager.getAsync(`${gateway.origin}/plain`, {}, { responseType: 'text' })).data).toBe(text);
   });
 
   it('throws a cancelled request as 20009 without reporting it to the error callback', async () => {

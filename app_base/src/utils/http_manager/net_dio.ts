@@ -13,12 +13,11 @@ import { LoginGeneration } from '../data_persistence/login_generation';
 import { tr } from '../i18n_utils/localizations_manager';
 import {
   omittedBody,
-  redactJson,
   redactSecrets,
   repliesWithCredential,
   type RedactOptions,
 } from '../logging/redact_secrets';
-import { bodySnapshot, lazyLogText } from '../logging/log_text';
+import { bodySnapshot, lazyLogText, redactedBody } from '../logging/log_text';
 import { NetWorkStatusUtils } from '../net_work_status_utils';
 import { ToastUtils } from '../toast/toast_utils';
 import { errorLock } from './error_lock';
@@ -49,8 +48,9 @@ let requestStart = 0;
 /** Failures the client has told the user about itself (a toast or the forced logout). */
 const told = new WeakSet<object>();
 
+/** A body's JSON for the log, redacted, and only its first part when it is large (`boundedCopy`). */
 function bodyText(data: unknown, options: RedactOptions): string {
-  return redactJson(typeof data === 'string' ? safeParse(data) : data, options);
+  return redactedBody(data, options);
 }
 
 /** Some keys are secret only in the logs of certain requests (a one-time "code" of a login). */
@@ -94,7 +94,7 @@ function logReply(config: InternalAxiosRequestConfig, data: unknown): void {
     lazyLogText(() => requestLine(config, options)),
     TAG,
   );
-  const sent = bodySnapshot(config.data);
+  const sent = bodySnapshot(config.data, options);
   AppLog.logInfo(
     lazyLogText(() => bodyText(sent, options)),
     TAG,
@@ -102,7 +102,7 @@ function logReply(config: InternalAxiosRequestConfig, data: unknown): void {
   if (repliesWithCredential(config.url)) {
     AppLog.logInfo(omittedBody, TAG);
   } else {
-    const received = bodySnapshot(data);
+    const received = bodySnapshot(data, options);
     AppLog.logInfo(
       lazyLogText(() => bodyText(received, options)),
       TAG,

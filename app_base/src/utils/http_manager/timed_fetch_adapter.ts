@@ -6,6 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { FailureCode } from './http_error';
+import { parseJsonInSlices, slicedJsonLength, yieldToPage } from './sliced_json';
 
 /** Both time-outs of the second client, in milliseconds. */
 export const defaultTimeout = 30000;
@@ -88,17 +89,70 @@ function timedBody(
   });
 }
 
-async function readData(response: Response, type: string | undefined): Promise<unknown> {
-  switch (type) {
+/** How long the decoding of a body's chunks may run before it lets the page run. */
+const decodeSliceMs = 8;
+/** The most bytes decoded at once. */
+const decodePart = 1 << 17;
+
+/**
+ * The body as text, each chunk decoded as it arrives (as `Response.text()` decodes: UTF-8, a leading
+ * byte-order mark dropped), so that a long reply is not decoded in one piece at its end; chunks that
+ * arrived together are decoded a few milliseconds at a time.
+ */
+async function bodyText(response: Response): Promise<string> {
+  if (!response.body) return response.text();
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let sliceStart = performance.now();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    // A chunk may be the whole body (a reply answered at once): it is decoded in parts too.
+    for (let at = 0; at < value.length; at += decodePart) {
+      parts.push(decoder.decode(value.subarray(at, at + decodePart), { stream: true }));
+      if (performance.now() - sliceStart > decodeSliceMs) {
+        await yieldToPage();
+        sliceStart = performance.now();
+      }
+    }
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+/** Whether axios would read this reply as JSON with its own transform, and nothing else. */
+function readsJsonAsAxios(config: InternalAxiosRequestConfig): boolean {
+  if (config.responseType !== undefined && config.responseType !== 'json') return false;
+  if (config.parseReviver !== undefined || config.transitional?.forcedJSONParsing === false) return false;
+  const transform = config.transformResponse;
+  const standard = axios.defaults.transformResponse;
+  if (transform === undefined) return true;
+  const list = Array.isArray(transform) ? transform : [transform];
+  const defaults = Array.isArray(standard) ? standard : [standard];
+  return list.length === defaults.length && list.every((step, i) => step === defaults[i]);
+}
+
+async function readData(response: Response, config: InternalAxiosRequestConfig): Promise<unknown> {
+  switch (config.responseType) {
     case 'stream':
       return response.body;
     case 'arraybuffer':
       return response.arrayBuffer();
     case 'blob':
       return response.blob();
-    default:
-      // JSON is parsed by axios's response transform, as for its other adapters.
-      return response.text();
+    default: {
+      // JSON is parsed by axios's response transform, as for its other adapters; a long JSON reply is
+      // read here instead, in slices that let the page run between them (the transform leaves what
+      // is no text alone). One that does not parse goes on as text, for the transform to judge.
+      const text = await bodyText(response);
+      if (text.length < slicedJsonLength || !readsJsonAsAxios(config)) return text;
+      try {
+        return await parseJsonInSlices(text);
+      } catch {
+        return text;
+      }
+    }
   }
 }
 
@@ -151,7 +205,7 @@ export async function timedFetchAdapter(config: InternalAxiosRequestConfig): Pro
       });
     }
     streaming = config.responseType === 'stream' && response.body !== null;
-    const data = await readData(response, config.responseType);
+    const data = await readData(response, config);
     const reply: AxiosResponse = {
       data,
       status: response.status,

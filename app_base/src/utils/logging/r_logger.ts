@@ -5,6 +5,18 @@ import { RLoggerData, RLoggerLevel } from './r_logger_data';
 import { _RFileWriter } from './r_file_writer';
 import { redactSecrets } from './redact_secrets';
 
+/**
+ * The most characters of a message a file record holds: bodies come bounded already (`boundedCopy`),
+ * so only a very long text logged as it is gets cut, after its redaction.
+ */
+export const maxRecordMessage = 32768;
+
+function recordMessage(message: string): string {
+  const redacted = redactSecrets(message);
+  if (redacted.length <= maxRecordMessage) return redacted;
+  return `${redacted.slice(0, maxRecordMessage)}…(+${redacted.length - maxRecordMessage} characters)`;
+}
+
 /** The file logger: writes every record, in order, to the log file of its directory. */
 export class RLogger {
   readonly tag = 'RLogger';
@@ -53,7 +65,7 @@ export class RLogger {
       new RLoggerData(
         tag ?? this.tag,
         level,
-        redactSecrets(String(message)),
+        recordMessage(String(message)),
         time,
         error === undefined ? undefined : redactSecrets(error),
         stackTrace === undefined ? undefined : redactSecrets(stackTrace),
