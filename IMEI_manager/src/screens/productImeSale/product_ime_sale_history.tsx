@@ -51,8 +51,8 @@ export class ProductImeSaleHistoryState extends StatefulBaseScreenState<ProductI
   codeKey: string | null = null;
   phase: CategoryPhase = 'waiting';
 
-  override initState(): void {
-    super.initState();
+  override didMount(): void {
+    super.didMount();
     UMengAnalytics.logEvent('IMEIverfication');
   }
 
