@@ -45,3 +45,31 @@ it('turns the pages by itself, from the last back to the first', async () => {
   await expect.poll(() => changed.mock.calls.length, { timeout: 3000 }).toBeGreaterThanOrEqual(3);
   expect(changed.mock.calls.slice(0, 3)).toEqual([[1], [2], [0]]);
 });
+
+it('stands still while its page is hidden, and turns again once it shows', async () => {
+  const changed = vi.fn();
+  const { container } = await carousel(150, changed);
+  const page = container.firstElementChild as HTMLElement;
+  // Count the track's scroll steps while its page is display: none (a pushed screen, another tab).
+  let steps = 0;
+  const scrollLeft = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollLeft')!;
+  Object.defineProperty(track(), 'scrollLeft', {
+    configurable: true,
+    get: () => scrollLeft.get!.call(track()),
+    set: (value: number) => {
+      steps++;
+      scrollLeft.set!.call(track(), value);
+    },
+  });
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  page.style.display = 'none';
+  // A turn already under way may finish; none starts after it.
+  await wait(300);
+  steps = 0;
+  await wait(700);
+  expect(steps).toBe(0);
+  delete (track() as { scrollLeft?: number }).scrollLeft;
+  const whenShown = changed.mock.calls.length;
+  page.style.display = '';
+  await expect.poll(() => changed.mock.calls.length, { timeout: 3000 }).toBeGreaterThan(whenShown);
+});

@@ -23,6 +23,11 @@ export interface HomeCarouselProps {
  * A horizontal carousel of full-width pages that snap into place; swiping is the browser's own
  * scrolling, automatic turns animate the scroll position.
  */
+/** True when the element is not drawn at all (it or a page around it is hidden). */
+function outOfView(element: HTMLElement | null): boolean {
+  return !element || (typeof element.checkVisibility === 'function' && !element.checkVisibility());
+}
+
 export function HomeCarousel({
   slides,
   height,
@@ -124,7 +129,8 @@ export function HomeCarousel({
   useEffect(() => {
     if (!autoPlayInterval || count < 2) return;
     const timer = setInterval(() => {
-      if (touching.current || document.hidden) return;
+      // A covered page (a pushed screen, another tab) is display: none: no frames for a track nobody sees.
+      if (touching.current || document.hidden || outOfView(trackRef.current)) return;
       const slot = currentSlot();
       const next = looping ? slot + 1 : slot + 1 < count ? slot + 1 : 0;
       animateTo(next);
