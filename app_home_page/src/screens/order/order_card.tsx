@@ -1,7 +1,7 @@
 import { AppCommonUtil, AppLog, paintWatermark, tr } from 'app_base';
-import { memo, useReducer, type ReactNode } from 'react';
+import { memo, useReducer, type CSSProperties, type ReactNode } from 'react';
 import { homePicture } from '../home/home_assets';
-import { MallPicture } from '../mall/mall_picture';
+import { blobAddress, MallPicture } from '../mall/mall_picture';
 import { isRecord, textOf } from '../mall/mall_rules';
 import {
   cardButtons,
@@ -25,18 +25,32 @@ export const orderWatermarkColour = 'rgba(255,181,54,0.15)';
 
 /** The height of the card watermark's tile, repeated down the card. */
 const tileHeight = 320;
-const tiles = new Map<string, string | undefined>();
+const tiles = new Map<string, CSSProperties | undefined>();
+
+/**
+ * The painted tile under a short local address: the cards' style then names a few dozen characters
+ * rather than the picture's whole data, which each card that comes into view would parse again.
+ */
+function localAddress(dataUrl: string): string {
+  if (typeof URL.createObjectURL !== 'function') return dataUrl;
+  const type = /^data:([^;,]+)/.exec(dataUrl)?.[1] ?? 'image/png';
+  return blobAddress(dataUrl.slice(dataUrl.indexOf(',') + 1), type);
+}
 
 /**
  * The card's watermark: one tile per text and width, painted once for every card and repeated down
  * it, so a long list paints no canvas per card.
  */
-function cardWatermarkUrl(text: string): string | undefined {
+function cardWatermark(text: string): CSSProperties | undefined {
   const width = Math.max(1, Math.round((typeof window === 'undefined' ? 375 : window.innerWidth) - 24));
   const key = `${text}\n${width}`;
   if (!tiles.has(key)) {
     try {
-      tiles.set(key, paintWatermark(text, orderWatermarkColour, width, tileHeight)?.url);
+      const url = paintWatermark(text, orderWatermarkColour, width, tileHeight)?.url;
+      tiles.set(
+        key,
+        url ? { backgroundImage: `url("${localAddress(url)}")`, backgroundRepeat: 'repeat-y' } : undefined,
+      );
     } catch (error) {
       AppLog.logError('painting the card watermark failed', 'OrderCard', error);
       tiles.set(key, undefined);
@@ -193,13 +207,7 @@ export const OrderCard = memo(function OrderCard(props: OrderCardProps) {
   const openDetail = () => props.onOpenDetail(order);
   return (
     <div className="order-card-space">
-      <div
-        className="order-card"
-        style={(() => {
-          const url = cardWatermarkUrl(props.watermarkText);
-          return url ? { backgroundImage: `url("${url}")`, backgroundRepeat: 'repeat-y' } : undefined;
-        })()}
-      >
+      <div className="order-card" style={cardWatermark(props.watermarkText)}>
         <div
           className="order-card-inner"
           data-testid="order-card"
