@@ -1,5 +1,6 @@
 import { AppCommonUtil, AppLog, paintWatermark, tr } from 'app_base';
-import { memo, useReducer, type CSSProperties, type ReactNode } from 'react';
+import { memo, useReducer, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useDrawnInTurn } from '../../components/drawn_in_turn';
 import { homePicture } from '../home/home_assets';
 import { blobAddress, MallPicture } from '../mall/mall_picture';
 import { isRecord, textOf } from '../mall/mall_rules';
@@ -200,13 +201,39 @@ function PayStatus({ order, onTap }: { order: OrderRecord; onTap?: (payStatus: u
 
 const filledButtons = new Set<CardButton>(['确认收货', '支付']);
 
-/** One order of the list or the search. */
+/** What decides a card's height: its status (the buttons and the totals row) and its rows, unfolded or not. */
+function orderShape(order: OrderRecord): string {
+  const lines = Array.isArray(order['productList']) ? order['productList'].filter(isRecord) : [];
+  const rows = lines.map((line) => {
+    if (line['skuType'] !== 1) return 'l';
+    const members = line['combinationProductItemDTOList'];
+    return line['showPackageDetail'] === '1' && Array.isArray(members) ? `p${members.length}` : 'p';
+  });
+  return `order:${String(order['status'])}:${String(order['varelLoans'])}:${rows.join('')}`;
+}
+
+/**
+ * One order of the list or the search. A card the list brings into view while it scrolls is drawn in
+ * turn (`useDrawnInTurn`): until then it is its empty white box.
+ */
 export const OrderCard = memo(function OrderCard(props: OrderCardProps) {
+  const { drawn, height, measure } = useDrawnInTurn(props.order, orderShape);
+  if (!drawn) {
+    return (
+      <div className="order-card-space" style={{ height, boxSizing: 'border-box' }}>
+        <div className="order-card" style={{ height: '100%' }} />
+      </div>
+    );
+  }
+  return <DrawnOrderCard {...props} measure={measure} />;
+});
+
+function DrawnOrderCard({ measure, ...props }: OrderCardProps & { measure: Ref<HTMLDivElement> }) {
   const { order, flags, search } = props;
   const buttons = cardButtons(order, flags);
   const openDetail = () => props.onOpenDetail(order);
   return (
-    <div className="order-card-space">
+    <div className="order-card-space" ref={measure}>
       <div className="order-card" style={cardWatermark(props.watermarkText)}>
         <div
           className="order-card-inner"
@@ -266,4 +293,4 @@ export const OrderCard = memo(function OrderCard(props: OrderCardProps) {
       </div>
     </div>
   );
-});
+}
