@@ -2,15 +2,9 @@
 // 127.0.0.1:8787): the cart page with 2,000 lines, all selected, at each CPU rate of `cpuRates`. Taps
 // "+" on lines and reports the time from the tap to the new "共计" on the cart page and the longest
 // task meanwhile; back on the mall, the cart bar's total.
-import { chromium } from '@playwright/test';
-import { join, resolve } from 'node:path';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { admin, beside, cpuRates, signIn, startSandbox, throttle } from './lib/app_session.mjs';
-import { runMain, writeResult } from './lib/results.mjs';
-import { serveStatic } from './lib/server.mjs';
+import { admin, atEachRate, beside, signIn, throttle } from './lib/app_session.mjs';
+import { runMain } from './lib/results.mjs';
 
-const root = resolve(import.meta.dirname, '..');
-const resultFile = join(root, 'bench/results/cart.json');
 const lines = Number(process.env.BENCH_CART_LINES ?? 2000);
 const taps = Number(process.env.BENCH_RUNS ?? 9);
 const targets = { tapToTotalMs: 100, longestTaskMs: 50 };
@@ -110,37 +104,18 @@ async function measureAt(browser, url, rate) {
   }
 }
 
-async function main() {
-  const sandbox = await startSandbox(root);
-  const server = await serveStatic(join(root, 'app/dist-e2e'));
-  let browser;
-  const rates = {};
-  try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
-    for (const rate of cpuRates) {
-      const f = await measureAt(browser, server.url, rate);
+runMain(() =>
+  atEachRate({
+    result: 'cart.json',
+    about: { lines, taps, targets },
+    measure: measureAt,
+    report: (f, rate) => {
       console.log(`CPU ${rate}×, ${lines} lines, ${taps} taps on "+":`);
-      const met = [
+      return [
         beside('tap → new "共计" (median)', f.tapToTotalMs.median, targets.tapToTotalMs),
         beside('tap → new "共计" (slowest)', f.tapToTotalMs.max, targets.tapToTotalMs),
         beside('longest task', f.longestTaskMs, targets.longestTaskMs),
       ];
-      rates[rate] = { ...f, met: met.every(Boolean) };
-    }
-  } finally {
-    await browser?.close();
-    await server.close();
-    await sandbox.stop();
-  }
-  writeResult(resultFile, {
-    date: new Date().toISOString(),
-    node: process.version,
-    chromium: browser.version(),
-    lines,
-    taps,
-    targets,
-    rates,
-  });
-}
-
-runMain(main);
+    },
+  }),
+);

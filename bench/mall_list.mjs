@@ -2,26 +2,18 @@
 // 127.0.0.1:8787): the mall list with 2,000 phone products, at each CPU rate of `cpuRates`. Loads all
 // 100 pages of category "1", scrolls them top to bottom, and types a quantity; reports the longest
 // task, the list's DOM size and the time from the add reply to the card and the cart bar.
-import { chromium } from '@playwright/test';
-import { join, resolve } from 'node:path';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import {
   admin,
+  atEachRate,
   beside,
-  cpuRates,
-  loadEveryPage,
-  observeLongTasks,
+  besideListGoals,
+  loadThenScroll,
   scrollStep,
-  scrollTopToBottom,
   signIn,
-  startSandbox,
   throttle,
 } from './lib/app_session.mjs';
-import { runMain, writeResult } from './lib/results.mjs';
-import { serveStatic } from './lib/server.mjs';
+import { runMain } from './lib/results.mjs';
 
-const root = resolve(import.meta.dirname, '..');
-const resultFile = join(root, 'bench/results/mall_list.json');
 const targets = { longestTaskMs: 50, listDomNodes: 1400, quantityToViewMs: 100 };
 
 const listSelectors = {
@@ -58,13 +50,7 @@ async function measureAt(browser, url, rate) {
     await tab.getByText('Varel Aurora 5G', { exact: true }).waitFor();
     await throttle(page, rate);
 
-    await page.evaluate(observeLongTasks);
-    await loadEveryPage(page, listSelectors, 240_000 * rate);
-    const afterLoad = await page.evaluate(() => ({ ...window.__listBench }));
-
-    await page.evaluate(observeLongTasks);
-    await scrollTopToBottom(page, listSelectors);
-    const scroll = await page.evaluate(() => ({ ...window.__listBench }));
+    const list = await loadThenScroll(page, listSelectors, 240_000 * rate);
 
     await page.evaluate(scrollStep, { ...listSelectors, delta: -1e9 });
     const field = tab.locator('[data-product-id="P1-1-1"]').getByRole('textbox', { name: '数量' });
@@ -73,8 +59,7 @@ async function measureAt(browser, url, rate) {
     await field.press('Enter');
     const { shown, replyEnd } = await timing;
     return {
-      loadAll: { longestTaskMs: Math.round(afterLoad.longest), listDomNodes: afterLoad.nodes },
-      scroll: { longestTaskMs: Math.round(scroll.longest), listDomNodes: scroll.nodes },
+      ...list,
       quantityToViewMs: replyEnd === undefined ? null : Math.round(shown - replyEnd),
     };
   } finally {
@@ -82,45 +67,17 @@ async function measureAt(browser, url, rate) {
   }
 }
 
-async function main() {
-  const sandbox = await startSandbox(root);
-  const server = await serveStatic(join(root, 'app/dist-e2e'));
-  let browser;
-  const rates = {};
-  try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
-    for (const rate of cpuRates) {
-      const f = await measureAt(browser, server.url, rate);
+runMain(() =>
+  atEachRate({
+    result: 'mall_list.json',
+    about: { pages: 100, targets },
+    measure: measureAt,
+    report: (f, rate) => {
       console.log(`CPU ${rate}×, 2,000 products in 100 pages:`);
-      const met = [
-        beside('longest task while loading', f.loadAll.longestTaskMs, targets.longestTaskMs),
-        beside('longest task while scrolling', f.scroll.longestTaskMs, targets.longestTaskMs),
-        beside(
-          'list DOM nodes',
-          Math.max(f.loadAll.listDomNodes, f.scroll.listDomNodes),
-          targets.listDomNodes,
-          'nodes',
-          {
-            below: true,
-          },
-        ),
+      return [
+        ...besideListGoals(f, targets),
         beside('add reply → bar count and total', f.quantityToViewMs, targets.quantityToViewMs),
       ];
-      rates[rate] = { ...f, met: met.every(Boolean) };
-    }
-  } finally {
-    await browser?.close();
-    await server.close();
-    await sandbox.stop();
-  }
-  writeResult(resultFile, {
-    date: new Date().toISOString(),
-    node: process.version,
-    chromium: browser.version(),
-    pages: 100,
-    targets,
-    rates,
-  });
-}
-
-runMain(main);
+    },
+  }),
+);

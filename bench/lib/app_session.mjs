@@ -1,5 +1,10 @@
 // The sandbox and the signed-in app, shared by the list benchmarks.
+import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import { chromiumArgs, chromiumPath } from '../../scripts/chromium.mjs';
+import { writeResult } from './results.mjs';
+import { serveStatic } from './server.mjs';
 
 export const sandboxUrl = 'http://127.0.0.1:8787';
 
@@ -147,4 +152,80 @@ export async function scrollTopToBottom(page, selectors, delta = 400) {
     done = await page.evaluate(scrollStep, { ...selectors, delta });
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
   }
+}
+
+/**
+ * Loads every page of the shown tab's list, then scrolls it from top to end one step a frame; answers
+ * the longest task and the list's largest DOM size of each phase.
+ */
+export async function loadThenScroll(page, selectors, timeoutMs) {
+  const phase = async (run) => {
+    await page.evaluate(observeLongTasks);
+    await run();
+    const { longest, nodes } = await page.evaluate(() => ({ ...window.__listBench }));
+    return { longestTaskMs: Math.round(longest), listDomNodes: nodes };
+  };
+  return {
+    loadAll: await phase(() => loadEveryPage(page, selectors, timeoutMs)),
+    scroll: await phase(() => scrollTopToBottom(page, selectors)),
+  };
+}
+
+/** Prints the figures of `loadThenScroll` beside their goals; answers whether each was met. */
+export function besideListGoals({ loadAll, scroll }, targets) {
+  return [
+    beside('longest task while loading', loadAll.longestTaskMs, targets.longestTaskMs),
+    beside('longest task while scrolling', scroll.longestTaskMs, targets.longestTaskMs),
+    beside(
+      'list DOM nodes',
+      Math.max(loadAll.listDomNodes, scroll.listDomNodes),
+      targets.listDomNodes,
+      'nodes',
+      { below: true },
+    ),
+  ];
+}
+
+/**
+ * The list benchmarks' main loop. Starts the sandbox, serves the end-to-end build (`app/dist-e2e`) and,
+ * with `BENCH_BEFORE=<dist folder>` (the end-to-end build of an earlier commit), that build too, and
+ * launches Chromium; then at each CPU rate of `cpuRates` runs `measure(browser, url, rate)` on the
+ * earlier build and right after it on this one, so that before and after are paired rate by rate.
+ * `report(figures, rate)` prints the figures beside their goals and answers a list of whether each was
+ * met. Writes `bench/results/<result>`: the date, versions, `about` (what was measured, the targets)
+ * and, by rate, this build's figures with `met`, and the earlier build's as `before`.
+ */
+export async function atEachRate({ result, about, measure, report }) {
+  const root = resolve(import.meta.dirname, '../..');
+  const before = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : undefined;
+  const builds = [...(before ? [['before', before]] : []), ['after', join(root, 'app/dist-e2e')]];
+  const sandbox = await startSandbox(root);
+  const servers = [];
+  let browser;
+  const rates = {};
+  try {
+    for (const [build, dist] of builds) servers.push([build, await serveStatic(dist)]);
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+    for (const rate of cpuRates) {
+      const measured = {};
+      for (const [build, server] of servers) {
+        const figures = await measure(browser, server.url, rate);
+        if (before) console.log(`${build}:`);
+        measured[build] = { ...figures, met: report(figures, rate).every(Boolean) };
+      }
+      rates[rate] = { ...measured.after, ...(before ? { before: measured.before } : {}) };
+    }
+  } finally {
+    await browser?.close();
+    for (const [, server] of servers) await server.close();
+    await sandbox.stop();
+  }
+  writeResult(join(root, 'bench/results', result), {
+    date: new Date().toISOString(),
+    node: process.version,
+    chromium: browser.version(),
+    ...(before ? { before } : {}),
+    ...about,
+    rates,
+  });
 }

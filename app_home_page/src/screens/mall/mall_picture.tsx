@@ -1,6 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { AppLog, AppPlatform, isPlatformAddress } from 'app_base';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type RefCallback } from 'react';
 import { homePicture } from '../home/home_assets';
 
 const TAG = 'MallPicture';
@@ -29,7 +29,7 @@ export function ensureBrowserTokenCookie(url: string, token: string, doc: Docume
 }
 
 /** A local (blob) address of base64 picture bytes. */
-function blobAddress(base64: string, type: string): string {
+export function blobAddress(base64: string, type: string): string {
   const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
   return URL.createObjectURL(new Blob([bytes], { type }));
 }
@@ -64,13 +64,58 @@ export interface MallPictureProps {
   placeholder?: string;
 }
 
+interface PictureSource {
+  source?: string;
+  native: boolean;
+}
+
 /** How a picture is loaded: straight from its address, or natively with the token header. */
-function sourceOf(url: string, token: string): { source?: string; native: boolean } {
+function loadingOf(url: string, token: string): PictureSource {
   if (url === '') return { native: false };
   const platform = isPlatformAddress(url);
   if (AppPlatform.isNative && platform && token !== '') return { native: true };
   if (platform) ensureBrowserTokenCookie(url, token);
   return { source: url, native: false };
+}
+
+/**
+ * The loading of each address with each token, decided once: a list draws the same few pictures in
+ * card after card, and the decision reads the settings' hosts and the page's cookies.
+ */
+const decided = new Map<string, PictureSource>();
+const decidedLimit = 2000;
+
+function sourceOf(url: string, token: string): PictureSource {
+  const key = `${AppPlatform.isNative ? 'n' : 'w'}\n${token}\n${url}`;
+  let found = decided.get(key);
+  if (!found) {
+    if (decided.size >= decidedLimit) decided.clear();
+    found = loadingOf(url, token);
+    decided.set(key, found);
+  }
+  return found;
+}
+
+/**
+ * Addresses whose picture has loaded in this page: drawn again (a card scrolled back into view), such
+ * a picture comes from the browser's memory at once, so it is drawn without the stand-in first.
+ */
+const loadedPictures = new Set<string>();
+
+const hidden = { opacity: 0 } as const;
+
+/**
+ * A ref that gives an img its address, once. React sets the `src` of an img it mounts twice (as it
+ * makes the element, and again as it puts it in the page), and each setting starts the picture's
+ * loading anew: a list that draws several cards a frame pays for each.
+ */
+function useSourceOnce(source: string | undefined): RefCallback<HTMLImageElement> {
+  return useCallback(
+    (img) => {
+      if (img && source !== undefined && img.getAttribute('src') !== source) img.src = source;
+    },
+    [source],
+  );
 }
 
 /**
@@ -81,11 +126,14 @@ export function MallPicture(props: MallPictureProps) {
   return <PictureLoader key={`${props.token}\n${props.url}`} {...props} />;
 }
 
+type Phase = 'loading' | 'loaded' | 'failed';
+
 function PictureLoader({ url, token, className, placeholder = defaultPhonePicture }: MallPictureProps) {
   const [start] = useState(() => sourceOf(url, token));
   const [source, setSource] = useState(start.source);
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
+  const [phase, setPhase] = useState<Phase>(() =>
+    start.source !== undefined && loadedPictures.has(start.source) ? 'loaded' : 'loading',
+  );
 
   useEffect(() => {
     if (!start.native) return;
@@ -94,7 +142,7 @@ function PictureLoader({ url, token, className, placeholder = defaultPhonePictur
       (address) => live && setSource(address),
       (error: unknown) => {
         AppLog.logWarning(`picture failed: ${String(error)}`, TAG);
-        if (live) setFailed(true);
+        if (live) setPhase('failed');
       },
     );
     return () => {
@@ -102,18 +150,25 @@ function PictureLoader({ url, token, className, placeholder = defaultPhonePictur
     };
   }, [start, url, token]);
 
-  const showPicture = source !== undefined && !failed;
+  const placeholderRef = useSourceOnce(placeholder);
+  const pictureRef = useSourceOnce(source);
+  const showPicture = source !== undefined && phase !== 'failed';
   return (
     <span className={`mall-picture ${className ?? ''}`}>
-      {(!showPicture || !loaded) && <img className="mall-picture-default" src={placeholder} alt="" />}
+      {(!showPicture || phase !== 'loaded') && (
+        <img className="mall-picture-default" ref={placeholderRef} alt="" />
+      )}
       {showPicture && (
         <img
           className="mall-picture-image"
-          src={source}
+          ref={pictureRef}
           alt=""
-          style={loaded ? undefined : { opacity: 0 }}
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
+          style={phase === 'loaded' ? undefined : hidden}
+          onLoad={() => {
+            loadedPictures.add(source);
+            setPhase('loaded');
+          }}
+          onError={() => setPhase('failed')}
         />
       )}
     </span>

@@ -1,5 +1,6 @@
 import { AppCommonUtil, AppEventBus, AppPermissionUtil, tr } from 'app_base';
-import { memo } from 'react';
+import { memo, type ReactNode, type Ref } from 'react';
+import { useDrawnInTurn } from '../../components/drawn_in_turn';
 import { ShoppingAddCartEvent } from '../../events/event_collection_shop';
 import { useShopCart } from '../../models/shop_cart_scope';
 import { ToastTipUtil } from '../shop/components/toast_tip';
@@ -156,17 +157,46 @@ export function ShopProductCard({ item, editable, token, showChip, onChanged }: 
 }
 
 // The cards are memoised: the list draws them again on every scroll step, with the same record, token
-// and tag; a card follows the cart through its own subscription (`useShopCart`).
+// and tag; a card follows the cart through its own subscription (`useShopCart`). A card the list brings
+// into view while it scrolls is drawn in turn (`useDrawnInTurn`): until then it is its empty white box.
+
+/** The empty card of a height, in the place of one not drawn yet. */
+function EmptyCard({ height }: { height: number | undefined }) {
+  return <div className="base-product-item" style={{ height, boxSizing: 'border-box' }} />;
+}
+
+type DrawnItemProps = BaseProductItemProps & { measure: Ref<HTMLDivElement> };
+
+/** The list's memoised card that draws `Card` in its turn; `shapeOf` names the cards of one height. */
+function cardInTurn(Card: (props: DrawnItemProps) => ReactNode, shapeOf: (item: MallRecord) => string) {
+  return memo(function CardInTurn(props: BaseProductItemProps) {
+    const { drawn, height, measure } = useDrawnInTurn(props.item, shapeOf);
+    return drawn ? <Card {...props} measure={measure} /> : <EmptyCard height={height} />;
+  });
+}
+
+const expandedWord = (item: MallRecord) => (item['_expanded'] !== false ? 'open' : 'closed');
+const rowCount = (item: MallRecord) => recordList(item['products'])?.length ?? 0;
 
 /** A phone or IoT product with its SKUs. */
-export const PhoneProductItem = memo(function PhoneProductItem({
-  item,
-  token,
-  fromPage,
-}: BaseProductItemProps) {
+export const PhoneProductItem = cardInTurn(
+  PhoneProductCard,
+  (item) => `mall-phone:${rowCount(item)}:${expandedWord(item)}`,
+);
+
+/** A package with its members, its limit and its own quantity. */
+export const ConbinationProductItem = cardInTurn(
+  PackageCard,
+  (item) => `mall-package:${rowCount(item)}:${expandedWord(item)}:${item['restrictionSkuQty'] !== undefined}`,
+);
+
+/** One split-goods SKU in a white box. */
+export const DistributionProductItem = cardInTurn(DistributionCard, () => 'mall-distribution');
+
+function PhoneProductCard({ item, token, fromPage, measure }: DrawnItemProps) {
   const skus = recordList(item['products']);
   return (
-    <div className="base-product-item">
+    <div className="base-product-item" ref={measure}>
       <ProductExpansionPanel
         title={textOf(item['spuName'])}
         leading={<MallPicture className="product-panel-picture" url={pictureOf(item)} token={token} />}
@@ -188,14 +218,9 @@ export const PhoneProductItem = memo(function PhoneProductItem({
       </ProductExpansionPanel>
     </div>
   );
-});
+}
 
-/** A package with its members, its limit and its own quantity. */
-export const ConbinationProductItem = memo(function ConbinationProductItem({
-  item,
-  token,
-  fromPage,
-}: BaseProductItemProps) {
+function PackageCard({ item, token, fromPage, measure }: DrawnItemProps) {
   const cart = useShopCart();
   const members = recordList(item['products']) ?? [];
   const productId = textOf(item['productId']);
@@ -206,7 +231,7 @@ export const ConbinationProductItem = memo(function ConbinationProductItem({
     addOrRemoveProduct(item, fromPage, item, value, value === 0, previousQty);
   };
   return (
-    <div className="base-product-item">
+    <div className="base-product-item" ref={measure}>
       <ConbinationProductExpansionPanel
         title={textOf(item['productName'])}
         tag={
@@ -239,16 +264,11 @@ export const ConbinationProductItem = memo(function ConbinationProductItem({
       </ConbinationProductExpansionPanel>
     </div>
   );
-});
+}
 
-/** One split-goods SKU in a white box. */
-export const DistributionProductItem = memo(function DistributionProductItem({
-  item,
-  token,
-  fromPage,
-}: BaseProductItemProps) {
+function DistributionCard({ item, token, fromPage, measure }: DrawnItemProps) {
   return (
-    <div className="base-product-item">
+    <div className="base-product-item" ref={measure}>
       <ShopProductCard
         key={textOf(item['productId'])}
         item={item}
@@ -261,4 +281,4 @@ export const DistributionProductItem = memo(function DistributionProductItem({
       />
     </div>
   );
-});
+}

@@ -1,7 +1,8 @@
 import { AppCommonUtil, AppLog, paintWatermark, tr } from 'app_base';
-import { memo, useReducer, type ReactNode } from 'react';
+import { memo, useReducer, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useDrawnInTurn } from '../../components/drawn_in_turn';
 import { homePicture } from '../home/home_assets';
-import { MallPicture } from '../mall/mall_picture';
+import { blobAddress, MallPicture } from '../mall/mall_picture';
 import { isRecord, textOf } from '../mall/mall_rules';
 import {
   cardButtons,
@@ -25,18 +26,32 @@ export const orderWatermarkColour = 'rgba(255,181,54,0.15)';
 
 /** The height of the card watermark's tile, repeated down the card. */
 const tileHeight = 320;
-const tiles = new Map<string, string | undefined>();
+const tiles = new Map<string, CSSProperties | undefined>();
+
+/**
+ * The painted tile under a short local address: the cards' style then names a few dozen characters
+ * rather than the picture's whole data, which each card that comes into view would parse again.
+ */
+function localAddress(dataUrl: string): string {
+  if (typeof URL.createObjectURL !== 'function') return dataUrl;
+  const type = /^data:([^;,]+)/.exec(dataUrl)?.[1] ?? 'image/png';
+  return blobAddress(dataUrl.slice(dataUrl.indexOf(',') + 1), type);
+}
 
 /**
  * The card's watermark: one tile per text and width, painted once for every card and repeated down
  * it, so a long list paints no canvas per card.
  */
-function cardWatermarkUrl(text: string): string | undefined {
+function cardWatermark(text: string): CSSProperties | undefined {
   const width = Math.max(1, Math.round((typeof window === 'undefined' ? 375 : window.innerWidth) - 24));
   const key = `${text}\n${width}`;
   if (!tiles.has(key)) {
     try {
-      tiles.set(key, paintWatermark(text, orderWatermarkColour, width, tileHeight)?.url);
+      const url = paintWatermark(text, orderWatermarkColour, width, tileHeight)?.url;
+      tiles.set(
+        key,
+        url ? { backgroundImage: `url("${localAddress(url)}")`, backgroundRepeat: 'repeat-y' } : undefined,
+      );
     } catch (error) {
       AppLog.logError('painting the card watermark failed', 'OrderCard', error);
       tiles.set(key, undefined);
@@ -186,20 +201,40 @@ function PayStatus({ order, onTap }: { order: OrderRecord; onTap?: (payStatus: u
 
 const filledButtons = new Set<CardButton>(['确认收货', '支付']);
 
-/** One order of the list or the search. */
+/** What decides a card's height: its status (the buttons and the totals row) and its rows, unfolded or not. */
+function orderShape(order: OrderRecord): string {
+  const lines = Array.isArray(order['productList']) ? order['productList'].filter(isRecord) : [];
+  const rows = lines.map((line) => {
+    if (line['skuType'] !== 1) return 'l';
+    const members = line['combinationProductItemDTOList'];
+    return line['showPackageDetail'] === '1' && Array.isArray(members) ? `p${members.length}` : 'p';
+  });
+  return `order:${String(order['status'])}:${String(order['varelLoans'])}:${rows.join('')}`;
+}
+
+/**
+ * One order of the list or the search. A card the list brings into view while it scrolls is drawn in
+ * turn (`useDrawnInTurn`): until then it is its empty white box.
+ */
 export const OrderCard = memo(function OrderCard(props: OrderCardProps) {
+  const { drawn, height, measure } = useDrawnInTurn(props.order, orderShape);
+  if (!drawn) {
+    return (
+      <div className="order-card-space" style={{ height, boxSizing: 'border-box' }}>
+        <div className="order-card" style={{ height: '100%' }} />
+      </div>
+    );
+  }
+  return <DrawnOrderCard {...props} measure={measure} />;
+});
+
+function DrawnOrderCard({ measure, ...props }: OrderCardProps & { measure: Ref<HTMLDivElement> }) {
   const { order, flags, search } = props;
   const buttons = cardButtons(order, flags);
   const openDetail = () => props.onOpenDetail(order);
   return (
-    <div className="order-card-space">
-      <div
-        className="order-card"
-        style={(() => {
-          const url = cardWatermarkUrl(props.watermarkText);
-          return url ? { backgroundImage: `url("${url}")`, backgroundRepeat: 'repeat-y' } : undefined;
-        })()}
-      >
+    <div className="order-card-space" ref={measure}>
+      <div className="order-card" style={cardWatermark(props.watermarkText)}>
         <div
           className="order-card-inner"
           data-testid="order-card"
@@ -258,4 +293,4 @@ export const OrderCard = memo(function OrderCard(props: OrderCardProps) {
       </div>
     </div>
   );
-});
+}

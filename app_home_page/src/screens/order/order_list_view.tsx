@@ -2,6 +2,7 @@ import { AppLog, IonContent, IonRefresher, NetworkErrorReload, tr, Watermark } f
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { useScrollsNoted } from '../../components/drawn_in_turn';
 import { usePullUpTrigger } from '../../components/pull_up_trigger';
 import { homePicture } from '../home/home_assets';
 import { textOf } from '../mall/mall_rules';
@@ -67,6 +68,7 @@ export function OrderListView(props: OrderListViewProps) {
   );
 
   usePullUpTrigger(scrollElement, () => void onLoadMore(), props.showList && !props.failed && !isNoMore);
+  useScrollsNoted(scrollElement);
 
   const footer = useCallback(() => (isNoMore ? <GetLastWidget /> : <MoreWidget />), [isNoMore]);
 

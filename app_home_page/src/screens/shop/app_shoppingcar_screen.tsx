@@ -95,6 +95,15 @@ function productListOf(body: unknown): CartLine[] {
 
 const linesOf = (value: unknown): CartLine[] => (Array.isArray(value) ? value.filter(isJsonMap) : []);
 
+/** The ids of the lines of a list, kept for as long as the same list is asked about. */
+function idsOnce(): (lines: readonly CartLine[]) => ReadonlySet<unknown> {
+  let last: { lines: readonly CartLine[]; ids: ReadonlySet<unknown> } | undefined;
+  return (lines) => {
+    if (last?.lines !== lines) last = { lines, ids: new Set(lines.map(idOf)) };
+    return last.ids;
+  };
+}
+
 const AppConfirmOrderScreen = lazyScreen(
   async () => (await import('./app_confrimorder_screen')).AppConfirmOrderScreen,
 );
@@ -136,6 +145,9 @@ export class AppShoppingCarScreenState
   isDeleting = false;
   private refresher: { complete(): void } | undefined;
   private loadTicket = 0;
+  /** The ids of a selection, made again only when the selection is another list (a quantity leaves it). */
+  private readonly selectedIds = idsOnce();
+  private readonly shortIds = idsOnce();
 
   readonly updates = new CartLineUpdates({
     send: (line, qty) => this.sendUpdate(line, qty),
@@ -357,10 +369,10 @@ export class AppShoppingCarScreenState
   };
 
   private setQty(line: CartLine, qty: number, dropShort: boolean): void {
+    // The line changes in place; its view draws again for its own quantity (the list stays the same).
     this.setState(() => {
       line['orderQty'] = qty;
       if (dropShort) this.shortStockProducts = this.shortStockProducts.filter((l) => !sameId(l, line));
-      this.detailProductList = [...this.detailProductList];
       this.selectedAmount = selectionAmount(this.selectProduct);
     });
     this._updateProduct(line);
@@ -618,8 +630,8 @@ export class AppShoppingCarScreenState
     return (
       <CartLineList
         lines={lines}
-        selectedIds={new Set(this.selectProduct.map(idOf))}
-        shortIds={new Set(this.shortStockProducts.map(idOf))}
+        selectedIds={this.selectedIds(this.selectProduct)}
+        shortIds={this.shortIds(this.shortStockProducts)}
         isEdit={this.isEdit}
         token={this.token}
         watermarkText={this.watermarkText}

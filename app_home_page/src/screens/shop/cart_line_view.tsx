@@ -179,13 +179,15 @@ export interface CartLineListProps extends Omit<CartLineViewProps, 'line' | 'qty
  * The cart's lines, virtualised in the page's content: only the lines near the screen are drawn, and
  * a changed quantity or mark draws its own line again (the line view is memoised).
  */
+const lineKey = (index: number, line: CartLine) => `${String(idOf(line))}-${index}`;
+
 export function CartLineList({ lines, selectedIds, shortIds, ...common }: CartLineListProps) {
   return (
     <ContentVirtuoso<CartLine>
       className="cart-line-list"
       data={lines}
       increaseViewportBy={400}
-      computeItemKey={(index, line) => `${String(idOf(line))}-${index}`}
+      computeItemKey={lineKey}
       itemContent={(_index, line) => (
         <div className="cart-line-slot">
           <CartLineView

@@ -28,8 +28,21 @@ export function parseMoney(value: unknown): Money | undefined {
   return sign === '-' ? -micro : micro;
 }
 
+/** Decimal texts read so far: the many lines of a cart share a few prices, summed again at every change. */
+const readTexts = new Map<string, Money>();
+const readTextsLimit = 1000;
+
 /** Reads a value as money, 0 for an absent, empty or unreadable one. */
-export const moneyOf = (value: unknown): Money => parseMoney(value) ?? 0n;
+export function moneyOf(value: unknown): Money {
+  if (typeof value !== 'string') return parseMoney(value) ?? 0n;
+  let money = readTexts.get(value);
+  if (money === undefined) {
+    if (readTexts.size >= readTextsLimit) readTexts.clear();
+    money = parseMoney(value) ?? 0n;
+    readTexts.set(value, money);
+  }
+  return money;
+}
 
 /** Unit price × quantity of a line; an empty price counts 0. */
 export function lineAmount(price: unknown, qty: number): Money {

@@ -18,6 +18,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { useScrollsNoted } from '../../../components/drawn_in_turn';
 import { usePullUpTrigger } from '../../../components/pull_up_trigger';
 import { homePicture } from '../../home/home_assets';
 import { GetLastWidget, GetPullToFresh } from '../../shop/app_shoppingcart_empty';
@@ -166,6 +167,7 @@ export function ProductList(props: ProductListProps) {
   );
 
   usePullUpTrigger(scrollElement, () => void state._onLoading(), !failed);
+  useScrollsNoted(scrollElement);
 
   const tabs = state.categoryList.map((c) => new VerticalTabItem(c.code, c.code, tr(c.name)));
   const position = state.categoryPosition;
