@@ -82,6 +82,10 @@ export class ProductSearchScreenState extends StatefulBaseScreenState<ProductSea
       this.orderTypeList = orderTypeList;
       this.orderTypeCode = orderTypeList.find((o) => o.defaultType === true)?.code ?? '';
     }
+  }
+
+  override didMount(): void {
+    super.didMount();
     trackPageView('商城搜索');
   }
 

@@ -148,10 +148,14 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
     this.categoryCode = this.categoryList[0]?.code ?? '1';
     const account = GlobalData.accountInfoModel;
     this.watermarkText = watermarkTextOf(account?.loginName, account?.extentions['mobilePhone']);
-    this.shoppingCartSubscription = AppEventBus.eventBus.on(ShoppingCartEvent, () => {});
     // After the first frame: a state React builds and then throws away (a render it suspends and
     // retries) is never shown, and must not load or post a context of its own.
     this.addPostFrameCallback(() => (this.started = this._initFuture()));
+  }
+
+  override didMount(): void {
+    super.didMount();
+    this.shoppingCartSubscription = AppEventBus.eventBus.on(ShoppingCartEvent, () => {});
     this.showDialogSubscription = AppEventBus.eventBus.on(ShowDialogEvent, () => this.onShowDialog());
     trackPageView(pageTitle);
   }

@@ -103,10 +103,8 @@ export class OrderScreenState extends StatefulBaseScreenState<OrderScreen> imple
 
   override initState(): void {
     super.initState();
-    trackPageView(orderTabs[0].pageTitle);
     this.tabTitles = orderTabs.map((t) => tr(t.title));
     this.flags = readOrderFlags();
-    void this._getToken();
     this.watermarkText = orderWatermarkText();
     // After the first frame: a state React builds and then throws away (a render it suspends and
     // retries) neither loads nor listens, so one opening asks for page 1 once.
@@ -118,6 +116,12 @@ export class OrderScreenState extends StatefulBaseScreenState<OrderScreen> imple
       const first = this.widget.props.firstRefresh;
       this.started = first ? Promise.resolve(this.onRefreshEvent(first)) : this._queryOrderListInfoFirst();
     });
+  }
+
+  override didMount(): void {
+    super.didMount();
+    trackPageView(orderTabs[0].pageTitle);
+    void this._getToken();
   }
 
   override dispose(): void {

@@ -66,9 +66,13 @@ export class OrderSearchState extends StatefulBaseScreenState<OrderSearchPage> i
 
   override initState(): void {
     super.initState();
-    trackPageView(pageTitle);
     this.flags = readOrderFlags();
     this.watermarkText = orderWatermarkText();
+  }
+
+  override didMount(): void {
+    super.didMount();
+    trackPageView(pageTitle);
     this.cancelSubscription = AppEventBus.eventBus.on(OrderCancelEvent, () => {
       this.setState(() => {
         this.pageNo = 1;

@@ -163,7 +163,6 @@ export class AppShoppingCarScreenState
 
   override initState(): void {
     super.initState();
-    void this._getToken();
     this.arguments = this.widget.props.arguments;
     this.defaultInfo = this.arguments.defaultInfo ?? {};
     const account = GlobalData.accountInfoModel;
@@ -181,6 +180,11 @@ export class AppShoppingCarScreenState
       this.isFirstLoad = false;
     }
     this.isLoading = !this.isEmpty;
+  }
+
+  override didMount(): void {
+    super.didMount();
+    void this._getToken();
     trackPageView('购物车');
   }
 
