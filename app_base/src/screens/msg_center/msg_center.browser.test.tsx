@@ -133,6 +133,20 @@ describe('the message centre', () => {
     expect(pages()).toEqual([1, 2, 2, 3]);
   });
 
+  it('one tap on the footer asks one page; the list end reached after it waits for the next gesture', async () => {
+    const { screen, cards, answer } = await open();
+    await answer();
+    await expect.poll(cards).toBe(10);
+    const footer = screen.getByText('上拉加载更多');
+    await footer.click();
+    await answer();
+    await expect.poll(cards).toBe(20);
+    // The new cards and the scroll that follows them are no gesture of the user's.
+    await scrollToEnd(screen);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(pages()).toEqual([1, 2]);
+  });
+
   it.each([
     ['a 500', new Error('/management/rpc/mail/page answered HTTP 500'), '服务器异常'],
     ['no answer in time', new DOMException('signal timed out', 'TimeoutError'), '服务无响应'],

@@ -72,8 +72,9 @@ export class MsgCenterState extends StatefulBaseScreenState<MsgCenter> {
   /** "刷新完成" has been shown long enough. */
   private refreshedHidden = false;
   /**
-   * A page failed to load: the end of the list asks again on the user's next pull only, not on a
-   * scroll the page makes by itself (a line above that goes, a footer that changes its height).
+   * A page was asked for (loaded or failed): the end of the list asks for the next one on the user's
+   * next pull only, not on a scroll the page makes by itself (the new cards, a line above that goes, a
+   * footer that changes its height). One gesture, one page.
    */
   private pullAwaited = false;
 
@@ -122,6 +123,7 @@ export class MsgCenterState extends StatefulBaseScreenState<MsgCenter> {
       // A failed refresh or load says so on the list itself; the failure view of a first page
       // needs its cause told once.
       if (this.list.firstLoadFailed && this.mounted) ToastUtils.showToast(mailPageFailureText(error));
+    } finally {
       if (loadMore) this.pullAwaited = true;
     }
   }
