@@ -148,8 +148,7 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
     this.categoryCode = this.categoryList[0]?.code ?? '1';
     const account = GlobalData.accountInfoModel;
     this.watermarkText = watermarkTextOf(account?.loginName, account?.extentions['mobilePhone']);
-    // After the first frame: a state React builds and then throws away (a render it suspends and
-    // retries) is never shown, and must not load or post a context of its own.
+    // After the first frame: the tab is painted before its four start requests and their work.
     this.addPostFrameCallback(() => (this.started = this._initFuture()));
   }
 

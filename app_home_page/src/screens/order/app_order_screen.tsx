@@ -106,8 +106,8 @@ export class OrderScreenState extends StatefulBaseScreenState<OrderScreen> imple
     this.tabTitles = orderTabs.map((t) => tr(t.title));
     this.flags = readOrderFlags();
     this.watermarkText = orderWatermarkText();
-    // After the first frame: a state React builds and then throws away (a render it suspends and
-    // retries) neither loads nor listens, so one opening asks for page 1 once.
+    // After the first frame: the page is painted before it loads, and one opening asks for page 1 once
+    // (the refresh that showed it, handed over by the tab screen, or its own first load).
     this.addPostFrameCallback(() => {
       this.refreshSubscription = AppEventBus.eventBus.on(OrderRefreshEvent, (event) =>
         this.onRefreshEvent(event),

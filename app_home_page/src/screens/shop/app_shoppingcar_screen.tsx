@@ -167,8 +167,7 @@ export class AppShoppingCarScreenState
     this.defaultInfo = this.arguments.defaultInfo ?? {};
     const account = GlobalData.accountInfoModel;
     this.watermarkText = watermarkTextOf(account?.loginName, account?.extentions['mobilePhone']);
-    // The load starts after the first frame: a state React builds and then throws away (a render it
-    // suspends and retries) asks nothing, so the page loads once.
+    // The load starts after the first frame: the page with its placeholder is painted first.
     if (this.arguments.anotherOne === true) {
       this.successList = linesOf(this.arguments.successList);
       this.destructionList = linesOf(this.arguments.destructionList);
