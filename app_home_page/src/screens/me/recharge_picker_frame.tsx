@@ -55,7 +55,7 @@ export abstract class RechargePickerState<
 
   override initState(): void {
     super.initState();
-    this.setState(() => this.takeFromScreen());
+    this.takeFromScreen();
   }
 
   override didMount(): void {
