@@ -71,8 +71,9 @@ it('the download dialog shows 42/100 between its texts and a bar filled to 42 %'
   const dialog = showDownloadDialog(100);
   const title = () => document.querySelector('.download-dialog-title')?.textContent;
   await waitFor(() => expect(title()).toBe('应用更新中0/100请稍候…'));
+  // The view may still be subscribing (a passive effect); it then reads the newer state on its own.
   act(() => dialog.update(0.42, 42));
-  expect(title()).toBe('应用更新中42/100请稍候…');
+  await waitFor(() => expect(title()).toBe('应用更新中42/100请稍候…'));
   expect((document.querySelector('.download-dialog-bar-fill') as HTMLElement).style.width).toBe('42%');
   expect(document.querySelector('.download-dialog-cancel')).toBeNull();
   dialog.dismiss();
