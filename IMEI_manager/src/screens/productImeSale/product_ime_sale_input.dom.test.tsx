@@ -77,6 +77,9 @@ it('keeps typed codes, deletes cards and opens the completion after a registrati
   expect(codeFields()[0]!.value).toBe('860000000000011');
   await answer(gets[0], good('860000000000011'));
   expect(screen.getByText('机型 860000000000011')).toBeTruthy();
+  // The return key in a field submits its row's form: the page stays and nothing is sent.
+  expect(fireEvent.submit(codeFields()[0]!.form!)).toBe(false);
+  expect(posts).toHaveLength(0);
 
   fireEvent.click(screen.getByText('添加'));
   type(1, 'SN2026000003');

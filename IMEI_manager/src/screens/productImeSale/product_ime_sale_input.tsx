@@ -1,13 +1,20 @@
 import { tr, useMountLifecycle } from 'app_base';
 import { UMengAnalytics } from 'nimbus_umeng_analytics';
-import { memo } from 'react';
+import { memo, useCallback, type FormEvent } from 'react';
 import { rowClass } from '../../models/registration_rows';
 import { ProductImeSaleInputState, type TypedRow } from '../../models/typed_registration';
 import { ImeTheme } from '../../utils/ime_theme';
 import { RegistrationFrame, useRegistration } from './registration_frame';
 import { DuplicateItemInfo, ErrorItemInfo, ProductInfoItem, RowHeader } from './registration_views';
 
-/** One typed row; drawn again only when the row itself changed. */
+/** The return key in a row's field sends nothing: the rows go together with "确认核销". */
+const stayOnScreen = (event: FormEvent) => event.preventDefault();
+
+/**
+ * One typed row; drawn again only when the row itself changed. Each row is a form of its own, so that
+ * what the browser does for a changed field (its autofill keeps track of the field's form) looks at
+ * that row's fields, not at the fields of every row of a long registration.
+ */
 const ImeVerifyInput = memo(function ImeVerifyInput({
   row,
   duplicate,
@@ -20,7 +27,7 @@ const ImeVerifyInput = memo(function ImeVerifyInput({
 }) {
   const kind = duplicate ? 'duplicate' : rowClass(row.check);
   return (
-    <div className="ime-card ime-row" data-row-class={kind}>
+    <form className="ime-card ime-row" data-row-class={kind} onSubmit={stayOnScreen}>
       <RowHeader onDelete={() => state.deleteRow(row.id)} />
       <div style={{ ...ImeTheme.smallHintTextStyle, marginTop: 8 }}>{tr('串码/SN码')}</div>
       <input
@@ -41,7 +48,7 @@ const ImeVerifyInput = memo(function ImeVerifyInput({
       )}
       {kind === 'error' && <ErrorItemInfo message={row.check['message']} />}
       {kind === 'duplicate' && <DuplicateItemInfo />}
-    </div>
+    </form>
   );
 });
 
@@ -50,14 +57,10 @@ export function ProductImeSaleInput() {
   const [state, snackBar] = useRegistration((host) => new ProductImeSaleInputState(host));
   // Once per screen, also in StrictMode, which mounts it twice.
   useMountLifecycle(() => UMengAnalytics.logEvent('IMEIinput'));
+  const addRow = useCallback(() => state.addRow(), [state]);
   const duplicates = state.duplicateRowIds();
   return (
-    <RegistrationFrame
-      state={state}
-      snackBar={snackBar}
-      tag="ProductImeSaleInput"
-      onAdd={() => state.addRow()}
-    >
+    <RegistrationFrame state={state} snackBar={snackBar} tag="ProductImeSaleInput" onAdd={addRow}>
       {state.rows.map((row) => (
         <ImeVerifyInput key={row.id} row={row} duplicate={duplicates.has(row.id)} state={state} />
       ))}

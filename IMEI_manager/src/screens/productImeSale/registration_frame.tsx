@@ -1,5 +1,5 @@
-import { AppLog, PageFrame, tr, useAppContext, useDisposable, useWillPop } from 'app_base';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { AppLog, PageFrame, tr, useAppContext, useDisposable, useWillPop, type SearchItem } from 'app_base';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { ImeAppBar } from '../../components/ime_app_bar';
 import { useSnackBar } from '../../components/ime_snack_bar';
 import { SubmitWaitingDialog } from '../../components/submit_waiting_dialog';
@@ -54,17 +54,15 @@ export function RegistrationFrame({ state, snackBar, tag, children, onAdd }: Reg
     return false;
   };
   useWillPop(mayLeave);
+  // Stable, so that a keystroke in a row leaves the header card as it is.
+  const pickShop = useCallback((item: SearchItem) => state.pickShop(item), [state]);
   return (
     <>
       <PageFrame
         appBar={<ImeAppBar title={tr('核销确认')} onBack={() => mayLeave() && context.navigator.pop()} />}
         body={
           <div className="ime-page-body">
-            <VerifyInfoCard
-              loginName={state.loginName}
-              shop={state.shop}
-              onPick={(item) => state.pickShop(item)}
-            />
+            <VerifyInfoCard loginName={state.loginName} shop={state.shop} onPick={pickShop} />
             {children}
             <AddProductButton onClick={onAdd} />
             {snackBar}

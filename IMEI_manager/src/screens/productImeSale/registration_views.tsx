@@ -46,8 +46,8 @@ export async function showAbandonDialog(): Promise<void> {
   await alert.present();
 }
 
-/** The header card: who registers, and the registration shop. */
-export function VerifyInfoCard({
+/** The header card: who registers, and the registration shop; drawn again only when those change. */
+export const VerifyInfoCard = memo(function VerifyInfoCard({
   loginName,
   shop,
   onPick,
@@ -76,7 +76,7 @@ export function VerifyInfoCard({
       <div className="ime-divider" />
     </div>
   );
-}
+});
 
 /** "商品信息" and the row's delete control. */
 export function RowHeader({ onDelete, light = false }: { onDelete: () => void; light?: boolean }) {
