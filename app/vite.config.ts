@@ -68,8 +68,67 @@ function testDriverBase(): Plugin {
   };
 }
 
+/**
+ * Chunks that start-up waits for before the first screen, though they load through import(): the
+ * preference store's web side (its first read comes before the root view). Preloaded from the page,
+ * they arrive while the entry runs, instead of a round trip after it.
+ */
+function preloadStartUpChunks(): Plugin {
+  const startUpModules = [/[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/];
+  let base = '/';
+  return {
+    name: 'ruvana-preload-start-up-chunks',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return;
+        const files = Object.values(bundle).flatMap((output) =>
+          output.type === 'chunk' &&
+          output.isDynamicEntry &&
+          startUpModules.some((module) => output.facadeModuleId && module.test(output.facadeModuleId))
+            ? [output.fileName]
+            : [],
+        );
+        if (files.length !== startUpModules.length)
+          throw new Error(`start-up chunks not found: ${files.length} of ${startUpModules.length}`);
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
+ * Most of the entry's functions run before the first screen. Chromium's web view (Android) compiles a
+ * file that starts with this hint whole on a background thread while it loads, instead of function by
+ * function on the main thread as each is first called; other engines ignore the comment. It must be
+ * the file's first line, so it goes in after the bundler's own additions.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'ruvana-compile-entry-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk' && output.isEntry) {
+            output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), languageTables(), testDriverBase()],
+  plugins: [react(), languageTables(), testDriverBase(), preloadStartUpChunks(), compileEntryEagerly()],
   define: {
     __RUVANA_SETTINGS__: JSON.stringify(loadSettings()),
     __RUVANA_APP_VERSION__: JSON.stringify(appVersion),

@@ -59,9 +59,12 @@ export function applyThemeToRoot(data: ThemeData, root: HTMLElement = document.d
   const vars = themeCssVariables(data);
   // A property the previous theme set and this one does not falls back to the stylesheet's value.
   for (const name of appliedNames.get(root) ?? []) if (!(name in vars)) root.style.removeProperty(name);
-  for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);
+  // A property written again with its own value still costs the style a parse: only changes are written.
+  for (const [name, value] of Object.entries(vars)) {
+    if (root.style.getPropertyValue(name) !== value) root.style.setProperty(name, value);
+  }
   appliedNames.set(root, Object.keys(vars));
-  root.style.colorScheme = data.brightness;
+  if (root.style.colorScheme !== data.brightness) root.style.colorScheme = data.brightness;
 }
 
 const appliedNames = new WeakMap<HTMLElement, string[]>();

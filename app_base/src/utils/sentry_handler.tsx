@@ -2,7 +2,11 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppErrorBoundary } from '../screens/error_page/app_error_boundary';
 import { AppLog } from './app_log';
-import { installWindowErrorHooks, reactErrorHooks } from './error_reporting/error_hooks';
+import {
+  installWindowErrorHooks,
+  reactErrorHooks,
+  type UncaughtErrorSink,
+} from './error_reporting/error_hooks';
 import { getPlatformInfo, type ReportPlatform } from './error_reporting/platform_info';
 import type * as ReportErrorModule from './error_reporting/report_error';
 import { changeToSentryMap } from './error_reporting/sentry_map';
@@ -26,6 +30,8 @@ export class SentryHandler {
 
   /** Builds and sends one report; never fails (a failure is printed and the report dropped). */
   static async _reportError(error: unknown, stackTrace?: string, where?: string): Promise<void> {
+    // Raised before the reporter may load: held until then, not dropped.
+    await reporterGate?.open;
     let reporter: Reporter;
     try {
       reporter = await loadReporter();
@@ -45,17 +51,50 @@ export class SentryHandler {
     return getPlatformInfo();
   }
 
+  /**
+   * The first screen a user works on has been drawn (the home tab's first frame): the reporter's
+   * code may load now, and the reports held until now go out.
+   */
+  static releaseReporter(): void {
+    reporterGate?.release();
+  }
+
   /** Installs the hooks and runs the root view; start-up calls it once. */
   configure(container: HTMLElement | null = document.getElementById('root')): void {
     if (!container) throw new Error('the page has no #root element');
     installWindowErrorHooks(SentryHandler.reportUncaughtError);
-    createRoot(container, reactErrorHooks(SentryHandler.reportUncaughtError)).render(
+    // A view that failed to render shows the error page, and no home tab may follow: its report goes
+    // out at once.
+    const renderFailed: UncaughtErrorSink = (error, where, stackTrace) => {
+      SentryHandler.releaseReporter();
+      SentryHandler.reportUncaughtError(error, where, stackTrace);
+    };
+    createRoot(container, reactErrorHooks(renderFailed)).render(
       <StrictMode>
         <AppErrorBoundary>{this.root}</AppErrorBoundary>
       </StrictMode>,
     );
-    preloadAfterFirstScreen();
+    holdReporter();
   }
+}
+
+/** How long the reporter waits at most for `releaseReporter` (a start that never reaches the tabs). */
+export const reporterHoldMs = 8000;
+
+let reporterGate: { open: Promise<void>; release: () => void } | undefined;
+
+// The reporter's client (its SDK is the largest chunk after the entry) stays off the start-up path:
+// it loads in idle time once the home tab has been drawn, or after `reporterHoldMs`.
+function holdReporter(): void {
+  if (reporterGate) return;
+  let release!: () => void;
+  const open = new Promise<void>((resolve) => (release = resolve));
+  reporterGate = { open, release };
+  const fallback = window.setTimeout(release, reporterHoldMs);
+  void open.then(() => {
+    window.clearTimeout(fallback);
+    preloadWhenIdle();
+  });
 }
 
 let reporterLoading: Promise<Reporter> | undefined;
@@ -69,8 +108,8 @@ function loadReporter() {
   return reporterLoading;
 }
 
-// Fetched once the first screen is up, so that a later report does not wait for it.
-function preloadAfterFirstScreen(): void {
+// Fetched in idle time, so that a later report does not wait for it.
+function preloadWhenIdle(): void {
   const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 2000));
   idle(() => {
     loadReporter()

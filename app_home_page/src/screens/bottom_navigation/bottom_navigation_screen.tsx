@@ -7,6 +7,7 @@ import {
   type EventSubscription,
   LanguageChangeEvent,
   NetworkErrorReload,
+  SentryHandler,
   StatefulBaseScreen,
   StatefulBaseScreenState,
   SystemChrome,
@@ -97,8 +98,11 @@ export class BottomNavigationScreenState extends StatefulBaseScreenState<BottomN
     this.orderRefreshSubscription = AppEventBus.eventBus.on(OrderRefreshEvent, (event) => {
       if (!this.shown.has(TabKind.orders)) this.heldOrderRefresh = event;
     });
-    // The home tab shows first; the others follow once it has been painted.
-    this.addPostFrameCallback(() => void this.buildRestWhenIdle());
+    // The home tab shows first; the others, and the error reporter's code, follow once it has been painted.
+    this.addPostFrameCallback(() => {
+      SentryHandler.releaseReporter();
+      void this.buildRestWhenIdle();
+    });
   }
 
   /** The page of a tab kind whose code is loaded (the home tab's always is). */
