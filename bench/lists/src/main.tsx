@@ -277,11 +277,12 @@ const mailPage = (child: ReactNode) => (
   </IonApp>
 );
 
-/** Pages of mails appended one by one. */
-function MailPages({ first, onReady }: { first: number; onReady: (append: () => void) => void }) {
-  const [list, setList] = useState<MsgItem[]>(() =>
-    Array.from({ length: first / 10 }, (_, page) => mails(page)).flat(),
-  );
+/** The first `count` mails, ten a page. */
+const firstMails = (count: number) => Array.from({ length: count / 10 }, (_, page) => mails(page)).flat();
+
+/** Pages of mails appended one by one (the mails of the first pages made before). */
+function MailPages({ first, onReady }: { first: MsgItem[]; onReady: (append: () => void) => void }) {
+  const [list, setList] = useState<MsgItem[]>(first);
   onReady(() => flushSync(() => setList((old) => [...old, ...mails(old.length / 10)])));
   return <MsgCards mails={list} onTap={() => {}} />;
 }
@@ -291,48 +292,65 @@ const root = createRoot(document.getElementById('root')!);
 /** The scroller of a Virtuoso that scrolls itself. */
 const virtuosoScroller = '[data-testid="virtuoso-scroller"]';
 
-/** A case's list of `rows` rows, and the element that scrolls it. */
-function caseList(rows: number): { view: ReactNode; scroller: string } | undefined {
+/**
+ * A case's list of `rows` rows, and the element that scrolls it. The records are made here; `view`
+ * builds the list from them in the measured task, as the screen does.
+ */
+function caseList(rows: number): { view: () => ReactNode; scroller: string } | undefined {
   switch (which) {
-    case 'subAccounts':
+    case 'subAccounts': {
+      const accounts = subAccounts(rows);
       return {
-        view: phone(new AppAccountsScreenState().ListWidget(undefined, subAccounts(rows))),
+        view: () => phone(new AppAccountsScreenState().ListWidget(undefined, accounts)),
         scroller: virtuosoScroller,
       };
-    case 'tickStores':
+    }
+    case 'tickStores': {
+      const entries = stores(rows);
       return {
-        view: phone(<TickList dataList={stores(rows)} onToggle={() => {}} />),
+        view: () => phone(<TickList dataList={entries} onToggle={() => {}} />),
         scroller: virtuosoScroller,
       };
-    case 'shopInfo':
+    }
+    case 'shopInfo': {
+      const menus = shopInfoMenus(depotsOf(rows));
       return {
-        view: new _Shop_InfoState().listWidget(undefined, shopInfoMenus(depotsOf(rows))),
+        view: () => new _Shop_InfoState().listWidget(undefined, menus),
         scroller: virtuosoScroller,
       };
+    }
     case 'shopImage': {
       // The summary reply is read in the drawing task, as the screen reads it.
       const text = summaryTextOf(depotsOf(rows));
       return {
-        view: new _Shop_ImageState().listWidget(undefined, { text, rows: dealWithJsonData(text) }),
+        view: () => new _Shop_ImageState().listWidget(undefined, { text, rows: dealWithJsonData(text) }),
         scroller: virtuosoScroller,
       };
     }
-    case 'statementLines':
+    case 'statementLines': {
+      const state = statementLines(rows);
       return {
-        view: (
-          <div style={{ height: '100vh', display: 'flex' }}>
-            {statementLines(rows).switchContent(undefined, 0)}
-          </div>
+        view: () => (
+          <div style={{ height: '100vh', display: 'flex' }}>{state.switchContent(undefined, 0)}</div>
         ),
         scroller: '[data-testid="statement-lines"]',
       };
-    case 'remittances':
+    }
+    case 'remittances': {
+      const state = remittances(rows);
       return {
-        view: <div style={{ height: '100vh' }}>{remittances(rows).renderBody(undefined)}</div>,
+        view: () => <div style={{ height: '100vh' }}>{state.renderBody(undefined)}</div>,
         scroller: '[data-testid="report-list"]',
       };
-    case 'mailList':
-      return { view: mailPage(<MailPages first={rows} onReady={() => {}} />), scroller: 'ion-content' };
+    }
+    case 'mailList': {
+      // The mails come page by page in the app: they are made before the measured task.
+      const loaded = firstMails(rows);
+      return {
+        view: () => mailPage(<MailPages first={loaded} onReady={() => {}} />),
+        scroller: 'ion-content',
+      };
+    }
     default:
       return undefined;
   }
@@ -345,7 +363,9 @@ function caseList(rows: number): { view: ReactNode; scroller: string } | undefin
  */
 async function warmUp(): Promise<number> {
   const small =
-    which === 'mails' ? mailPage(<MailPages first={30} onReady={() => {}} />) : caseList(30)?.view;
+    which === 'mails'
+      ? mailPage(<MailPages first={firstMails(30)} onReady={() => {}} />)
+      : caseList(30)?.view();
   if (small === undefined) return 0;
   root.render(small);
   await frames(5);
@@ -367,11 +387,13 @@ void (async () => {
   await new Promise((r) => setTimeout(r, 200));
   longTasks.length = 0;
   if (which !== 'clientFilter') warmUpLongestTaskMs = await warmUp();
+  const list = caseList(n);
+  await frames(5);
+  await new Promise((r) => setTimeout(r, 200));
   longTasks.length = 0;
   phaseStart = 0;
-  const list = caseList(n);
   if (list) {
-    root.render(list.view);
+    root.render(list.view());
     await scrollToEnd(list.scroller);
   } else if (which === 'clientFilter') {
     let type: ((text: string) => void) | undefined;
@@ -389,7 +411,8 @@ void (async () => {
   } else {
     // 500 mails appended page by page (ten a page), then scrolled to the end.
     let append: (() => void) | undefined;
-    root.render(mailPage(<MailPages first={10} onReady={(a) => (append = a)} />));
+    const loaded = firstMails(10);
+    root.render(mailPage(<MailPages first={loaded} onReady={(a) => (append = a)} />));
     await frames(5);
     for (let page = 1; page < 50; page++) {
       append?.();
