@@ -94,6 +94,8 @@ function shown(f) {
   if (f.scrollLongestTaskMs !== undefined) {
     parts.push(`scrolled ${f.scrollLongestTaskMs} ms (${f.scrollSteps} screens, end ${f.scrolledToEnd})`);
   }
+  // The case first drawn with a few rows, before measuring: the code's first run, apart from the figures.
+  if (f.warmUpLongestTaskMs !== undefined) parts.push(`warming ${f.warmUpLongestTaskMs} ms`);
   return parts.join(', ');
 }
 

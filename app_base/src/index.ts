@@ -238,6 +238,9 @@ export { overlayBackButtonPriority } from './components/overlay_host';
 export { PopDirection, popPosition, fixPosition } from './components/popup_position';
 export { KeepaliveBaseTabView } from './components/keepalive_tab/keepalive_base_tab_view';
 export { ContentVirtuoso, type ContentVirtuosoProps } from './components/content_virtuoso';
+export { useDrawnInTurn, useScrollsNoted, type CardTurn } from './components/drawn_in_turn';
+export { DrawnInTurn, TurnVirtuoso, type DrawnInTurnProps } from './components/turn_virtuoso';
+export { CheckmarkCircleIcon, ChevronForwardIcon } from './components/plain_icons';
 export {
   KeepaliveBaseTabViewState,
   loadMoreDistance,

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoProps } from 'react-virtuoso';
+import { useScrollsNoted } from './drawn_in_turn';
 
 export type ContentVirtuosoProps<D, C> = Omit<
   VirtuosoProps<D, C>,
@@ -11,7 +12,8 @@ export type ContentVirtuosoProps<D, C> = Omit<
 
 /**
  * A virtualised list that scrolls with the `IonContent` it lies in (a page's body), so that only the
- * rows near the screen are in the DOM. Rows are measured once as they come into view.
+ * rows near the screen are in the DOM. Rows are measured once as they come into view; rows drawn in
+ * turn (`DrawnInTurn`) wait their turn while the content scrolls.
  */
 export function ContentVirtuoso<D = unknown, C = unknown>({
   className,
@@ -28,6 +30,7 @@ export function ContentVirtuoso<D = unknown, C = unknown>({
       live = false;
     };
   }, []);
+  useScrollsNoted(scrollElement);
 
   return (
     // "data-count": how many rows the list holds, most of which are not in the DOM.

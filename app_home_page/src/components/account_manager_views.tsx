@@ -1,17 +1,13 @@
-import { AppWindow, FormInput, IonIcon, SinglePicker, tr, type ChipItem } from 'app_base';
-import { chevronForward } from 'ionicons/icons';
+import { AppWindow, ChevronForwardIcon, FormInput, SinglePicker, tr, type ChipItem } from 'app_base';
 import type { ReactNode } from 'react';
 import type { AccountListObj } from 'app_login';
 import './account_manager.css';
-
-/** The small grey caption of the list's rows. */
-export const lightGreyStyle = { color: '#999999', fontSize: 12 } as const;
 
 /** The main account's row: caption, name and "老板"; it opens nothing. */
 export function AccountCell_Main({ row }: { row: AccountListObj }) {
   return (
     <div className="account-cell">
-      <div style={lightGreyStyle}>{tr('主账户')}</div>
+      <div className="account-cell-caption">{tr('主账户')}</div>
       <div className="account-cell-line">
         <span className="account-cell-name">{row.accountName}</span>
         <span>{row.roleName}</span>
@@ -24,7 +20,7 @@ export function AccountCell_Main({ row }: { row: AccountListObj }) {
 export function AccountCell_Sub({ row, onTap }: { row: AccountListObj; onTap: () => void }) {
   return (
     <button type="button" className="account-cell" onClick={onTap} data-testid={`account-row-${row.id}`}>
-      <div style={lightGreyStyle}>{tr('账户名称')}</div>
+      <div className="account-cell-caption">{tr('账户名称')}</div>
       <div className="account-cell-line">
         <span className="account-cell-name">{row.accountName}</span>
         <span>{row.roleName}</span>
@@ -33,7 +29,7 @@ export function AccountCell_Sub({ row, onTap }: { row: AccountListObj; onTap: ()
         >
           {tr(row.open ? '启用中' : '已关闭')}
         </span>
-        <IonIcon icon={chevronForward} className="account-chevron" />
+        <ChevronForwardIcon className="account-chevron" />
       </div>
     </button>
   );

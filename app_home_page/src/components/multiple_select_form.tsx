@@ -1,17 +1,19 @@
 import {
   AppWindow,
   BaseAppBar,
+  CheckmarkCircleIcon,
+  DrawnInTurn,
   FormInput,
   IonIcon,
   StatefulBaseScreen,
   StatefulBaseScreenState,
   tr,
+  TurnVirtuoso,
   useAppContext,
   type BuildContext,
 } from 'app_base';
-import { checkmarkCircle, checkmarkCircleOutline, chevronForward } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { createElement, useReducer, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import type { ChoiceEntry } from '../model/account_model';
 import { pushMePage } from '../screens/me/me_views';
 import './account_manager.css';
@@ -69,25 +71,32 @@ export interface TickListProps {
 /** The entries with their ticks, virtualised: hundreds of stores stay a few dozen rows. */
 export function TickList({ dataList, onToggle }: TickListProps) {
   return (
-    <Virtuoso
+    <TurnVirtuoso
       className="multiple-select-list"
       style={{ flex: 1 }}
       data={dataList}
       computeItemKey={(index) => index}
       itemContent={(_index, entry) => (
-        <button
-          type="button"
-          className={entry.enable ? 'multiple-select-row multiple-select-row-on' : 'multiple-select-row'}
-          aria-pressed={entry.enable}
-          onClick={() => onToggle(entry)}
-        >
-          <span>{entry.label}</span>
-          <IonIcon icon={entry.enable ? checkmarkCircle : checkmarkCircleOutline} />
-        </button>
+        <DrawnInTurn record={entry} shapeOf={tickShape}>
+          {() => (
+            <button
+              type="button"
+              className={entry.enable ? 'multiple-select-row multiple-select-row-on' : 'multiple-select-row'}
+              aria-pressed={entry.enable}
+              onClick={() => onToggle(entry)}
+            >
+              <span>{entry.label}</span>
+              <CheckmarkCircleIcon on={entry.enable} className="multiple-select-tick" />
+            </button>
+          )}
+        </DrawnInTurn>
       )}
     />
   );
 }
+
+/** Every tick row is one line high. */
+const tickShape = () => 'tick';
 
 export interface MultipleSelectListViewProps {
   dataList: ChoiceEntry[];

@@ -37,6 +37,8 @@ interface Figures {
   scrolledToEnd?: boolean;
   /** The client filter: the slowest keystroke from input to the redrawn list. */
   keystrokeMs?: number;
+  /** The longest task while the case was first drawn with a few rows (not in `longestTaskMs`). */
+  warmUpLongestTaskMs?: number;
 }
 
 declare global {
@@ -72,6 +74,7 @@ let drawLongestTaskMs = 0;
 let scrollLongestTaskMs: number | undefined;
 let scrollSteps: number | undefined;
 let scrolledToEnd: boolean | undefined;
+let warmUpLongestTaskMs: number | undefined;
 
 async function report(): Promise<void> {
   await frames(5);
@@ -86,6 +89,7 @@ async function report(): Promise<void> {
     domNodes: Math.max(countNodes(), mostNodes),
     ...(scrollSteps === undefined ? {} : { scrollSteps, scrolledToEnd }),
     ...(keystrokeMs === undefined ? {} : { keystrokeMs }),
+    ...(warmUpLongestTaskMs === undefined ? {} : { warmUpLongestTaskMs }),
   };
 }
 
@@ -146,10 +150,10 @@ async function scrollToEnd(selector: string): Promise<void> {
   scrolledToEnd = atEnd();
 }
 
-/** 2,000 lines of the goods-payment tab, the last page loaded. */
-function statementLines(): BillDetailScreenState {
+/** `rows` lines of the goods-payment tab, the last page loaded. */
+function statementLines(rows: number): BillDetailScreenState {
   const state = new BillDetailScreenState();
-  const content = Array.from({ length: n }, (_, i) => ({
+  const content = Array.from({ length: rows }, (_, i) => ({
     billDate: `2026-11-${String((i % 28) + 1).padStart(2, '0')} 10:00:00`,
     extendType: 'FIN_SALE_OUT_STOCK_BILL',
     amount: i % 3 === 0 ? -1234.5 - i : i + 0.5,
@@ -174,10 +178,10 @@ function statementLines(): BillDetailScreenState {
   return state;
 }
 
-/** 2,000 remittance reports, every page loaded. */
-function remittances(): BillReportScreenState {
+/** `rows` remittance reports, every page loaded. */
+function remittances(rows: number): BillReportScreenState {
   const state = new BillReportScreenState();
-  state.reports = Array.from({ length: n }, (_, i) =>
+  state.reports = Array.from({ length: rows }, (_, i) =>
     BillReportModel.fromJson({
       id: `BI-${i}`,
       depotName: `门店 ${i % 20}`,
@@ -190,9 +194,9 @@ function remittances(): BillReportScreenState {
   return state;
 }
 
-const subAccounts = [
+const subAccounts = (rows: number) => [
   AccountListObj.fromJson({ accountName: '主账户', roleName: '老板' })!,
-  ...Array.from({ length: n }, (_, i) =>
+  ...Array.from({ length: rows }, (_, i) =>
     AccountListObj.fromJson({
       id: `S${i}`,
       accountName: `子账户 ${i}`,
@@ -201,11 +205,12 @@ const subAccounts = [
     })!,
   ),
 ];
-const stores = Array.from({ length: n }, (_, i) => ({
-  label: `门店 ${i}`,
-  value: `D${i}`,
-  enable: i % 3 === 0,
-}));
+const stores = (rows: number) =>
+  Array.from({ length: rows }, (_, i) => ({
+    label: `门店 ${i}`,
+    value: `D${i}`,
+    enable: i % 3 === 0,
+  }));
 const clients = Array.from({ length: 1000 }, (_, i) => ({
   clientId: `C${i}`,
   clientName: `财务客户 ${i} 号`,
@@ -229,20 +234,22 @@ const phone = (child: ReactNode) => (
   <div style={{ height: 668, display: 'flex', flexDirection: 'column' }}>{child}</div>
 );
 
-const depots = Array.from({ length: n }, (_, i) => ({
-  depotId: `S${i}`,
-  name: `门店 ${i}`,
-  areaName: `办事处 ${i % 20}`,
-  contact: `联系人 ${i}`,
-  mobilePhone: `1380000${String(i).padStart(4, '0')}`,
-  address: `某市某区某路 ${i} 号`,
-}));
-const summaryText = JSON.stringify({
-  shopBuilds: depots
-    .filter((_, i) => i % 2 === 0)
-    .map((d) => ({ shopId: d.depotId, shopName: d.name, count: '2' })),
-  adGoodsOrders: depots.map((d) => ({ shopId: d.depotId, shopName: d.name, count: '3' })),
-});
+const depotsOf = (rows: number) =>
+  Array.from({ length: rows }, (_, i) => ({
+    depotId: `S${i}`,
+    name: `门店 ${i}`,
+    areaName: `办事处 ${i % 20}`,
+    contact: `联系人 ${i}`,
+    mobilePhone: `1380000${String(i).padStart(4, '0')}`,
+    address: `某市某区某路 ${i} 号`,
+  }));
+const summaryTextOf = (depots: ReturnType<typeof depotsOf>) =>
+  JSON.stringify({
+    shopBuilds: depots
+      .filter((_, i) => i % 2 === 0)
+      .map((d) => ({ shopId: d.depotId, shopName: d.name, count: '2' })),
+    adGoodsOrders: depots.map((d) => ({ shopId: d.depotId, shopName: d.name, count: '3' })),
+  });
 
 function mails(page: number): MsgItem[] {
   return Array.from({ length: 10 }, (_, i) => {
@@ -270,11 +277,12 @@ const mailPage = (child: ReactNode) => (
   </IonApp>
 );
 
-/** Pages of mails appended one by one. */
-function MailPages({ first, onReady }: { first: number; onReady: (append: () => void) => void }) {
-  const [list, setList] = useState<MsgItem[]>(() =>
-    Array.from({ length: first / 10 }, (_, page) => mails(page)).flat(),
-  );
+/** The first `count` mails, ten a page. */
+const firstMails = (count: number) => Array.from({ length: count / 10 }, (_, page) => mails(page)).flat();
+
+/** Pages of mails appended one by one (the mails of the first pages made before). */
+function MailPages({ first, onReady }: { first: MsgItem[]; onReady: (append: () => void) => void }) {
+  const [list, setList] = useState<MsgItem[]>(first);
   onReady(() => flushSync(() => setList((old) => [...old, ...mails(old.length / 10)])));
   return <MsgCards mails={list} onTap={() => {}} />;
 }
@@ -284,17 +292,109 @@ const root = createRoot(document.getElementById('root')!);
 /** The scroller of a Virtuoso that scrolls itself. */
 const virtuosoScroller = '[data-testid="virtuoso-scroller"]';
 
+/**
+ * A case's list of `rows` rows, and the element that scrolls it. The records are made here; `view`
+ * builds the list from them in the measured task, as the screen does.
+ */
+function caseList(rows: number): { view: () => ReactNode; scroller: string } | undefined {
+  switch (which) {
+    case 'subAccounts': {
+      const accounts = subAccounts(rows);
+      return {
+        view: () => phone(new AppAccountsScreenState().ListWidget(undefined, accounts)),
+        scroller: virtuosoScroller,
+      };
+    }
+    case 'tickStores': {
+      const entries = stores(rows);
+      return {
+        view: () => phone(<TickList dataList={entries} onToggle={() => {}} />),
+        scroller: virtuosoScroller,
+      };
+    }
+    case 'shopInfo': {
+      const menus = shopInfoMenus(depotsOf(rows));
+      return {
+        view: () => new _Shop_InfoState().listWidget(undefined, menus),
+        scroller: virtuosoScroller,
+      };
+    }
+    case 'shopImage': {
+      // The summary reply is read in the drawing task, as the screen reads it.
+      const text = summaryTextOf(depotsOf(rows));
+      return {
+        view: () => new _Shop_ImageState().listWidget(undefined, { text, rows: dealWithJsonData(text) }),
+        scroller: virtuosoScroller,
+      };
+    }
+    case 'statementLines': {
+      const state = statementLines(rows);
+      return {
+        view: () => (
+          <div style={{ height: '100vh', display: 'flex' }}>{state.switchContent(undefined, 0)}</div>
+        ),
+        scroller: '[data-testid="statement-lines"]',
+      };
+    }
+    case 'remittances': {
+      const state = remittances(rows);
+      return {
+        view: () => <div style={{ height: '100vh' }}>{state.renderBody(undefined)}</div>,
+        scroller: '[data-testid="report-list"]',
+      };
+    }
+    case 'mailList': {
+      // The mails come page by page in the app: they are made before the measured task.
+      const loaded = firstMails(rows);
+      return {
+        view: () => mailPage(<MailPages first={loaded} onReady={() => {}} />),
+        scroller: 'ion-content',
+      };
+    }
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The case drawn once with a few rows, scrolled and taken away: the code a list runs is compiled when
+ * the list first runs it, and in the app the screens around a list have run React, Ionic and the
+ * virtualised lists before it opens. The longest task of this warming is kept apart.
+ */
+async function warmUp(): Promise<number> {
+  const small =
+    which === 'mails'
+      ? mailPage(<MailPages first={firstMails(30)} onReady={() => {}} />)
+      : caseList(30)?.view();
+  if (small === undefined) return 0;
+  root.render(small);
+  await frames(5);
+  const list = await scrollerOf(which === 'mails' ? 'ion-content' : caseList(0)!.scroller);
+  for (let i = 0; i < 5; i++) {
+    list.scrollTop += list.clientHeight;
+    await frames(1);
+  }
+  await new Promise((r) => setTimeout(r, 300));
+  root.render(null);
+  await frames(5);
+  await new Promise((r) => setTimeout(r, 200));
+  return Math.max(0, ...longTasks);
+}
+
 // Loading the bundle is not the lists' work: measuring starts once the page has settled.
 void (async () => {
   await frames(5);
   await new Promise((r) => setTimeout(r, 200));
   longTasks.length = 0;
-  if (which === 'subAccounts') {
-    root.render(phone(new AppAccountsScreenState().ListWidget(undefined, subAccounts)));
-    await scrollToEnd(virtuosoScroller);
-  } else if (which === 'tickStores') {
-    root.render(phone(<TickList dataList={stores} onToggle={() => {}} />));
-    await scrollToEnd(virtuosoScroller);
+  if (which !== 'clientFilter') warmUpLongestTaskMs = await warmUp();
+  const list = caseList(n);
+  await frames(5);
+  await new Promise((r) => setTimeout(r, 200));
+  longTasks.length = 0;
+  phaseStart = 0;
+  if (list) {
+    root.render(list.view());
+    await scrollToEnd(list.scroller);
   } else if (which === 'clientFilter') {
     let type: ((text: string) => void) | undefined;
     root.render(phone(<FilterClients onReady={(t) => (type = t)} />));
@@ -308,33 +408,11 @@ void (async () => {
       await frames(1);
     }
     keystrokeMs = slowest;
-  } else if (which === 'shopInfo') {
-    root.render(new _Shop_InfoState().listWidget(undefined, shopInfoMenus(depots)));
-    await scrollToEnd(virtuosoScroller);
-  } else if (which === 'shopImage') {
-    root.render(
-      new _Shop_ImageState().listWidget(undefined, {
-        text: summaryText,
-        rows: dealWithJsonData(summaryText),
-      }),
-    );
-    await scrollToEnd(virtuosoScroller);
-  } else if (which === 'statementLines') {
-    root.render(
-      <div style={{ height: '100vh', display: 'flex' }}>{statementLines().switchContent(undefined, 0)}</div>,
-    );
-    await scrollToEnd('[data-testid="statement-lines"]');
-  } else if (which === 'remittances') {
-    root.render(<div style={{ height: '100vh' }}>{remittances().renderBody(undefined)}</div>);
-    await scrollToEnd('[data-testid="report-list"]');
-  } else if (which === 'mailList') {
-    // Every mail loaded, then scrolled to the end.
-    root.render(mailPage(<MailPages first={n} onReady={() => {}} />));
-    await scrollToEnd('ion-content');
   } else {
     // 500 mails appended page by page (ten a page), then scrolled to the end.
     let append: (() => void) | undefined;
-    root.render(mailPage(<MailPages first={10} onReady={(a) => (append = a)} />));
+    const loaded = firstMails(10);
+    root.render(mailPage(<MailPages first={loaded} onReady={(a) => (append = a)} />));
     await frames(5);
     for (let page = 1; page < 50; page++) {
       append?.();

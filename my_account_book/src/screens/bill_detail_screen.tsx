@@ -6,6 +6,7 @@ import {
   AppWindowUtil,
   BaseAppBar,
   type BuildContext,
+  DrawnInTurn,
   IonButton,
   IonIcon,
   IonSpinner,
@@ -53,6 +54,9 @@ import { toastFailure } from '../util/failure_toast';
 import { noAmount } from '../util/amount_text';
 
 const TAG = 'BillDetailScreen';
+
+/** Folded lines are one heading high. */
+const foldedLineShape = () => 'line';
 
 export interface BillDetailScreenProps {
   statementDate: string;
@@ -593,7 +597,16 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
             onScroll={(event) => this._onNotification(event)}
             count={tab.content.length}
             rowKey={(i) => `${index}:${i}`}
-            row={(i) => this.rowItem(index, i, tab.content[i] ?? {}, tab.code)}
+            row={(i) => {
+              const json = tab.content[i] ?? {};
+              // An unfolded line is drawn at once; a folded one waits its turn while the list scrolls.
+              if (this.expanded.has(`${index}:${i}`)) return this.rowItem(index, i, json, tab.code);
+              return (
+                <DrawnInTurn record={json} shapeOf={foldedLineShape}>
+                  {() => this.rowItem(index, i, json, tab.code)}
+                </DrawnInTurn>
+              );
+            }}
             footer={
               tab.content.length > 0 &&
               (tab.pageCount >= tab.pageNo + 1 ? this._getMoreWidget() : this._getLastWidget())

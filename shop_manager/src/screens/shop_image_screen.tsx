@@ -10,17 +10,21 @@ import {
   StatefulBaseScreen,
   StatefulBaseScreenState,
   tr,
+  DrawnInTurn,
+  TurnVirtuoso,
 } from 'app_base';
 import type { ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { ShopInfoApi } from '../api/shop_inifo_api';
 import { getShopText } from '../api/shop_info_requests';
-import { getRow_IconShopName, getRow_multi } from '../components/shop_info_view';
+import { getRow_IconShopName, getRow_multi, shopRowsUnit } from '../components/shop_info_view';
 import { dealWithJsonData, type ShopImageMenu } from '../model/shop_image_model';
-import { a_shopManager, shopLightGrey } from '../utils/shop_info_constant';
+import { shopLightGrey } from '../utils/shop_info_constant';
 import { futureBody, ScreenFuture } from './future_body';
 
 const TAG = 'Shop_Image';
+
+/** Every shop's summary row is as high as the others. */
+const shopImageShape = () => 'shop-image';
 
 /** The account's distributors as the one text the summary asks with; "" when it has none. */
 export function distributorIdList(): string {
@@ -90,19 +94,22 @@ export class _Shop_ImageState extends StatefulBaseScreenState<Shop_Image> {
     if (data.text === '' || data.rows.size === 0) return <NoRelatedRecords />;
     const rows = [...data.rows.entries()];
     return (
-      <div style={{ height: '100%', background: shopLightGrey }}>
-        <Virtuoso
+      <div style={{ height: '100%', background: shopLightGrey, ...shopRowsUnit() }}>
+        <TurnVirtuoso
           style={{ height: '100%' }}
           data={rows}
           computeItemKey={(_index, [shopId]) => shopId}
-          itemContent={(_index, [shopId, menu]) => this.getRows(context, shopId, menu)}
+          itemContent={(_index, [shopId, menu]) => (
+            <DrawnInTurn record={menu} shapeOf={shopImageShape}>
+              {() => this.getRows(context, shopId, menu)}
+            </DrawnInTurn>
+          )}
         />
       </div>
     );
   }
 
   getRows(context: BuildContext, shopId: string, menu: ShopImageMenu): ReactNode {
-    const u = a_shopManager();
     const open = () => {
       if (!context) return;
       AppSharedRoutes.sharedInstance()
@@ -115,8 +122,8 @@ export class _Shop_ImageState extends StatefulBaseScreenState<Shop_Image> {
     };
     return (
       <div className="shop-image-row" onClick={open}>
-        <div style={{ height: 1.33 * u, background: shopLightGrey }} />
-        <div style={{ background: '#FFFFFF', paddingBottom: u }}>
+        <div className="shop-row-gap" />
+        <div className="shop-image-body">
           {getRow_IconShopName(menu.shopName)}
           {getRow_multi(tr('柜台订货'), menu.orderText)}
           {getRow_multi(tr('门店建设'), menu.buildingText)}

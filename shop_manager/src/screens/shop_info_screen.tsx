@@ -11,16 +11,20 @@ import {
   tr,
   trackPageView,
   urlLauncher,
+  DrawnInTurn,
+  TurnVirtuoso,
 } from 'app_base';
 import type { ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
-import { getRow_IconShopName, getRow_multi } from '../components/shop_info_view';
+import { getRow_IconShopName, getRow_multi, shopRowsUnit } from '../components/shop_info_view';
 import type { ShopInfoMenu } from '../model/shop_info_model';
 import { shopInfoMenus, shopWatermarkText } from '../model/shop_info_model';
-import { a_shopManager, shopLightGrey, shopLinkBlue } from '../utils/shop_info_constant';
+import { shopLightGrey } from '../utils/shop_info_constant';
 import { futureBody, ScreenFuture } from './future_body';
 
 const TAG = 'Shop_Info';
+
+/** A shop's row differs from the others' only by its wrapping texts; each keeps its own once drawn. */
+const shopInfoShape = () => 'shop-info';
 
 /** The account's depots as shop rows; a failed depot load answers an empty list. */
 export async function getData_shopInfo(): Promise<ShopInfoMenu[]> {
@@ -86,16 +90,20 @@ export class _Shop_InfoState extends StatefulBaseScreenState<Shop_Info> {
         text={shopWatermarkText(GlobalData.accountInfoModel)}
         color={watermarkColour}
         className="shop-info-list"
-        style={{ height: '100%', background: shopLightGrey }}
+        style={{ height: '100%', background: shopLightGrey, ...shopRowsUnit() }}
       >
         {list.length === 0 ? (
           <NoRelatedRecords />
         ) : (
-          <Virtuoso
+          <TurnVirtuoso
             style={{ height: '100%' }}
             data={list}
             computeItemKey={(index) => index}
-            itemContent={(_index, row) => this.getRows(context, row)}
+            itemContent={(_index, row) => (
+              <DrawnInTurn record={row} shapeOf={shopInfoShape}>
+                {() => this.getRows(context, row)}
+              </DrawnInTurn>
+            )}
           />
         )}
       </Watermark>
@@ -103,11 +111,10 @@ export class _Shop_InfoState extends StatefulBaseScreenState<Shop_Info> {
   }
 
   getRows(context: BuildContext, row: ShopInfoMenu): ReactNode {
-    const u = a_shopManager();
     return (
       <div className="shop-info-row">
-        <div style={{ height: 1.33 * u, background: shopLightGrey }} />
-        <div style={{ background: 'rgba(255, 255, 255, 0.85)' }}>
+        <div className="shop-row-gap" />
+        <div className="shop-info-body">
           {getRow_IconShopName(row.name)}
           {getRow_multi(tr('所属办事处'), row.areaName)}
           {getRow_multi(tr('门店联系人'), row.contact)}
@@ -116,7 +123,6 @@ export class _Shop_InfoState extends StatefulBaseScreenState<Shop_Info> {
             <span
               className="shop-phone"
               role="link"
-              style={{ color: shopLinkBlue }}
               onClick={() => shopInfo_PhoneCall(context, row.mobilePhone)}
             >
               {row.mobilePhone}

@@ -5,7 +5,6 @@ import { MqttSdkPlugin } from 'mqtt_sdk_plugin';
 import {
   IonButton,
   IonButtons,
-  IonIcon,
   IonInfiniteScroll,
   IonRefresher,
   IonRefresherContent,
@@ -13,6 +12,7 @@ import {
   IonToolbar,
 } from '../../components/ionic';
 import { ContentVirtuoso } from '../../components/content_virtuoso';
+import { DrawnInTurn } from '../../components/turn_virtuoso';
 import { NetworkErrorReload } from '../../components/network_error_reload';
 import { NoRelatedRecords } from '../../components/no_related_records';
 import { RedPoint } from '../../components/red_point';
@@ -46,9 +46,6 @@ import {
 import './msg_center.css';
 
 const TAG = 'MsgCenter';
-const forward =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'>" +
-  "<path d='M9 5l7 7-7 7' fill='none' stroke='%23999' stroke-width='2' stroke-linecap='round'/></svg>";
 /** How long "刷新完成" stays on the list's top. */
 const refreshedShownMs = 1500;
 
@@ -296,13 +293,18 @@ export function MsgCards({ mails, onTap }: MsgCardsProps) {
       increaseViewportBy={400}
       computeItemKey={(index, mail) => mail.id ?? `i${index}`}
       itemContent={(_index, mail) => (
-        <div className="msg-card-slot">
-          <MsgCard mail={mail} read={mail.isRead} languageCode={languageCode} dark={dark} onTap={onTap} />
-        </div>
+        <DrawnInTurn record={mail} shapeOf={mailShape} className="msg-card-slot">
+          {() => (
+            <MsgCard mail={mail} read={mail.isRead} languageCode={languageCode} dark={dark} onTap={onTap} />
+          )}
+        </DrawnInTurn>
       )}
     />
   );
 }
+
+/** The cards differ in height by their texts only; each keeps its own once drawn. */
+const mailShape = () => 'mail';
 
 interface MsgCardProps {
   mail: MsgItem;
@@ -338,7 +340,9 @@ const MsgCard = memo(function MsgCard({ mail, read, languageCode, dark, onTap }:
       <div className="msg-card-divider" />
       <div className="msg-card-foot">
         <span className="msg-card-detail">{tr('查看详情')}</span>
-        <IonIcon src={forward} style={{ fontSize: 14 }} />
+        <svg className="msg-card-forward" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M9 5l7 7-7 7" />
+        </svg>
       </div>
     </div>
   );

@@ -1,6 +1,5 @@
-import { AppCommonUtil, AppEventBus, AppPermissionUtil, tr } from 'app_base';
+import { AppCommonUtil, AppEventBus, AppPermissionUtil, tr, useDrawnInTurn } from 'app_base';
 import { memo, type ReactNode, type Ref } from 'react';
-import { useDrawnInTurn } from '../../components/drawn_in_turn';
 import { ShoppingAddCartEvent } from '../../events/event_collection_shop';
 import { useShopCart } from '../../models/shop_cart_scope';
 import { ToastTipUtil } from '../shop/components/toast_tip';

@@ -3,6 +3,7 @@ import {
   AppLog,
   AppWindow,
   BaseAppBar,
+  DrawnInTurn,
   IonSpinner,
   LocalizationsManager,
   NetworkErrorReload,
@@ -14,16 +15,19 @@ import {
   tr,
   trackClick,
   trackPageView,
+  TurnVirtuoso,
   type BuildContext,
 } from 'app_base';
 import type { AccountListObj } from 'app_login';
 import { createElement, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { AccountCell_Main, AccountCell_Sub } from '../../components/account_manager_views';
 import { home_page_model } from '../../model/home_page_model';
 import { staticPageAddress } from './me_rules';
 import { pushMePage } from './me_views';
 import '../../components/account_manager.css';
+
+/** Every account's row is as high as the others. */
+const accountShape = () => 'account';
 
 const TAG = 'AppAccountsScreen';
 
@@ -138,27 +142,31 @@ export class AppAccountsScreenState extends StatefulBaseScreenState<AppAccountsS
     const u = AppWindow.sharedInstance().layoutUnit;
     return (
       <div className="account-screen" style={{ height: '100%' }}>
-        <Virtuoso
+        <TurnVirtuoso
           style={{ flex: 1 }}
           data={rows}
           computeItemKey={(index) => index}
-          itemContent={(index, row) =>
-            index === 0 ? (
-              <AccountCell_Main row={row} />
-            ) : (
-              <AccountCell_Sub
-                row={row}
-                onTap={() =>
-                  void this.pushToAddOrDetail({
-                    context,
-                    isDetail: true,
-                    detailId: row.id,
-                    isActive: row.open,
-                  })
-                }
-              />
-            )
-          }
+          itemContent={(index, row) => (
+            <DrawnInTurn record={row} shapeOf={accountShape} className="account-cell-slot">
+              {() =>
+                index === 0 ? (
+                  <AccountCell_Main row={row} />
+                ) : (
+                  <AccountCell_Sub
+                    row={row}
+                    onTap={() =>
+                      void this.pushToAddOrDetail({
+                        context,
+                        isDetail: true,
+                        detailId: row.id,
+                        isActive: row.open,
+                      })
+                    }
+                  />
+                )
+              }
+            </DrawnInTurn>
+          )}
         />
         <button
           type="button"

@@ -1,6 +1,5 @@
-import { AppCommonUtil, AppLog, paintWatermark, tr } from 'app_base';
+import { AppCommonUtil, AppLog, paintWatermark, tr, useDrawnInTurn } from 'app_base';
 import { memo, useReducer, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { useDrawnInTurn } from '../../components/drawn_in_turn';
 import { homePicture } from '../home/home_assets';
 import { blobAddress, MallPicture } from '../mall/mall_picture';
 import { isRecord, textOf } from '../mall/mall_rules';

@@ -1,8 +1,15 @@
-import { AppLog, IonContent, IonRefresher, NetworkErrorReload, tr, Watermark } from 'app_base';
+import {
+  AppLog,
+  IonContent,
+  IonRefresher,
+  NetworkErrorReload,
+  tr,
+  useScrollsNoted,
+  Watermark,
+} from 'app_base';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useScrollsNoted } from '../../components/drawn_in_turn';
 import { usePullUpTrigger } from '../../components/pull_up_trigger';
 import { homePicture } from '../home/home_assets';
 import { textOf } from '../mall/mall_rules';

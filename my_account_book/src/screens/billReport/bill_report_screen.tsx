@@ -2,6 +2,7 @@ import {
   AppLog,
   BaseAppBar,
   type BuildContext,
+  DrawnInTurn,
   IonIcon,
   NetworkErrorReload,
   NoRelatedRecords,
@@ -22,6 +23,9 @@ import '../statements.css';
 import { toastFailure } from '../../util/failure_toast';
 
 const TAG = 'BillReportScreen';
+
+/** Every report's card is as high as the others. */
+const reportShape = () => 'report';
 
 /** The account's remittance reports of the last months, 20 at a time. */
 export class BillReportScreen extends StatefulBaseScreen {
@@ -133,13 +137,17 @@ export class BillReportScreenState extends StatefulBaseScreenState<BillReportScr
         row={(i) => {
           const report = this.reports[i]!;
           return (
-            <div
-              role="button"
-              tabIndex={0}
-              onClick={() => this.pushToAddOrDetailScreen(true, report.id, context)}
-            >
-              <BillReportCard report={report} />
-            </div>
+            <DrawnInTurn record={report} shapeOf={reportShape}>
+              {() => (
+                <div
+                  role="button"
+                  tabIndex={0}
+                  onClick={() => this.pushToAddOrDetailScreen(true, report.id, context)}
+                >
+                  <BillReportCard report={report} />
+                </div>
+              )}
+            </DrawnInTurn>
           );
         }}
       />

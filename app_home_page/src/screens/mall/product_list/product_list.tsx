@@ -6,6 +6,7 @@ import {
   tr,
   useMountLifecycle,
   Watermark,
+  useScrollsNoted,
 } from 'app_base';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import {
@@ -18,7 +19,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useScrollsNoted } from '../../../components/drawn_in_turn';
 import { usePullUpTrigger } from '../../../components/pull_up_trigger';
 import { homePicture } from '../../home/home_assets';
 import { GetLastWidget, GetPullToFresh } from '../../shop/app_shoppingcart_empty';
