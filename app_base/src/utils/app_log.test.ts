@@ -105,7 +105,7 @@ describe('AppLog file records', () => {
 describe('AppLog day file in parts', () => {
   // Where an append copies the whole file (the browser's files, as in these tests).
   const part = (n: number) => `/DATA/product/log/2024_05_01${n === 0 ? '' : `.${n}`}.log`;
-  const line = (i: number) => `line ${i} ${'x'.repeat(20_000)}`;
+  const line = (i: number) => `line ${i} ${'x'.repeat(5_000)}`;
   async function parts(): Promise<string[]> {
     await written();
     const texts = [];

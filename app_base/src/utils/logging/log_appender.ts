@@ -13,7 +13,7 @@ let draining: Promise<void> | undefined;
 let scheduled = false;
 
 /** How long the queue gathers records before it looks for idle time to write them. */
-export const logGatherMs = 500;
+export const logGatherMs = 1000;
 
 type IdleWindow = { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number };
 

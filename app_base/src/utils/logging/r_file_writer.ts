@@ -5,9 +5,9 @@ import { pathSeparator } from '../files/app_path';
 /**
  * The most characters one part of the day's file holds where an append copies the whole file (the
  * browser's files): past it, the day goes on in "<day>.1.log", "<day>.2.log" …, so that an append
- * costs what the last part holds, not what the day has logged.
+ * costs what the last part holds, not what the day has logged. A part takes at least one whole write.
  */
-export const logPartChars = 256 * 1024;
+export const logPartChars = 64 * 1024;
 
 /** The day's file and its parts: "2024_05_01.log", "2024_05_01.1.log", … */
 const partName = (day: string, part: number) => (part === 0 ? `${day}.log` : `${day}.${part}.log`);
