@@ -5,6 +5,7 @@ import { lazyLogText } from './logging/log_text';
 import type { CapacitorFileSystem } from './files/capacitor_file_system';
 import { installTestFileSystem } from '../testing/test_file_system';
 import { RLogger } from './log_output';
+import { logPartChars } from './logging/r_file_writer';
 import { SentryHandler } from './sentry_handler';
 import { installAppBaseHooks } from '../app_base_hooks';
 
@@ -98,6 +99,33 @@ describe('AppLog file records', () => {
     RLogger.instance = undefined;
     AppLog.logInfo('early');
     expect(await files.stat('/DATA/product/log')).toBeUndefined();
+  });
+});
+
+describe('AppLog day file in parts', () => {
+  // Where an append copies the whole file (the browser's files, as in these tests).
+  const part = (n: number) => `/DATA/product/log/2024_05_01${n === 0 ? '' : `.${n}`}.log`;
+  const line = (i: number) => `line ${i} ${'x'.repeat(5_000)}`;
+  async function parts(): Promise<string[]> {
+    await written();
+    const texts = [];
+    for (let n = 0; (await files.stat(part(n))) === 'file'; n++) texts.push(await files.readText(part(n)));
+    return texts;
+  }
+
+  it('goes on in numbered parts, each kept small, with every line in order across batches and a restart', async () => {
+    for (let i = 0; i < 30; i++) {
+      AppLog.logInfo(line(i));
+      if (i % 4 === 3) await written();
+    }
+    RLogger.initLogger('/DATA/product/log');
+    for (let i = 30; i < 40; i++) AppLog.logInfo(line(i));
+    const texts = await parts();
+
+    expect(texts.length).toBeGreaterThan(2);
+    for (const text of texts) expect(text.length).toBeLessThanOrEqual(logPartChars);
+    expect(texts.join('').match(/line \d+/g)).toEqual(Array.from({ length: 40 }, (_, i) => `line ${i}`));
+    expect(texts[0]).toMatch(/^\nI\/2024-05-01 09:05:07\[RLogger\]:line 0 x+\n\nI/);
   });
 });
 

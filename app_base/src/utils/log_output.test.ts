@@ -32,11 +32,20 @@ describe('LogOutPut.logClear', () => {
     const logged = vi.spyOn(AppLog, 'logInfo');
     // Listed first: a copy's name sorts before its day's file.
     const stray = named(9).replace('.log', ' (1).log');
-    for (const name of [stray, named(9), named(8), named(7), named(0)]) {
+    const laterPart = (name: string) => name.replace('.log', '.1.log');
+    for (const name of [
+      stray,
+      named(9),
+      laterPart(named(8)),
+      named(8),
+      named(7),
+      laterPart(named(7)),
+      named(0),
+    ]) {
       await files.writeText(`${directory}/${name}`, 'x');
     }
     await LogOutPut.logClear(now);
-    expect(await remaining()).toEqual([stray, named(7), named(0)]);
+    expect((await remaining()).sort()).toEqual([stray, laterPart(named(7)), named(7), named(0)].sort());
     expect(logged).toHaveBeenCalledWith(expect.stringContaining(stray), 'LogOutPut');
   });
 
@@ -71,6 +80,8 @@ describe('LogOutPut.logClear', () => {
 describe('logFileDate', () => {
   it.each([
     ['2024_05_01.log', new Date(2024, 4, 1)],
+    ['2024_05_01.12.log', new Date(2024, 4, 1)],
+    ['2024_05_01.x.log', undefined],
     ['2024_02_30.log', undefined],
     ['2024_05_01.txt', undefined],
     ['app.log', undefined],

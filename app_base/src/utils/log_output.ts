@@ -8,16 +8,20 @@ export { RLogger } from './logging/r_logger';
 const TAG = 'LogOutPut';
 const keptDays = 7;
 
-/** The day a log file is named for ("2024_05_01.log"), or undefined for any other name. */
+/**
+ * The day a log file is named for ("2024_05_01.log", or a later part of that day's file such as
+ * "2024_05_01.1.log"), or undefined for any other name.
+ */
 export function logFileDate(fileName: string): Date | undefined {
-  const parts = /^(\d{1,4})-(\d{1,2})-(\d{1,2})$/.exec(fileName.replace(/\.log$/, '').replaceAll('_', '-'));
+  const day = fileName.replace(/(\.\d+)?\.log$/, '').replaceAll('_', '-');
+  const parts = /^(\d{1,4})-(\d{1,2})-(\d{1,2})$/.exec(day);
   if (!parts) return undefined;
   const [year, month, date] = parts.slice(1).map(Number) as [number, number, number];
-  const day = new Date(0);
-  day.setFullYear(year, month - 1, date); // setFullYear keeps years below 100 as they are
-  day.setHours(0, 0, 0, 0);
+  const midnight = new Date(0);
+  midnight.setFullYear(year, month - 1, date); // setFullYear keeps years below 100 as they are
+  midnight.setHours(0, 0, 0, 0);
   // 2024_02_30 rolls over into March: no such day.
-  return day.getMonth() === month - 1 && day.getDate() === date ? day : undefined;
+  return midnight.getMonth() === month - 1 && midnight.getDate() === date ? midnight : undefined;
 }
 
 /** Whole days from the midnight of `day` to `now` (calendar days, whatever the clock change between). */

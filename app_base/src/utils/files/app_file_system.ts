@@ -12,6 +12,11 @@ export interface FileEntry {
  * (see `rootPathOf`); every operation rejects with the platform's error when it fails.
  */
 export interface AppFileSystem {
+  /**
+   * True where an append reads and writes the whole file again (the browser's files in IndexedDB):
+   * a writer that appends often keeps its files small there.
+   */
+  readonly appendCopiesFile?: boolean;
   /** The kind of the entry at `path`, or undefined when there is none. */
   stat(path: string): Promise<'file' | 'directory' | undefined>;
   /** Makes sure the directory exists, creating missing parents; an existing one is no error. */

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { base64 } from '@scure/base';
 import type { AppFileSystem, FileEntry } from './app_file_system';
@@ -5,6 +6,9 @@ import { pathSeparator, toPlatformPath } from './app_path';
 
 /** Files through @capacitor/filesystem: the device's storage, or IndexedDB in a browser. */
 export class CapacitorFileSystem implements AppFileSystem {
+  // The browser's appendFile reads the whole entry from IndexedDB and puts it back longer.
+  readonly appendCopiesFile = !Capacitor.isNativePlatform();
+
   constructor(private readonly plugin: FilesystemPlugin = Filesystem) {}
 
   async stat(path: string): Promise<'file' | 'directory' | undefined> {

@@ -1,11 +1,19 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
 /*
  * The one queue of log writes: every record of every file logger is written after the one logged
  * before it, so the files keep the order of logging even across a change of logger. The queue runs
- * when the app is idle (at the latest a second later), so a busy start-up does not write logs.
+ * a moment after its first write is queued, when the app is idle (at the latest a second later), so
+ * a busy start-up does not write logs and a burst of records goes out in one write. When the page is
+ * hidden or closed, or the app is paused, it runs at once, so the last records reach the file.
  */
 const pending: (() => Promise<void>)[] = [];
 let draining: Promise<void> | undefined;
 let scheduled = false;
+
+/** How long the queue gathers records before it looks for idle time to write them. */
+export const logGatherMs = 1000;
 
 type IdleWindow = { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number };
 
@@ -18,10 +26,14 @@ function whenIdle(run: () => void): void {
 function schedule(): void {
   if (scheduled || draining) return;
   scheduled = true;
-  whenIdle(() => {
-    scheduled = false;
-    void drain();
-  });
+  setTimeout(
+    () =>
+      whenIdle(() => {
+        scheduled = false;
+        void drain();
+      }),
+    logGatherMs,
+  );
 }
 
 async function writeAll(): Promise<void> {
@@ -43,8 +55,29 @@ function drain(): Promise<void> {
   return draining;
 }
 
+let watching = false;
+
+/** Writes what is queued when the page goes out of sight or away, or the app is paused. */
+function flushOnLeaving(): void {
+  if (watching) return;
+  watching = true;
+  const flush = () => void appendedSoFar();
+  // Outside a page (a test in Node) there is nothing to watch.
+  if (typeof document === 'undefined' || typeof window.addEventListener !== 'function') return;
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flush();
+  });
+  window.addEventListener('pagehide', flush);
+  if (Capacitor.isNativePlatform()) {
+    App.addListener('pause', flush).catch((error: unknown) => {
+      console.error('log writes are not flushed when the app pauses', error);
+    });
+  }
+}
+
 /** Runs `write` after every write queued before it, on a later turn; the caller does not wait. */
 export function appendInOrder(write: () => Promise<void>): void {
+  flushOnLeaving();
   pending.push(write);
   schedule();
 }
