@@ -148,6 +148,7 @@ export { HTTPLogInterceptor, log2Console } from './utils/http_manager/http_log_i
 export { HTTPDefaultInterceptor } from './utils/http_manager/http_default_interceptor';
 export { NetDio, type NetDioClient, type NetResponse } from './utils/http_manager/net_dio';
 export { failureToastText } from './utils/http_manager/failure_text';
+export { parseJsonInSlices, yieldToPage } from './utils/http_manager/sliced_json';
 export { GatewayUtil, type SignHeaders } from './utils/http_manager/gateway_util';
 export { HmacUtils } from './utils/http_manager/hmac_utils';
 export { NetWorkStatusUtils, networkService } from './utils/net_work_status_utils';

@@ -1,12 +1,12 @@
 import { GetAccountInfoModel } from 'app_base';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { detailParams } from '../shop_manager_module';
 import { detailRequest } from '../api/shop_info_requests';
 import { distributorIdList, shopImageDetailPath } from '../screens/shop_image_screen';
 import { GlobalData } from 'app_base';
 import { ParamsUtils } from 'app_base';
 import { shopInfoMenus, shopWatermarkText } from './shop_info_model';
-import { dealWithJsonData } from './shop_image_model';
+import { readShopImageSummary } from './shop_image_model';
 import { realText, shopImageDetailMenu } from './shop_image_detail_model';
 
 function account(loginName: string, phone: unknown): GetAccountInfoModel {
@@ -51,35 +51,64 @@ describe('shop list', () => {
 describe('shop image summary', () => {
   const obj = (shopId: string, count: string, shopName = '') => ({ shopId, count, shopName });
 
-  it('merges both lists by shop in order of first appearance', () => {
-    const rows = dealWithJsonData(
-      JSON.stringify({
-        shopBuilds: [
-          obj('S1', '2', '一号'),
-          obj('S3', '', '三号'),
-          obj('S2', '1', '二号旧名'),
-          obj('S1', '5'),
-        ],
-        adGoodsOrders: [obj('S4', '3', '四号'), obj('S2', '4', '二号'), obj('S3', '')],
-      }),
-    );
-    expect([...rows.entries()].map(([id, r]) => [id, r.shopName, r.orderText, r.buildingText])).toEqual([
+  // Long bodies are read in slices: these read even the small ones so, a few characters a part.
+  const sliced = { minLength: 0, batchChars: 8 };
+
+  it('merges both lists by shop in order of first appearance, the same read whole or in slices', async () => {
+    const text = JSON.stringify({
+      shopBuilds: [obj('S1', '2', '一号'), obj('S3', '', '三号'), obj('S2', '1', '二号旧名'), obj('S1', '5')],
+      adGoodsOrders: [obj('S4', '3', '四号'), obj('S2', '4', '二号'), obj('S3', '')],
+    });
+    const expected = [
       ['S1', '一号', '近一年无订单', '5笔订单'],
       ['S3', '三号', '近一年无订单', '近一年无门店装修'],
       ['S2', '二号', '4笔订单', '1笔订单'],
       ['S4', '四号', '3笔订单', '近一年无门店装修'],
-    ]);
+    ];
+    for (const options of [{}, sliced]) {
+      const rows = await readShopImageSummary(text, options);
+      expect([...rows.entries()].map(([id, r]) => [id, r.shopName, r.orderText, r.buildingText])).toEqual(
+        expected,
+      );
+    }
+  });
+
+  it('builds many rows in slices, with the page let run between them', async () => {
+    const count = 5000;
+    const text = JSON.stringify({
+      adGoodsOrders: Array.from({ length: count }, (_, i) => obj(`S${i}`, String(i), `店 ${i}`)),
+    });
+    const now = vi.spyOn(performance, 'now');
+    let clock = 0;
+    // Each look at the clock finds a slice's time gone by.
+    now.mockImplementation(() => (clock += 10));
+    let pauses = 0;
+    try {
+      const rows = await readShopImageSummary(text, { pause: async () => void pauses++ });
+      expect(rows.size).toBe(count);
+      expect(rows.get(`S${count - 1}`)?.orderText).toBe(`${count - 1}笔订单`);
+    } finally {
+      now.mockRestore();
+    }
+    expect(pauses).toBeGreaterThan(count / 100);
   });
 
   it.each([[''], ['[]'], ['{"shopBuilds":[],"adGoodsOrders":[]}'], ['{}'], ['null']])(
     'the body %j has no rows',
-    (text) => expect(dealWithJsonData(text).size).toBe(0),
+    async (text) => expect((await readShopImageSummary(text, sliced)).size).toBe(0),
   );
 
-  it.each([['<html>'], ['{"shopBuilds":{}}'], ['{"adGoodsOrders":[{"shopId":7}]}']])(
-    'the body %j is unreadable',
-    (text) => expect(() => dealWithJsonData(text)).toThrow(),
-  );
+  it.each([
+    ['<html>'],
+    ['{"shopBuilds":{}}'],
+    ['{"adGoodsOrders":[{"shopId":7}]}'],
+    // A reply cut short, and one whose last record is of another form.
+    ['{"shopBuilds":[{"shopId":"S1","count":"2"},{"shopId":"S2"'],
+    ['{"shopBuilds":[{"shopId":"S1","count":"2"}],"adGoodsOrders":[{"shopId":"S1"},{"count":3}]}'],
+  ])('the body %j is unreadable, read whole or in slices', async (text) => {
+    await expect(readShopImageSummary(text)).rejects.toThrow();
+    await expect(readShopImageSummary(text, sliced)).rejects.toThrow();
+  });
 
   it('opens the detail with the encoded id and name, which the route reads back', () => {
     const path = shopImageDetailPath('HZ01', '杭州 西湖&店');
