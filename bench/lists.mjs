@@ -22,7 +22,7 @@ const noDomTarget = new Set(['clientFilter']);
 const rowCounts = [2000, 20000];
 const cases = {
   shopInfo: 'depots in the shop list, scrolled to the end',
-  shopImage: 'shops in the shop image summary (the reply read in the measured task), scrolled to the end',
+  shopImage: 'shops in the shop image summary (the reply read, in slices, once drawn), scrolled to the end',
   mails: '500 mails paged into the message centre, ten a page, then scrolled to the end',
   mailList: 'mails in the message centre, scrolled to the end',
   statementLines: "lines of a statement's goods-payment tab, scrolled to the end",
@@ -128,7 +128,10 @@ async function main() {
           console.log(` ${rows === undefined ? '' : `${rows.toLocaleString('en')} `}${what}:`);
           const entry = { what, ...f, met: met(name, f) };
           console.log(`  (${shown(f)})`);
-          if (figures.before) {
+          if (figures.before?.skipped) {
+            entry.before = { skipped: figures.before.skipped };
+            console.log(`  before: not measured: ${figures.before.skipped}`);
+          } else if (figures.before) {
             const b = figures.before;
             entry.before = b;
             console.log(

@@ -1,11 +1,12 @@
 import '@ionic/react/css/core.css';
 import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import { MsgItem } from 'mqtt_sdk_plugin';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { MsgCards } from '../../../app_base/src/screens/msg_center/msg_center';
-import { dealWithJsonData } from '../../../shop_manager/src/model/shop_image_model';
+// A namespace, not named imports: the page built against an older model (`BENCH_BEFORE`) still builds.
+import * as shopImageModel from '../../../shop_manager/src/model/shop_image_model';
 import { shopInfoMenus } from '../../../shop_manager/src/model/shop_info_model';
 import { _Shop_ImageState } from '../../../shop_manager/src/screens/shop_image_screen';
 import { _Shop_InfoState } from '../../../shop_manager/src/screens/shop_info_screen';
@@ -39,6 +40,8 @@ interface Figures {
   keystrokeMs?: number;
   /** The longest task while the case was first drawn with a few rows (not in `longestTaskMs`). */
   warmUpLongestTaskMs?: number;
+  /** Why the case was not run: this build of the page cannot run it. */
+  skipped?: string;
 }
 
 declare global {
@@ -116,8 +119,10 @@ const windowScreens = 150;
  */
 async function scrollToEnd(selector: string): Promise<void> {
   await frames(5);
-  drawLongestTaskMs = Math.max(drawLongestTaskMs, nextPhase());
+  // A list drawn once its records are read (the shop image summary's) is waited for.
   const list = await scrollerOf(selector);
+  await frames(5);
+  drawLongestTaskMs = Math.max(drawLongestTaskMs, nextPhase());
   const atEnd = () => list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
   // A list drawn into its page's content a moment later (the message centre's) is waited for.
   for (let i = 0; i < 600 && list.scrollHeight <= list.clientHeight + 1; i++) await frames(1);
@@ -287,6 +292,24 @@ function MailPages({ first, onReady }: { first: MsgItem[]; onReady: (append: () 
   return <MsgCards mails={list} onTap={() => {}} />;
 }
 
+/** The shop image summary's list once its reply has been read (in slices) into rows. */
+function ShopImageSummary({ text }: { text: string }) {
+  const [rows, setRows] = useState<Map<string, shopImageModel.ShopImageMenu>>();
+  useEffect(() => {
+    void readSummary(text).then(setRows);
+  }, [text]);
+  return rows === undefined ? null : new _Shop_ImageState().listWidget(undefined, { text, rows });
+}
+
+/** The summary's reading; absent from a model that read it in one task (it cannot be drawn here). */
+const readSummary = (shopImageModel as Partial<typeof shopImageModel>).readShopImageSummary!;
+
+/** Why this page cannot run its case, if it cannot. */
+const unmeasurable = () =>
+  which === 'shopImage' && typeof readSummary !== 'function'
+    ? 'this build reads the shop image summary in one task, which this page no longer calls'
+    : undefined;
+
 const root = createRoot(document.getElementById('root')!);
 
 /** The scroller of a Virtuoso that scrolls itself. */
@@ -320,12 +343,9 @@ function caseList(rows: number): { view: () => ReactNode; scroller: string } | u
       };
     }
     case 'shopImage': {
-      // The summary reply is read in the drawing task, as the screen reads it.
+      // The summary reply is read once the page is drawn, as the screen reads it.
       const text = summaryTextOf(depotsOf(rows));
-      return {
-        view: () => new _Shop_ImageState().listWidget(undefined, { text, rows: dealWithJsonData(text) }),
-        scroller: virtuosoScroller,
-      };
+      return { view: () => <ShopImageSummary text={text} />, scroller: virtuosoScroller };
     }
     case 'statementLines': {
       const state = statementLines(rows);
@@ -383,6 +403,11 @@ async function warmUp(): Promise<number> {
 
 // Loading the bundle is not the lists' work: measuring starts once the page has settled.
 void (async () => {
+  const skipped = unmeasurable();
+  if (skipped !== undefined) {
+    window.__lists = { rows: n, longestTaskMs: 0, drawLongestTaskMs: 0, domNodes: 0, skipped };
+    return;
+  }
   await frames(5);
   await new Promise((r) => setTimeout(r, 200));
   longTasks.length = 0;
