@@ -128,10 +128,7 @@ async function main() {
           console.log(` ${rows === undefined ? '' : `${rows.toLocaleString('en')} `}${what}:`);
           const entry = { what, ...f, met: met(name, f) };
           console.log(`  (${shown(f)})`);
-          if (figures.before?.skipped) {
-            entry.before = { skipped: figures.before.skipped };
-            console.log(`  before: not measured: ${figures.before.skipped}`);
-          } else if (figures.before) {
+          if (figures.before) {
             const b = figures.before;
             entry.before = b;
             console.log(

@@ -80,7 +80,7 @@ export interface SummaryReadOptions {
  * milliseconds with the page running between them; the rows are answered only once all are built.
  * Text that is not JSON, or a part of another form, rejects.
  */
-export async function readShopImageSummary(
+export async function dealWithJsonData(
   text: string,
   options: SummaryReadOptions = {},
 ): Promise<Map<string, ShopImageMenu>> {

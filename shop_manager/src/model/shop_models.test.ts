@@ -6,7 +6,7 @@ import { distributorIdList, shopImageDetailPath } from '../screens/shop_image_sc
 import { GlobalData } from 'app_base';
 import { ParamsUtils } from 'app_base';
 import { shopInfoMenus, shopWatermarkText } from './shop_info_model';
-import { readShopImageSummary } from './shop_image_model';
+import { dealWithJsonData } from './shop_image_model';
 import { realText, shopImageDetailMenu } from './shop_image_detail_model';
 
 function account(loginName: string, phone: unknown): GetAccountInfoModel {
@@ -66,7 +66,7 @@ describe('shop image summary', () => {
       ['S4', '四号', '3笔订单', '近一年无门店装修'],
     ];
     for (const options of [{}, sliced]) {
-      const rows = await readShopImageSummary(text, options);
+      const rows = await dealWithJsonData(text, options);
       expect([...rows.entries()].map(([id, r]) => [id, r.shopName, r.orderText, r.buildingText])).toEqual(
         expected,
       );
@@ -84,7 +84,7 @@ describe('shop image summary', () => {
     now.mockImplementation(() => (clock += 10));
     let pauses = 0;
     try {
-      const rows = await readShopImageSummary(text, { pause: async () => void pauses++ });
+      const rows = await dealWithJsonData(text, { pause: async () => void pauses++ });
       expect(rows.size).toBe(count);
       expect(rows.get(`S${count - 1}`)?.orderText).toBe(`${count - 1}笔订单`);
     } finally {
@@ -95,7 +95,7 @@ describe('shop image summary', () => {
 
   it.each([[''], ['[]'], ['{"shopBuilds":[],"adGoodsOrders":[]}'], ['{}'], ['null']])(
     'the body %j has no rows',
-    async (text) => expect((await readShopImageSummary(text, sliced)).size).toBe(0),
+    async (text) => expect((await dealWithJsonData(text, sliced)).size).toBe(0),
   );
 
   it.each([
@@ -106,8 +106,8 @@ describe('shop image summary', () => {
     ['{"shopBuilds":[{"shopId":"S1","count":"2"},{"shopId":"S2"'],
     ['{"shopBuilds":[{"shopId":"S1","count":"2"}],"adGoodsOrders":[{"shopId":"S1"},{"count":3}]}'],
   ])('the body %j is unreadable, read whole or in slices', async (text) => {
-    await expect(readShopImageSummary(text)).rejects.toThrow();
-    await expect(readShopImageSummary(text, sliced)).rejects.toThrow();
+    await expect(dealWithJsonData(text)).rejects.toThrow();
+    await expect(dealWithJsonData(text, sliced)).rejects.toThrow();
   });
 
   it('opens the detail with the encoded id and name, which the route reads back', () => {

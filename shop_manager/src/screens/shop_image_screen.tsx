@@ -17,7 +17,7 @@ import type { ReactNode } from 'react';
 import { ShopInfoApi } from '../api/shop_inifo_api';
 import { getShopText } from '../api/shop_info_requests';
 import { getRow_IconShopName, getRow_multi, shopRowsUnit } from '../components/shop_info_view';
-import { readShopImageSummary, type ShopImageMenu } from '../model/shop_image_model';
+import { dealWithJsonData, type ShopImageMenu } from '../model/shop_image_model';
 import { shopLightGrey } from '../utils/shop_info_constant';
 import { futureBody, ScreenFuture } from './future_body';
 
@@ -71,7 +71,7 @@ export class _Shop_ImageState extends StatefulBaseScreenState<Shop_Image> {
       this,
       async () => {
         const text = await getData_shopImage();
-        return { text, rows: await readShopImageSummary(text) };
+        return { text, rows: await dealWithJsonData(text) };
       },
       (error) => AppLog.logError(`the shop summary could not be read: ${String(error)}`, TAG),
     );
