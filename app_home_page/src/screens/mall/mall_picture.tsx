@@ -1,7 +1,7 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { AppLog, AppPlatform, isPlatformAddress } from 'app_base';
 import { useCallback, useEffect, useState, type RefCallback } from 'react';
-import { homePicture } from '../home/home_assets';
+import { base64Bytes, homePicture } from '../home/home_assets';
 
 const TAG = 'MallPicture';
 export const defaultPhonePicture = homePicture('assets/shoppingMall/defaultPhone.png') ?? '';
@@ -30,8 +30,7 @@ export function ensureBrowserTokenCookie(url: string, token: string, doc: Docume
 
 /** A local (blob) address of base64 picture bytes. */
 export function blobAddress(base64: string, type: string): string {
-  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-  return URL.createObjectURL(new Blob([bytes], { type }));
+  return URL.createObjectURL(new Blob([base64Bytes(base64)], { type }));
 }
 
 /** The native GET with the Cookie header; answers a local (blob) address of the picture, kept for reuse. */

@@ -1,6 +1,6 @@
 import { AppCommonUtil, AppLog, paintWatermark, tr, useDrawnInTurn } from 'app_base';
 import { memo, useReducer, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { homePicture } from '../home/home_assets';
+import { sharedHomePicture } from '../home/home_assets';
 import { blobAddress, MallPicture } from '../mall/mall_picture';
 import { isRecord, textOf } from '../mall/mall_rules';
 import {
@@ -20,7 +20,7 @@ import {
   type OrderRecord,
 } from './order_rules';
 
-export const productErrorPicture = homePicture('assets/order/product_image_error.png') ?? '';
+export const productErrorPicture = sharedHomePicture('assets/order/product_image_error.png') ?? '';
 export const orderWatermarkColour = 'rgba(255,181,54,0.15)';
 
 /** The height of the card watermark's tile, repeated down the card. */
@@ -59,6 +59,16 @@ function cardWatermark(text: string): CSSProperties | undefined {
   return tiles.get(key);
 }
 
+/**
+ * Paints the card watermark's tile in a task of its own right after the list mounts, while its first
+ * page is still being asked for, so the render that draws the first cards does not paint it too.
+ * Answers the cancel.
+ */
+export function prepareCardWatermark(text: string): () => void {
+  const id = setTimeout(() => cardWatermark(text), 0);
+  return () => clearTimeout(id);
+}
+
 const lineImage = (line: OrderRecord) =>
   AppCommonUtil.getImageUrl(line['image'], line['salt'], line['md5Validation']);
 
@@ -88,10 +98,10 @@ function CommodityPackage({
           repaint();
         }}
       >
-        <img src={homePicture('assets/order/order_package.png')} alt="" />
+        <img src={sharedHomePicture('assets/order/order_package.png')} alt="" />
         <span>{tr('组合包详情')}</span>
         <img
-          src={homePicture(
+          src={sharedHomePicture(
             folded ? 'assets/order/order_package_down.png' : 'assets/order/order_package_up.png',
           )}
           alt=""
@@ -172,9 +182,9 @@ export interface OrderCardProps {
 }
 
 function selectPicture(select: unknown): string | undefined {
-  if (select === '0') return homePicture('assets/order/order_selectwhite.png');
-  if (select === '1') return homePicture('assets/order/order_select.png');
-  return homePicture('assets/order/order_unselect.png');
+  if (select === '0') return sharedHomePicture('assets/order/order_selectwhite.png');
+  if (select === '1') return sharedHomePicture('assets/order/order_select.png');
+  return sharedHomePicture('assets/order/order_unselect.png');
 }
 
 function PayStatus({ order, onTap }: { order: OrderRecord; onTap?: (payStatus: unknown) => void }) {
@@ -249,7 +259,7 @@ function DrawnOrderCard({ measure, ...props }: OrderCardProps & { measure: Ref<H
                 data-select={textOf(order['select'])}
               />
             )}
-            <img className="order-card-box" src={homePicture('assets/order/order_box.png')} alt="" />
+            <img className="order-card-box" src={sharedHomePicture('assets/order/order_box.png')} alt="" />
             <span className="order-card-store">{textOf(order['orderDepotName'])}</span>
             <span className="order-card-status" style={{ color: statusColour(order) }}>
               {tr(statusText(order))}

@@ -15,7 +15,7 @@ import { homePicture } from '../home/home_assets';
 import { textOf } from '../mall/mall_rules';
 import { MoreWidget } from '../mall/product_list/product_list';
 import { GetLastWidget, GetPullToFresh } from '../shop/app_shoppingcart_empty';
-import { orderWatermarkColour } from './order_card';
+import { orderWatermarkColour, prepareCardWatermark } from './order_card';
 import { orderLogTag, type OrderRecord } from './order_rules';
 
 /** The image over "查询无结果" (the search's first-open view leaves the text out). */
@@ -62,6 +62,8 @@ export function OrderListView(props: OrderListViewProps) {
       live = false;
     };
   }, [props.showList, props.failed]);
+
+  useEffect(() => prepareCardWatermark(props.watermarkText), [props.watermarkText]);
 
   const refresh = useCallback(
     (event: RefresherCustomEvent) => {
