@@ -1,4 +1,4 @@
-import { AppClipboard, AppCommonUtil, AppLog, DrawnInTurn, ToastUtils, tr, type JsonMap } from 'app_base';
+import { AppClipboard, AppCommonUtil, AppLog, ToastUtils, tr, type JsonMap } from 'app_base';
 import { Fragment, memo, type ReactNode } from 'react';
 import { codeOf } from '../models/history_params';
 import './product_ime_sale_card.css';
@@ -46,10 +46,6 @@ function CopyIcon() {
   );
 }
 
-/** What names the cards of one height for the drawing in turn (the last slot has more space below). */
-const cardShape = () => 'ime-record';
-const lastCardShape = () => 'ime-record:last';
-
 /**
  * One registration of the history: plain elements styled by class (sized in the list's --ime-unit),
  * so that the cards coming into view while the list scrolls are cheap to mount.
@@ -78,47 +74,40 @@ export const ProductImeSaleItemCard = memo(function ProductImeSaleItemCard({
     );
   };
   return (
-    // The list measures its rows: the space around a card is its slot's padding, not a margin. While
-    // the list scrolls, a card coming into view is first its empty slot and fills in on its turn.
-    <DrawnInTurn
-      record={record}
-      shapeOf={last ? lastCardShape : cardShape}
-      className={last ? 'ime-record-slot last' : 'ime-record-slot'}
-    >
-      {() => (
-        <div className="ime-record-card">
-          <div className="ime-record-head">
-            <span className="ime-record-name">{shown(record['productName'])}</span>
-            <span className={back ? 'ime-record-status back' : 'ime-record-status'}>
-              {back ? tr('已退回') : tr('已核销')}
-            </span>
-          </div>
-          {code === '' ? (
-            <div className="ime-record-gap" />
-          ) : (
-            <div className="ime-record-code-row">
-              <span className="ime-record-code">{code}</span>
-              <button type="button" aria-label={tr('复制')} className="ime-record-copy" onClick={copy}>
-                <CopyIcon />
-              </button>
-            </div>
-          )}
-          <div className="ime-record-lines">
-            {richText(tr('核销来源'), shown(record['verifyResource']))}
-            {richText(tr('核销人'), employee !== '' ? employee : shown(record['verifyAccountName']))}
-            {richText(tr('核销时间'), AppCommonUtil.exhibitionTime(shown(record['verifyDate'])))}
-            {richText(tr('工厂注册时间'), AppCommonUtil.exhibitionTime(shown(record['actualActiveDate'])))}
-            {richText(tr('销售门店'), shown(record['depotName']))}
-            {richText(
-              tr('备注'),
-              record['remarks'] === undefined || record['remarks'] === null
-                ? tr('未填写')
-                : shown(record['remarks']),
-              true,
-            )}
-          </div>
+    // The list measures its rows: the space around a card is its slot's padding, not a margin.
+    <div className={last ? 'ime-record-slot last' : 'ime-record-slot'}>
+      <div className="ime-record-card">
+        <div className="ime-record-head">
+          <span className="ime-record-name">{shown(record['productName'])}</span>
+          <span className={back ? 'ime-record-status back' : 'ime-record-status'}>
+            {back ? tr('已退回') : tr('已核销')}
+          </span>
         </div>
-      )}
-    </DrawnInTurn>
+        {code === '' ? (
+          <div className="ime-record-gap" />
+        ) : (
+          <div className="ime-record-code-row">
+            <span className="ime-record-code">{code}</span>
+            <button type="button" aria-label={tr('复制')} className="ime-record-copy" onClick={copy}>
+              <CopyIcon />
+            </button>
+          </div>
+        )}
+        <div className="ime-record-lines">
+          {richText(tr('核销来源'), shown(record['verifyResource']))}
+          {richText(tr('核销人'), employee !== '' ? employee : shown(record['verifyAccountName']))}
+          {richText(tr('核销时间'), AppCommonUtil.exhibitionTime(shown(record['verifyDate'])))}
+          {richText(tr('工厂注册时间'), AppCommonUtil.exhibitionTime(shown(record['actualActiveDate'])))}
+          {richText(tr('销售门店'), shown(record['depotName']))}
+          {richText(
+            tr('备注'),
+            record['remarks'] === undefined || record['remarks'] === null
+              ? tr('未填写')
+              : shown(record['remarks']),
+            true,
+          )}
+        </div>
+      </div>
+    </div>
   );
 });

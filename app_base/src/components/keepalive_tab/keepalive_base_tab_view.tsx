@@ -14,7 +14,6 @@ import type { JsonMap } from '../../models/json_reader';
 import { AppLog } from '../../utils/app_log';
 import { tr } from '../../utils/i18n_utils/localizations_manager';
 import { CircularProgress } from './circular_progress';
-import { useScrollsNoted } from '../drawn_in_turn';
 import {
   keepaliveTabLogTag,
   loadMoreDistance,
@@ -144,8 +143,6 @@ function KeepaliveTabBody({ state }: { state: AnyKeepaliveState }) {
 function KeepaliveList({ state, scrollElement }: { state: AnyKeepaliveState; scrollElement: HTMLElement }) {
   const footer = state.footer;
   const Footer = useCallback(() => <KeepaliveFooterView kind={footer} />, [footer]);
-  // Rows drawn in turn (`DrawnInTurn`) wait while this scroller scrolls.
-  useScrollsNoted(scrollElement);
   return (
     <Virtuoso
       customScrollParent={scrollElement}
