@@ -13,12 +13,17 @@ import { NimbusSensorsDataPlugin } from 'nimbus_sensors_data_plugin';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import sandbox from '../../../app/deployment/sandbox.json';
 import { AppHomePageApi } from '../api/app_home_page_api';
+import { loadBottomNavigationScreen } from './bottom_navigation/load_bottom_navigation_screen';
 import { afterFailedLoad } from './welcome/account_loader';
 import { launchPictureName } from './welcome/launch_picture';
 import { WelcomePageState } from './welcome_page';
 
 // The loader's own behaviour is tested on its own; here only what it reports counts.
 vi.mock('./welcome/account_loader', () => ({ loadAccount: vi.fn(), afterFailedLoad: vi.fn() }));
+// The tab screen's code, which the hand-over waits for.
+vi.mock('./bottom_navigation/load_bottom_navigation_screen', () => ({
+  loadBottomNavigationScreen: vi.fn(async () => undefined),
+}));
 
 let top = '/';
 const context = {
@@ -83,6 +88,26 @@ describe('the automatic login', () => {
     // The push glue loads first, so the registration starts a moment later.
     await vi.waitFor(() => expect(MqttUtils.initialize).toHaveBeenCalledTimes(1));
     expect(routes.appPopN).toHaveBeenCalledWith(context, 10);
+    expect(opened()).toEqual([['/appHomePage/appHomeScreen', 'fadeIn', { replace: true }]]);
+  });
+
+  it.each<[string, (code: { resolve: () => void; reject: (error: Error) => void }) => void]>([
+    ['has loaded', ({ resolve }) => resolve()],
+    ['failed to load (its route offers the reload)', ({ reject }) => reject(new Error('offline'))],
+  ])('opens the tab screen only once its code %s', async (_, settle) => {
+    useMemoryPreferences({ showGuidePage: JSON.stringify('true') });
+    signIn({ companyName: 'KIVEN', accountId: '10001' });
+    let code = { resolve: () => {}, reject: (_error: Error) => {} };
+    const loading = new Promise<void>((resolve, reject) => (code = { resolve, reject }));
+    vi.mocked(loadBottomNavigationScreen)
+      .mockClear()
+      .mockReturnValueOnce(loading as never);
+    const handOver = new WelcomePageState().initRequest();
+    await vi.waitFor(() => expect(loadBottomNavigationScreen).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(routes.appNavigateTo).not.toHaveBeenCalled();
+    settle(code);
+    await handOver;
     expect(opened()).toEqual([['/appHomePage/appHomeScreen', 'fadeIn', { replace: true }]]);
   });
 
