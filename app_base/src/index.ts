@@ -238,19 +238,33 @@ export { PopupWindow, type PopKey, type PopWidget } from './components/popup_win
 export { overlayBackButtonPriority } from './components/overlay_host';
 export { PopDirection, popPosition, fixPosition } from './components/popup_position';
 export { KeepaliveBaseTabView } from './components/keepalive_tab/keepalive_base_tab_view';
+export {
+  PagedList,
+  type ListPage,
+  type PagedBody,
+  type PagedFooter,
+  type PagedListOptions,
+  type PageRequestKind,
+} from './components/paged_list/paged_list_model';
+export {
+  PagedListView,
+  PagedListFooter,
+  type PagedListViewProps,
+  type PagedFooterTexts,
+  type PullDown,
+} from './components/paged_list/paged_list_view';
+export { VirtualList, type VirtualListProps } from './components/paged_list/virtual_list';
+export { CircularProgress } from './components/paged_list/circular_progress';
 export { ContentVirtuoso, type ContentVirtuosoProps } from './components/content_virtuoso';
 export { useDrawnInTurn, useScrollsNoted, type CardTurn } from './components/drawn_in_turn';
 export { DrawnInTurn, TurnVirtuoso, type DrawnInTurnProps } from './components/turn_virtuoso';
 export { CheckmarkCircleIcon, ChevronForwardIcon } from './components/plain_icons';
 export {
   KeepaliveBaseTabViewState,
-  loadMoreDistance,
   refreshHoldMs,
   type PageRequestType,
   type KeepaliveParams,
   type KeepaliveBaseTabViewProps,
-  type KeepaliveBody,
-  type KeepaliveFooter,
 } from './components/keepalive_tab/keepalive_base_tab_view_state';
 export { readKeepalivePage, type KeepalivePage } from './components/keepalive_tab/keepalive_page';
 export {

@@ -78,7 +78,7 @@ async function expectNoFailureAsFact(page: Page): Promise<void> {
   await expect(screen.getByText('努力加载中...')).toHaveCount(0);
   // The refresher keeps its own spinner in the page, hidden until pulled.
   await expect(
-    screen.locator('ion-spinner, .keepalive-circular-progress, .app-loading-view').filter({ visible: true }),
+    screen.locator('ion-spinner, .circular-progress, .app-loading-view').filter({ visible: true }),
   ).toHaveCount(0);
 }
 

@@ -2,6 +2,7 @@ import '@ionic/react/css/core.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StrictMode } from 'react';
+import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import type { JsonMap } from '../../models/json_reader';
 import { AppLog } from '../../utils/app_log';
@@ -50,11 +51,11 @@ class SaleHistoryList extends KeepaliveBaseTabView {
   }
 }
 
-async function scrollToEnd(): Promise<void> {
-  const content = document.querySelector('ion-content');
-  const scroller = await content!.getScrollElement();
-  scroller.scrollTop = scroller.scrollHeight;
-  scroller.dispatchEvent(new Event('scroll'));
+/** A wheel turned down to the end of the list, then a pause: one gesture of the user's. */
+async function wheelToEnd(): Promise<void> {
+  const content = document.querySelector('ion-content')!;
+  await userEvent.wheel(content, { delta: { y: 20000 } });
+  await new Promise((resolve) => setTimeout(resolve, 500));
 }
 
 afterEach(() => {
@@ -74,23 +75,29 @@ describe('paged tab list in the page', () => {
     await expect.element(screen.getByText('IMEI 0-0')).toBeVisible();
     expect(document.body.textContent).toContain('努力加载中...');
 
-    await scrollToEnd();
-    await expect
-      .poll(() => calls)
-      .toEqual([
-        ['', 0],
-        ['loadMore', 1],
-      ]);
-    const endText = async () => (await scrollToEnd(), document.body.textContent);
-    await expect.poll(endText).toContain('IMEI 1-19');
+    const count = () => document.querySelector('[data-count]')?.getAttribute('data-count');
+    await wheelToEnd();
+    await expect.poll(count).toBe('40');
+    expect(calls).toEqual([
+      ['', 0],
+      ['loadMore', 1],
+    ]);
 
     failNext = true;
-    await scrollToEnd();
+    await wheelToEnd();
     await expect.poll(() => logError.mock.calls.length).toBe(1);
     expect(calls[2]).toEqual(['loadMore', 2]);
     expect(params['page']).toBe(1);
-    expect(document.body.textContent).toContain('IMEI 1-19');
-    await expect.poll(endText).toContain('IMEI 2-19');
+    expect(count()).toBe('40');
+    // Nothing asks the failed page again by itself: the next turn of the wheel does.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(calls).toHaveLength(3);
+    await wheelToEnd();
+    await expect.poll(count).toBe('60');
+    expect(calls[3]).toEqual(['loadMore', 2]);
+    // The last page is read: a further turn asks nothing.
+    await wheelToEnd();
+    expect(calls).toHaveLength(4);
 
     const refresher = document.querySelector('ion-refresher')!;
     const complete = vi.fn();

@@ -7,7 +7,6 @@ import {
   type PageRequestType,
 } from './keepalive_base_tab_view_state';
 import { readKeepalivePage, type KeepalivePage } from './keepalive_page';
-import type { ScrollNotification } from './keepalive_scroll_controller';
 import { ToastUtils } from '../../utils/toast/toast_utils';
 
 class SaleHistoryReloadEvent {}
@@ -45,11 +44,6 @@ class SaleHistoryListState extends KeepaliveBaseTabViewState<
 const records = (page: number, count = 2): JsonMap[] =>
   Array.from({ length: count }, (_, i) => ({ imei: `p${page}-${i}` }));
 const reply = (page: number, pageCount = 3): KeepalivePage => ({ pageCount, content: records(page) });
-const atEnd = (remaining: number): ScrollNotification => ({
-  kind: 'scrollUpdate',
-  maxScrollExtent: 1000,
-  pixels: 1000 - remaining,
-});
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let open: SaleHistoryListState[] = [];
@@ -65,7 +59,7 @@ async function loaded(pages: number, pageCount = 3): Promise<SaleHistoryListStat
   state.last().resolve(reply(0, pageCount));
   await flush();
   for (let page = 1; page < pages; page++) {
-    state.maybeLoadMore(atEnd(0));
+    void state.pages.loadMore();
     state.last().resolve(reply(page, pageCount));
     await flush();
   }
@@ -83,59 +77,47 @@ describe('paged tab list', () => {
   it('shows the spinner until the first page arrives, then the records with a loading footer', async () => {
     const state = started();
     expect(state.requests.map((r) => [r.type, r.page])).toEqual([['', 0]]);
-    expect(state.body).toBe('loading');
+    expect(state.pages.body).toBe('loading');
 
     state.last().resolve(reply(0));
     await flush();
     expect(state.isLoading).toBe(false);
-    expect(state.body).toBe('list');
+    expect(state.pages.body).toBe('list');
     expect(state.content.map((r) => state.renderItemCard(r))).toEqual(['p0-0', 'p0-1']);
-    expect(state.footer).toBe('loading');
-  });
-
-  it.each([
-    ['50 from the end', atEnd(50), true],
-    ['at the end', atEnd(0), true],
-    ['51 from the end', atEnd(51), false],
-    ['past the end (overscroll)', { kind: 'scrollUpdate', maxScrollExtent: 100, pixels: 120 }, false],
-    ['not a scroll update', { kind: 'other', maxScrollExtent: 1000, pixels: 1000 }, false],
-  ] as const)('scrolling %s requests the next page: %s', async (_, notification, requests) => {
-    const state = await loaded(1);
-    expect(state.onNotification(notification)).toBe(true);
-    expect(state.requests.slice(1).map((r) => [r.type, r.page])).toEqual(requests ? [['loadMore', 1]] : []);
+    expect(state.pages.footer).toBe('more');
   });
 
   it('appends each next page, and stops with an empty footer on the last one', async () => {
     const state = await loaded(2);
-    state.maybeLoadMore(atEnd(0));
-    expect([state.footer, state.canLoadMore]).toEqual(['loading', true]);
+    void state.pages.loadMore();
+    expect(state.pages.footer).toBe('loading');
     state.last().resolve(reply(2));
     await flush();
     expect(state.content).toHaveLength(6);
     expect(state.content.at(-1)).toEqual({ imei: 'p2-1' });
-    expect([state.footer, state.canLoadMore]).toEqual(['empty', false]);
-    expect(state.maybeLoadMore(atEnd(0))).toBeUndefined();
+    expect([state.pages.footer, state.pages.canLoadMore]).toEqual(['end', false]);
+    expect(state.pages.loadMore()).toBeUndefined();
     expect(state.requests).toHaveLength(3);
   });
 
   it('asks for no further page while a request is under way', async () => {
     const state = await loaded(1);
-    state.maybeLoadMore(atEnd(0));
-    state.maybeLoadMore(atEnd(0));
+    void state.pages.loadMore();
+    void state.pages.loadMore();
     expect(state.requests).toHaveLength(2);
     expect(state.widget.params['page']).toBe(1);
   });
 
   it('keeps the shown records after a failed load-more and asks for the same page again', async () => {
     const state = await loaded(2);
-    state.maybeLoadMore(atEnd(0));
+    void state.pages.loadMore();
     state.last().reject(new Error('timeout'));
     await flush();
     expect(state.content).toHaveLength(4);
     expect(state.widget.params['page']).toBe(1);
-    expect(state.footer).toBe('loading');
+    expect(state.pages.footer).toBe('failed');
 
-    state.maybeLoadMore(atEnd(0));
+    void state.pages.loadMore();
     expect(state.last()).toMatchObject({ type: 'loadMore', page: 2 });
   });
 
@@ -146,7 +128,7 @@ describe('paged tab list', () => {
     const empty = started();
     empty.last().resolve({ pageCount: 0, content: [] });
     await flush();
-    expect([failed.isLoading, failed.body, empty.isLoading, empty.body]).toEqual([
+    expect([failed.isLoading, failed.pages.body, empty.isLoading, empty.pages.body]).toEqual([
       false,
       'failed',
       false,
@@ -157,25 +139,25 @@ describe('paged tab list', () => {
     failed.widget.params['page'] = 2;
     void failed.reload();
     expect(failed.last()).toMatchObject({ type: '', page: 0 });
-    expect(failed.body).toBe('loading');
+    expect(failed.pages.body).toBe('loading');
     failed.last().resolve(reply(0));
     await flush();
-    expect(failed.body).toBe('list');
+    expect(failed.pages.body).toBe('list');
   });
 
   it('says once that a load-more failed', async () => {
     const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
     const state = await loaded(1);
-    state.maybeLoadMore(atEnd(0));
+    void state.pages.loadMore();
     state.last().reject(new TypeError('no page'));
     await flush();
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(state.body).toBe('list');
+    expect(state.pages.body).toBe('list');
   });
 
   it('drops the late reply of a load-more that a refresh superseded', async () => {
     const state = await loaded(2);
-    state.maybeLoadMore(atEnd(0));
+    void state.pages.loadMore();
     const loadMore = state.last();
     const refresh = state.handleRefresh();
     const first = state.last();
@@ -219,6 +201,8 @@ describe('paged tab list', () => {
     state.widget.params['page'] = 1;
     AppEventBus.sendEvent(new SaleHistoryReloadEvent());
     expect(state.last()).toMatchObject({ type: '', page: 1 });
+    // The filters changed: the old records go and the spinner stands until the reply.
+    expect(state.pages.body).toBe('loading');
     AppEventBus.sendEvent({});
 
     state.dispose();
@@ -226,11 +210,9 @@ describe('paged tab list', () => {
     expect(state.requests).toHaveLength(2);
   });
 
-  it('hides the footer when the owner set a negative page', async () => {
-    const state = await loaded(1);
-    state.widget.params['page'] = -1;
-    expect(state.footer).toBe('none');
-    expect(state.maybeLoadMore(atEnd(0))).toBeUndefined();
+  it('starts from the first page when the owner left a negative one', async () => {
+    const state = started({ page: -1 });
+    expect(state.last()).toMatchObject({ type: '', page: 0 });
   });
 });
 
