@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import type { FaultDefinition } from '../../sandbox/src/faults/fault_definition';
 import { postFault, resetSandbox, sandbox, signInAsDemo, visiblePage } from './launch';
+import { pullUpUntil } from './paging_support';
 
 const paths = {
   check: '/haldenArticle/mobile/distributor/RuvanaCheckVerify',
@@ -276,11 +277,7 @@ test('history: pages, own or all, a category, the filter panel, the shop bar and
 
   const list = visible(page).locator('.keepalive-tab');
   for (const pageNo of [2, 3]) {
-    await list.evaluate(async (el) => {
-      const scroller = await (el as HTMLIonContentElement).getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-    });
-    await expect.poll(() => pages.length).toBeGreaterThanOrEqual(pageNo);
+    await pullUpUntil(page, list, 'wheel', () => pages.length >= pageNo);
     expect(body(pageNo - 1)['pageNo']).toBe(pageNo);
   }
 
@@ -367,38 +364,6 @@ test('the history under faults: no categories, then a failed page, each with a r
   await visible(page).locator('.ime-filter-me').click();
   await visible(page).getByText('全部核销', { exact: true }).click();
   await expect(visible(page).locator('.ime-record-card').first()).toBeVisible();
-});
-
-test('a failed next page of the history keeps the cards, and the next pull-up asks for it again', async ({
-  page,
-}) => {
-  const pages = recorded(page, paths.records);
-  await openEntry(page);
-  await visible(page).getByRole('button', { name: '核销记录' }).click();
-  await expect(visible(page).locator('.ime-record-card').first()).toBeVisible();
-  await fault(page, { path: paths.records, method: 'POST', status: 500, rawBody: '', times: 1 });
-  const list = visible(page).locator('.keepalive-tab');
-  const scrollTo = (where: 'end' | 'up') =>
-    list.evaluate(async (el, to) => {
-      const scroller = await (el as HTMLIonContentElement).getScrollElement();
-      scroller.scrollTop = to === 'end' ? scroller.scrollHeight : scroller.scrollTop - 300;
-    }, where);
-  await scrollTo('end');
-  await expect(page.getByText('服务器异常').last()).toBeVisible();
-  await expect.poll(() => pages.length).toBe(2);
-  await expect(visible(page).locator('.ime-record-card').first()).toBeVisible();
-  await expect(visible(page).getByText('努力加载中...')).toBeVisible();
-
-  const again = page.waitForResponse((r) => new URL(r.url()).pathname === paths.records);
-  await scrollTo('up');
-  await scrollTo('end');
-  expect((await again).ok()).toBe(true);
-  expect(pages.map((r) => (r.postDataJSON() as { pageNo: number }).pageNo)).toEqual([1, 2, 2]);
-  // Page 3 follows page 2: the list went on from where it was.
-  await scrollTo('end');
-  await expect
-    .poll(() => pages.map((r) => (r.postDataJSON() as { pageNo: number }).pageNo))
-    .toEqual([1, 2, 2, 3]);
 });
 
 test('the back action closes an open filter panel first, and the history stays', async ({ page }) => {

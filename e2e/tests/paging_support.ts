@@ -1,4 +1,6 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { scriptFault, toasts } from './journey_support';
+import { recordToasts, resetSandbox } from './launch';
 
 /** How a user pulls a list up: a finger's swipe, or a turn of the mouse wheel. */
 export type PullInput = 'touch' | 'wheel';
@@ -55,4 +57,60 @@ export async function pullUpUntil(
 ): Promise<void> {
   for (let n = 0; n < tries && !(await done()); n += 1) await pullUp(page, list, input);
   expect(await done()).toBe(true);
+}
+
+/** A paged list as a journey sees it. */
+export interface PagedCase {
+  name: string;
+  /** The path of the list's page requests. */
+  path: string;
+  /** The page a request asks for (any numbering, as long as each page has its own). */
+  pageOf: (request: Request) => number;
+  /** Signs in and opens the list, its first cards shown; answers its scroller. */
+  open: (page: Page) => Promise<Locator>;
+}
+
+/**
+ * The paging journeys of one list, by touch and by wheel. Every paged list pages by the same rules: a
+ * page is asked once per gesture that reaches the end; with a 500 on page 2 the next gesture asks it
+ * again, and nothing else does (5 s without input ask nothing); the end footer stands once the last
+ * page is read, and a further pull asks nothing; one message in all.
+ */
+export function pagingJourneys(list: PagedCase): void {
+  test.describe(`${list.name} paging`, () => {
+    test.beforeEach(resetSandbox);
+    for (const input of ['touch', 'wheel'] as PullInput[]) {
+      test(`${input}: a failed page 2 is asked again by the next pull only, then on to the end`, async ({
+        page,
+      }) => {
+        await recordToasts(page);
+        const asked: number[] = [];
+        page.on('request', (r) => {
+          if (new URL(r.url()).pathname === list.path) asked.push(list.pageOf(r));
+        });
+        const scroller = await list.open(page);
+        await page.waitForTimeout(500);
+        expect(asked).toHaveLength(1);
+
+        await scriptFault(page, { path: list.path, status: 500, rawBody: '', times: 1 });
+        await pullUpUntil(page, scroller, input, () => asked.length === 2);
+        await expect.poll(() => toasts(page)).toHaveLength(1);
+        // No further input: nothing is asked by itself.
+        await page.waitForTimeout(5000);
+        expect(asked).toHaveLength(2);
+
+        await pullUpUntil(page, scroller, input, () => asked.length === 3);
+        expect(asked[2]).toBe(asked[1]);
+        const end = scroller.locator('[data-footer="end"]');
+        await pullUpUntil(page, scroller, input, async () => (await end.count()) === 1);
+        const read = asked.length;
+        await pullUp(page, scroller, input);
+        await pullUp(page, scroller, input);
+        expect(asked).toHaveLength(read);
+        // Each page once, but the one that failed.
+        expect(new Set(asked).size).toBe(asked.length - 1);
+        expect(await toasts(page)).toHaveLength(1);
+      });
+    }
+  });
 }
