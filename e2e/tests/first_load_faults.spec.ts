@@ -10,6 +10,7 @@ import type { FaultDefinition } from '../../sandbox/src/faults/fault_definition'
 import { scriptFault, signedIn, tabBar, toasts, visible } from './journey_support';
 import { resetSandbox, shownTab } from './launch';
 import { mallControl, orderListPath as listPath } from './mall_support';
+import { pullUp, pullUpUntil } from './paging_support';
 
 test.beforeEach(resetSandbox);
 
@@ -147,23 +148,6 @@ test.describe('a failed first load: one message, the failure view, and its reloa
   }
 });
 
-/** The list's scroller, wheeled down past its end: the user's pull-up. */
-async function pullUp(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list is not on show');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 4000);
-}
-
-/** Pulls up, as a user pulls again when the list did not move, until `done`. */
-async function pullUpUntil(page: Page, list: Locator, done: () => boolean): Promise<void> {
-  for (let n = 0; n < 10 && !done(); n += 1) {
-    await pullUp(page, list);
-    await page.waitForTimeout(400);
-  }
-  expect(done()).toBe(true);
-}
-
 test('orders: the tab asks page 1 once; a failed page 3 is asked again at the next pull-up, to the last page', async ({
   page,
 }) => {
@@ -188,7 +172,7 @@ test('orders: the tab asks page 1 once; a failed page 3 is asked again at the ne
   await page.waitForTimeout(500);
   expect(bodies).toEqual([{ pageSize: 10, pageNo: 1, status: '0' }]);
 
-  await pullUpUntil(page, list, () => asked.length === 2);
+  await pullUpUntil(page, list, 'wheel', () => asked.length === 2);
   await expect.poll(() => answered).toEqual([1, 2]);
   await scriptFault(page, {
     path: listPath,
@@ -196,21 +180,20 @@ test('orders: the tab asks page 1 once; a failed page 3 is asked again at the ne
     body: { success: false, message: '订单服务繁忙' },
     times: 1,
   });
-  await pullUpUntil(page, list, () => asked.length === 3);
+  await pullUpUntil(page, list, 'wheel', () => asked.length === 3);
   await expect.poll(() => toasts(page)).toEqual(['订单服务繁忙']);
   // Nothing asks by itself: the footer waits for the user.
   await page.waitForTimeout(800);
   expect(asked).toEqual([1, 2, 3]);
 
-  await pullUpUntil(page, list, () => asked.length === 4);
+  await pullUpUntil(page, list, 'wheel', () => asked.length === 4);
   await expect.poll(() => answered).toEqual([1, 2, 3]);
   expect(asked).toEqual([1, 2, 3, 3]);
   for (let n = 0; n < 10 && answered.length < 5; n += 1) {
-    await pullUp(page, list);
-    await page.waitForTimeout(400);
+    await pullUp(page, list, 'wheel');
   }
   await expect(shownTab(page).getByText('我也是有底线的~')).toBeVisible();
-  await pullUp(page, list);
+  await pullUp(page, list, 'wheel');
   await page.waitForTimeout(500);
   expect(asked).toEqual([1, 2, 3, 3, 4, 5]);
   expect(await toasts(page)).toEqual(['订单服务繁忙']);
@@ -231,13 +214,12 @@ test('mall: a failed product page is asked again at the next pull-up', async ({ 
     headers: { 'content-type': 'application/json' },
     times: 1,
   });
-  await pullUpUntil(page, list, () => asked.length === 2);
+  await pullUpUntil(page, list, 'wheel', () => asked.length === 2);
   await expect.poll(() => toasts(page)).toEqual(['服务器异常']);
   await page.waitForTimeout(800);
   expect(asked).toEqual([0, 1]);
   for (let n = 0; n < 10 && !(await shownTab(page).getByText('我也是有底线的~').isVisible()); n += 1) {
-    await pullUp(page, list);
-    await page.waitForTimeout(400);
+    await pullUp(page, list, 'wheel');
   }
   await expect(shownTab(page).getByText('我也是有底线的~')).toBeVisible();
   expect(asked).toEqual([0, 1, 1, 2]);

@@ -9,6 +9,7 @@ import {
 import { toasts } from './journey_support';
 import { resetSandbox, sandbox, shownTab as ordersTab } from './launch';
 import { fault, orderListPath as listPath, signedIn, tabBar, visible } from './mall_support';
+import { pagingJourneys, pullUp } from './paging_support';
 
 test.beforeEach(resetSandbox);
 
@@ -80,15 +81,9 @@ async function revealed(page: Page, locator: Locator): Promise<Locator> {
   throw new Error('no such card in the list');
 }
 
-async function scrollToEnd(page: Page) {
-  await ordersTab(page)
-    .locator('ion-content.order-list-content')
-    .evaluate(async (content: HTMLIonContentElement) => {
-      const element = await content.getScrollElement();
-      element.scrollTop = element.scrollHeight;
-      element.dispatchEvent(new Event('scroll'));
-    });
-}
+/** The user's pull-up at the end of the order list. */
+const scrollToEnd = (page: Page) =>
+  pullUp(page, ordersTab(page).locator('ion-content.order-list-content'), 'wheel');
 
 test('tabs ask for their status, page to "我也是有底线的~" and track their page views', async ({ page }) => {
   await openOrders(page);
@@ -119,14 +114,12 @@ test('tabs ask for their status, page to "我也是有底线的~" and track thei
   );
 
   // Paging: 45 orders, five pages; the fifth shows the end and a further pull-up sends nothing.
-  for (let n = 0; n < 6; n += 1) {
+  for (let n = 0; n < 8 && !(await ordersTab(page).getByText('我也是有底线的~').isVisible()); n += 1) {
     await scrollToEnd(page);
-    await page.waitForTimeout(400);
   }
   await expect(ordersTab(page).getByText('我也是有底线的~')).toBeVisible();
   const more = await listBodies(page, async () => {
     await scrollToEnd(page);
-    await page.waitForTimeout(300);
   });
   expect(more).toEqual([]);
   // The list is virtualised: far fewer cards in the page than loaded.
@@ -375,4 +368,15 @@ test('a cancel that times out closes its dialog, reloads the list and says "服�
   await expect(dialog).toBeHidden();
   await expect.poll(() => toasts(page)).toEqual(['服务无响应']);
   await expect(card).toBeVisible();
+});
+
+pagingJourneys({
+  name: 'orders',
+  path: '/order/appOrder/orderListPage',
+  pageOf: (r) => Number((r.postDataJSON() as { pageNo: number }).pageNo),
+  open: async (page) => {
+    await openOrders(page);
+    await expect(cards(page).first()).toBeVisible();
+    return ordersTab(page).locator('ion-content.order-list-content');
+  },
 });

@@ -53,7 +53,10 @@ export interface PagedListViewProps<T, P extends ListPage<T>> {
   renderItem: (record: T, index: number) => ReactNode;
   /** The footer after the last card: its texts, or a view of its own for each state. */
   footer: PagedFooterTexts | ((footer: PagedFooter, retry: () => void) => ReactNode);
-  /** In place of the cards: a first page without records, a failed first page, the first page on its way. */
+  /**
+   * In place of the cards: a first page without records, a failed first page, the first page on its
+   * way (`null`: nothing, for a page that covers it itself).
+   */
   empty?: ReactNode;
   failure?: ReactNode;
   loading?: ReactNode;
@@ -65,6 +68,8 @@ export interface PagedListViewProps<T, P extends ListPage<T>> {
   className?: string;
   /** About how tall a card is, when all are of about one height: the first screen is drawn at once. */
   estimatedItemHeight?: number;
+  /** Changed when something the cards show changed outside their records: the cards on screen draw again. */
+  version?: unknown;
   /** Drawn beyond the screen, in pixels, above and below. */
   overscan?: number;
   /** The scroller, once it is laid out, and undefined when it goes. */
@@ -75,6 +80,7 @@ export interface PagedListViewProps<T, P extends ListPage<T>> {
 interface ListContext {
   footer: PagedFooter;
   language: number;
+  version: unknown;
   renderFooter: (footer: PagedFooter) => ReactNode;
 }
 
@@ -196,9 +202,10 @@ export function PagedListView<T, P extends ListPage<T>>(props: PagedListViewProp
     [footerView, loadMore],
   );
   const footer = list.footer;
+  const version = props.version;
   const context = useMemo<ListContext>(
-    () => ({ footer, language, renderFooter }),
-    [footer, language, renderFooter],
+    () => ({ footer, language, version, renderFooter }),
+    [footer, language, version, renderFooter],
   );
 
   const body = list.body;
@@ -220,20 +227,28 @@ export function PagedListView<T, P extends ListPage<T>>(props: PagedListViewProp
       )}
       {props.header}
       {body === 'loading' &&
-        (props.loading ?? (
+        (props.loading === undefined ? (
           <div className="paged-list-centre">
             <CircularProgress />
           </div>
+        ) : (
+          props.loading
         ))}
       {body === 'empty' &&
-        (props.empty ?? (
+        (props.empty === undefined ? (
           <div className="paged-list-centre">
             <NoRelatedRecords isDark={isDark} />
           </div>
+        ) : (
+          props.empty
         ))}
       {body === 'failed' && (
         <div className="paged-list-failed">
-          {props.failure ?? <NetworkErrorReload reload={() => void list.start(0)} />}
+          {props.failure === undefined ? (
+            <NetworkErrorReload reload={() => void list.start(0)} />
+          ) : (
+            props.failure
+          )}
         </div>
       )}
       {body === 'list' && scroller && (

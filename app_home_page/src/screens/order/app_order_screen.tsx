@@ -29,20 +29,17 @@ import {
   toastPaymentFailure,
   type PelluPushReply,
 } from './payment/payment_paths';
-import { OrderApi, replyMessage, reportFailure } from './order_api';
+import { replyMessage } from './order_api';
 import { cardButtonAction, openOrderDetail, _againOrder, type ReorderHost } from './order_card_actions';
 import { OrderCard, orderWatermarkColour } from './order_card';
-import { OrderListView } from './order_list_view';
+import { OrderListView, orderPages } from './order_list_view';
 import {
-  isLastPage,
-  markRecord,
   maxBatch,
   orderPageSize,
   orderTabs,
   orderWatermarkText,
   PEL_PAYING,
   readOrderFlags,
-  readOrderPage,
   tabOfEvent,
   tabStatus,
   type CardButton,
@@ -72,20 +69,19 @@ export class OrderScreenState extends StatefulBaseScreenState<OrderScreen> imple
 
   tabTitles: string[] = [];
   tab = 0;
-  orderList: OrderRecord[] = [];
-  pageNo = 1;
   pageSize = orderPageSize;
-  isNoMore = false;
   flags: OrderFlags = readOrderFlags();
   isLoading = false;
   saleIdList: string[] = [];
   isFirstLoad = true;
-  /** The tab's first page failed: the failure view offers "重新加载" in place of the list. */
-  loadFailed = false;
   token = '';
   watermarkText = '';
-  /** A list request is on its way (load-more waits for it). */
-  isListLoading = false;
+  /** The current tab's orders, page by page (from 1). */
+  readonly pages = orderPages(
+    'the order list',
+    (pageNo) => ({ pageSize: this.pageSize, pageNo, status: tabStatus(this.tab) }),
+    () => this.tab,
+  );
   isPushing = false;
   isReordering = false;
   /** Bumped whenever a record's marks change, so the memoised cards repaint. */
@@ -95,7 +91,32 @@ export class OrderScreenState extends StatefulBaseScreenState<OrderScreen> imple
   /** The start's first load, for tests to await. */
   started: Promise<void> | undefined;
 
-  private ticket = 0;
+  private readonly pagesChanged = this.pages.subscribe(() => {
+    if (this.mounted) this.setState();
+  });
+
+  get orderList(): readonly OrderRecord[] {
+    return this.pages.records;
+  }
+
+  /** The page last read (from 1). */
+  get pageNo(): number {
+    return Math.max(1, this.pages.nextIndex);
+  }
+
+  get isNoMore(): boolean {
+    return this.pages.ended;
+  }
+
+  /** The tab's first page failed: the failure view offers "重新加载" in place of the list. */
+  get loadFailed(): boolean {
+    return this.pages.body === 'failed';
+  }
+
+  /** A list request is on its way. */
+  get isListLoading(): boolean {
+    return this.pages.loading !== undefined;
+  }
 
   get hasPelluMenu() {
     return this.flags.hasPelluMenu;
@@ -127,6 +148,8 @@ export class OrderScreenState extends StatefulBaseScreenState<OrderScreen> imple
   override dispose(): void {
     this.refreshSubscription?.cancel();
     this.cancelSubscription?.cancel();
+    this.pagesChanged();
+    this.pages.dispose();
   }
 
   async _getToken(): Promise<void> {
@@ -134,102 +157,36 @@ export class OrderScreenState extends StatefulBaseScreenState<OrderScreen> imple
     if (this.mounted) this.setState(() => (this.token = token));
   }
 
-  private body(): Record<string, unknown> {
-    return { pageSize: this.pageSize, pageNo: this.pageNo, status: tabStatus(this.tab) };
-  }
-
-  /**
-   * Asks for `pageNo` of the current tab; answers the page's marked records and whether it is the last,
-   * or undefined for a failure (already reported) or a reply a newer request has overtaken.
-   */
-  private async fetchPage(): Promise<
-    { records: OrderRecord[]; last: boolean; pageNo: number } | 'failed' | undefined
-  > {
-    const ticket = ++this.ticket;
-    const tab = this.tab;
-    const pageNo = this.pageNo;
-    this.isListLoading = true;
-    try {
-      const page = readOrderPage(await OrderApi.orderPage(this.body()));
-      if (!page) throw new Error('the order page answered no "content" list');
-      if (ticket !== this.ticket || !this.mounted) return undefined;
-      return {
-        records: page.content.map((r) => markRecord(r, tab)),
-        last: isLastPage(pageNo, page.pageCount),
-        pageNo,
-      };
-    } catch (error) {
-      if (ticket !== this.ticket || !this.mounted) return undefined;
-      reportFailure('the order list', error);
-      return 'failed';
-    }
-  }
-
   /** Page 1 of the current tab under the overlay; the selection starts empty. */
   async _queryOrderListInfoFirst(): Promise<void> {
     this.setState(() => {
       this.saleIdList = [];
       this.isLoading = true;
-      this.loadFailed = false;
     });
-    const page = await this.fetchPage();
-    if (page === undefined) return;
+    const applied = await this.pages.start(0);
+    // A newer first load that replaced this one keeps the overlay until its own reply.
+    if (this.pages.loading === 'first' || !this.mounted) return;
     this.setState(() => {
       this.isLoading = this.isPushing;
-      this.isListLoading = false;
-      if (page === 'failed') {
-        this.orderList = [];
-        // The failure view with its reload, not an empty list that seems to load forever.
-        this.loadFailed = true;
-        return;
-      }
-      this.loadFailed = false;
-      this.isFirstLoad = false;
-      this.isNoMore = page.last;
-      this.orderList = page.records;
+      if (applied) this.isFirstLoad = false;
     });
   }
 
-  /** Page `pageNo` without the overlay: page 1 replaces the list, a later page adds to it. */
-  async _queryOrderListInfo(): Promise<void> {
-    const page = await this.fetchPage();
-    if (page === undefined) return;
-    this.setState(() => {
-      this.isListLoading = false;
-      if (page === 'failed') {
-        // The page that failed is asked for again next time.
-        if (this.pageNo > 1) this.pageNo -= 1;
-        return;
-      }
-      if (page.pageNo === 1) {
-        this.orderList = [];
-        this.saleIdList = [];
-      }
-      this.loadFailed = false;
-      this.isFirstLoad = false;
-      this.isNoMore = page.last;
-      this.orderList = [...this.orderList, ...page.records];
-    });
+  /** A pull-down: page 1 again, the cards kept until it arrives; the selection goes with the old page 1. */
+  async _onRefresh(): Promise<void> {
+    if (await this.pages.refresh(0)) this.setState(() => (this.saleIdList = []));
   }
 
-  _onRefresh(): Promise<void> {
-    this.pageNo = 1;
-    return this._queryOrderListInfo();
-  }
-
+  /** The next page, when pages remain and none is on its way. */
   _onLoading(): Promise<void> | undefined {
-    if (this.isNoMore || this.isListLoading || this.isFirstLoad) return undefined;
-    this.pageNo += 1;
-    return this._queryOrderListInfo();
+    return this.pages.loadMore()?.then(() => undefined);
   }
 
   onTabChange(index: number): void {
     if (index < 0 || index >= orderTabs.length) return;
     this.setState(() => {
-      this.pageNo = 1;
       this.isFirstLoad = true;
       this.tab = index;
-      this.orderList = [];
     });
     trackPageView(orderTabs[index]!.pageTitle);
     trackClick(listPage, orderTabs[index]!.title);
@@ -242,15 +199,11 @@ export class OrderScreenState extends StatefulBaseScreenState<OrderScreen> imple
       this.onTabChange(wanted);
       return;
     }
-    this.setState(() => {
-      this.pageNo = 1;
-      this.isFirstLoad = true;
-    });
+    this.setState(() => (this.isFirstLoad = true));
     void this._queryOrderListInfoFirst();
   }
 
   onCancelEvent(): void {
-    this.setState(() => (this.pageNo = 1));
     void this._queryOrderListInfoFirst();
   }
 
@@ -434,20 +387,14 @@ export class OrderScreenState extends StatefulBaseScreenState<OrderScreen> imple
   }
 
   _tabBarVIew(): ReactNode {
-    const showList = this.orderList.length > 0 || this.isFirstLoad;
     const selectable = this.tab === 1 && this.flags.hasPelluMenu;
     return (
       <OrderListView
         key={this.tab}
-        records={this.orderList}
-        showList={showList}
-        failed={this.loadFailed}
+        pages={this.pages}
         onReload={() => void this._queryOrderListInfoFirst()}
-        isNoMore={this.isNoMore}
         version={this.marksVersion}
         watermarkText={this.watermarkText}
-        onRefresh={() => this._onRefresh()}
-        onLoadMore={() => this._onLoading()}
         onSwipe={(step) => this.onTabChange(this.tab + step)}
         card={(order) => (
           <OrderCard

@@ -12,17 +12,13 @@ import {
 import type { ReactNode } from 'react';
 import { OrderCancelEvent } from '../../events/order_cancel_event';
 import { SearchBar } from '../../components/search_bar';
-import { OrderApi, reportFailure } from './order_api';
 import { cardButtonAction, openOrderDetail, type ReorderHost } from './order_card_actions';
 import { OrderCard } from './order_card';
-import { OrderListView, OrderNoData } from './order_list_view';
+import { OrderListView, OrderNoData, orderPages } from './order_list_view';
 import {
-  isLastPage,
-  markRecord,
   orderPageSize,
   orderWatermarkText,
   readOrderFlags,
-  readOrderPage,
   type CardButton,
   type OrderFlags,
   type OrderRecord,
@@ -42,17 +38,11 @@ export class OrderSearchState extends StatefulBaseScreenState<OrderSearchPage> i
   /** The field's text as typed. */
   fieldText = '';
   searchText = '';
-  pageNo = 1;
   pageSize = orderPageSize;
-  orderList: OrderRecord[] = [];
   isFirstOpen = true;
-  isLoading = false;
+  /** The overlay covers a search on its way (not a pull-down or a next page). */
   showLoadingOverlay = true;
   isCancelReload = false;
-  isNoData = false;
-  /** The first page of a search failed: the failure view stands in for "查询无结果". */
-  loadFailed = false;
-  isNoMore = false;
   isReordering = false;
   /** Bumped when the detail has gone, so cards show the folds it changed. */
   cardsVersion = 0;
@@ -61,8 +51,46 @@ export class OrderSearchState extends StatefulBaseScreenState<OrderSearchPage> i
   token = '';
   cancelSubscription: EventSubscription | undefined;
 
-  private ticket = 0;
-  private pageRequests = 0;
+  /** The results, page by page (from 1), for the field's text as it stands when each page goes out. */
+  readonly pages = orderPages(
+    'the order search',
+    (pageNo) => {
+      // The keyboard closes.
+      if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+      return { pageSize: this.pageSize, pageNo, orderDepotName: this.fieldText, status: '0' };
+    },
+    () => undefined,
+  );
+  private readonly pagesChanged = this.pages.subscribe(() => {
+    if (this.mounted) this.setState();
+  });
+
+  get orderList(): readonly OrderRecord[] {
+    return this.pages.records;
+  }
+
+  /** The page last read (from 1). */
+  get pageNo(): number {
+    return Math.max(1, this.pages.nextIndex);
+  }
+
+  get isNoMore(): boolean {
+    return this.pages.ended;
+  }
+
+  get isLoading(): boolean {
+    return this.pages.loading !== undefined || this.isReordering;
+  }
+
+  /** The search found nothing: "查询无结果". */
+  get isNoData(): boolean {
+    return this.pages.body === 'empty';
+  }
+
+  /** The first page of a search failed: the failure view stands in for "查询无结果". */
+  get loadFailed(): boolean {
+    return this.pages.body === 'failed';
+  }
 
   override initState(): void {
     super.initState();
@@ -74,11 +102,8 @@ export class OrderSearchState extends StatefulBaseScreenState<OrderSearchPage> i
     super.didMount();
     trackPageView(pageTitle);
     this.cancelSubscription = AppEventBus.eventBus.on(OrderCancelEvent, () => {
-      this.setState(() => {
-        this.pageNo = 1;
-        this.isCancelReload = true;
-      });
-      void this._queryOrderListInfo();
+      this.setState(() => (this.isCancelReload = true));
+      void this.firstPage();
     });
     void DataUtils.getAccessToken().then((token) => {
       if (this.mounted) this.setState(() => (this.token = token ?? ''));
@@ -87,6 +112,8 @@ export class OrderSearchState extends StatefulBaseScreenState<OrderSearchPage> i
 
   override dispose(): void {
     this.cancelSubscription?.cancel();
+    this.pagesChanged();
+    this.pages.dispose();
   }
 
   onChanged(text: string): void {
@@ -107,77 +134,37 @@ export class OrderSearchState extends StatefulBaseScreenState<OrderSearchPage> i
   /** The keyboard's search key and the search icon. */
   search(): void {
     this.setState(() => {
-      this.pageNo = 1;
       this.showLoadingOverlay = true;
       this.searchText = this.fieldText.trim();
     });
-    void this._queryOrderListInfo();
+    void this.firstPage();
   }
 
-  async _queryOrderListInfo(): Promise<void> {
-    // The keyboard closes.
-    if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
-    const ticket = ++this.ticket;
-    const pageNo = this.pageNo;
-    const body = { pageSize: this.pageSize, pageNo, orderDepotName: this.fieldText, status: '0' };
-    this.pageRequests += 1;
+  /** Page 1 of a new search, in place of the results. */
+  private async firstPage(): Promise<void> {
+    this.setState(() => (this.isFirstOpen = false));
+    await this.pages.start(0);
+    if (this.pages.loading === 'first' || !this.mounted) return;
     this.setState(() => {
-      this.isLoading = true;
-      this.isNoData = false;
-      this.loadFailed = false;
-      this.isFirstOpen = false;
-    });
-    let page;
-    try {
-      page = readOrderPage(await OrderApi.orderPage(body));
-      if (!page) throw new Error('the order page answered no "content" list');
-    } catch (error) {
-      this.pageRequests -= 1;
-      if (ticket !== this.ticket || !this.mounted) return;
-      this.setState(() => {
-        this.isLoading = this.isReordering;
-        // A failed page 1 shows the failure view (the server never said there are no orders); a
-        // failed later page keeps the results listed and is asked for again at the next pull-up.
-        if (pageNo === 1) {
-          this.orderList = [];
-          this.loadFailed = true;
-        } else this.pageNo = pageNo - 1;
-        this.isCancelReload = false;
-      });
-      reportFailure('the order search', error);
-      return;
-    }
-    this.pageRequests -= 1;
-    if (ticket !== this.ticket || !this.mounted) return;
-    const records = page.content.map((r) => markRecord(r, undefined));
-    const last = isLastPage(pageNo, page.pageCount);
-    this.setState(() => {
-      this.isLoading = this.isReordering;
       this.showLoadingOverlay = false;
       this.isCancelReload = false;
-      this.orderList = pageNo === 1 ? records : [...this.orderList, ...records];
-      this.isNoMore = last;
-      this.isNoData = this.orderList.length === 0;
     });
   }
 
+  /** The next page, when pages remain and none is on its way. */
   _onLoading(): Promise<void> | undefined {
-    if (this.isNoMore || this.pageRequests > 0 || this.isFirstOpen) return undefined;
-    this.pageNo += 1;
-    return this._queryOrderListInfo();
+    if (this.isFirstOpen) return undefined;
+    return this.pages.loadMore()?.then(() => undefined);
   }
 
-  /** A pull-down reloads page 1 with the field's text. */
-  _onRefresh(): Promise<void> {
-    this.pageNo = 1;
-    return this._queryOrderListInfo();
+  /** A pull-down reloads page 1 with the field's text, the results kept until it arrives. */
+  async _onRefresh(): Promise<void> {
+    this.setState(() => (this.showLoadingOverlay = false));
+    await this.pages.refresh(0);
   }
 
   setReordering(running: boolean): void {
-    this.setState(() => {
-      this.isReordering = running;
-      this.isLoading = running || this.pageRequests > 0;
-    });
+    this.setState(() => (this.isReordering = running));
   }
 
   /** The cards' callbacks, made once, so that a render of the page leaves the memoised cards alone. */
@@ -212,19 +199,15 @@ export class OrderSearchState extends StatefulBaseScreenState<OrderSearchPage> i
 
   override renderBody(context: BuildContext): ReactNode {
     void context;
-    const overlay = (this.isLoading && this.showLoadingOverlay) || this.isCancelReload;
+    const overlay =
+      (this.pages.loading === 'first' && this.showLoadingOverlay) || this.isCancelReload || this.isReordering;
     return (
       <LoadingStack loading={overlay} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <OrderListView
-          records={this.orderList}
-          showList={!this.isFirstOpen && !this.isNoData}
-          failed={this.loadFailed}
-          onReload={() => this._onRefresh()}
-          isNoMore={this.isNoMore}
+          pages={this.pages}
+          onReload={() => void this.firstPage()}
           version={this.cardsVersion}
           watermarkText={this.watermarkText}
-          onRefresh={() => this._onRefresh()}
-          onLoadMore={() => this._onLoading()}
           card={(order) => (
             <OrderCard
               order={order}

@@ -1,22 +1,12 @@
-import {
-  AppLog,
-  IonContent,
-  IonRefresher,
-  NetworkErrorReload,
-  tr,
-  useScrollsNoted,
-  Watermark,
-} from 'app_base';
-import type { RefresherCustomEvent } from '@ionic/core/components';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
-import { usePullUpTrigger } from '../../components/pull_up_trigger';
+import { NetworkErrorReload, PagedList, PagedListView, tr, Watermark, type PagedFooter } from 'app_base';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { homePicture } from '../home/home_assets';
 import { textOf } from '../mall/mall_rules';
 import { MoreWidget } from '../mall/product_list/product_list';
 import { GetLastWidget, GetPullToFresh } from '../shop/app_shoppingcart_empty';
+import { OrderApi, reportFailure } from './order_api';
 import { orderWatermarkColour, prepareCardWatermark } from './order_card';
-import { orderLogTag, type OrderRecord } from './order_rules';
+import { isLastPage, markRecord, readOrderPage, type OrderRecord } from './order_rules';
 
 /** The image over "查询无结果" (the search's first-open view leaves the text out). */
 export function OrderNoData({ watermarkText, text = true }: { watermarkText: string; text?: boolean }) {
@@ -28,58 +18,62 @@ export function OrderNoData({ watermarkText, text = true }: { watermarkText: str
   );
 }
 
+/**
+ * The paged orders of a list page: `body` makes the request body of a page (numbered from 1), `tab`
+ * the status tab whose marks the records take (none for the search). The reply is read as it is, without
+ * a "success" test; one without a "content" list is a failure, told once.
+ */
+export function orderPages(
+  what: string,
+  body: (pageNo: number) => Record<string, unknown>,
+  tab: () => number | undefined,
+): PagedList<OrderRecord> {
+  return new PagedList<OrderRecord>({
+    request: async (index) => {
+      const pageNo = index + 1;
+      const marksOf = tab();
+      const page = readOrderPage(await OrderApi.orderPage(body(pageNo)));
+      if (!page) throw new Error('the order page answered no "content" list');
+      return {
+        records: page.content.map((r) => markRecord(r, marksOf)),
+        last: isLastPage(pageNo, page.pageCount),
+      };
+    },
+    report: (error) => reportFailure(what, error),
+  });
+}
+
+/** The footer: "我也是有底线的~" once the last page is read, else the small spinner by "加载中···". */
+const orderFooter = (footer: PagedFooter) => (footer === 'end' ? <GetLastWidget /> : <MoreWidget />);
+
+/** The pull-down header shows its spinner 600 ms past the reply. */
+const pullDownHoldMs = 600;
+
 export interface OrderListViewProps {
-  records: OrderRecord[];
-  /** False: the empty view instead of the list. */
-  showList: boolean;
-  /** The first page failed: the failure view, whose "重新加载" runs `onReload`. */
-  failed?: boolean;
-  onReload?: () => void;
-  isNoMore: boolean;
+  pages: PagedList<OrderRecord>;
+  /** The view before the first page, when the page draws its own (the search's cover, an overlay). */
+  loading?: ReactNode;
+  /** "重新加载" of a failed first page. */
+  onReload: () => void;
+  /** Bumped when the cards' marks change, so that the memoised cards repaint. */
   version: number;
   watermarkText: string;
   card: (order: OrderRecord) => ReactNode;
-  onRefresh: () => Promise<void> | undefined;
-  onLoadMore: () => Promise<void> | undefined;
   /** A horizontal swipe: -1 to the tab on the left, 1 to the one on the right. */
   onSwipe?: (step: -1 | 1) => void;
 }
 
 /**
- * The paged order cards: pull down for page 1, the end of the list for the next page (asked again
- * at the next pull-up when it failed).
+ * The paged order cards: pull down for page 1, a pull-up at the end for the next page (the one paged
+ * list's rules). A first page without records shows "查询无结果", a failed one the failure view.
  */
 export function OrderListView(props: OrderListViewProps) {
-  const contentRef = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement>();
   const touch = useRef<{ x: number; y: number } | undefined>(undefined);
-  const { onRefresh, onLoadMore, onSwipe, isNoMore } = props;
-
-  useEffect(() => {
-    let live = true;
-    void contentRef.current?.getScrollElement().then((element) => live && setScrollElement(element));
-    return () => {
-      live = false;
-    };
-  }, [props.showList, props.failed]);
+  const { onSwipe, pages, version } = props;
 
   useEffect(() => prepareCardWatermark(props.watermarkText), [props.watermarkText]);
 
-  const refresh = useCallback(
-    (event: RefresherCustomEvent) => {
-      const done = () => setTimeout(() => void event.detail.complete(), 600);
-      (onRefresh() ?? Promise.resolve()).then(done, (error: unknown) => {
-        AppLog.logError('refreshing the orders failed', orderLogTag, error);
-        done();
-      });
-    },
-    [onRefresh],
-  );
-
-  usePullUpTrigger(scrollElement, () => void onLoadMore(), props.showList && !props.failed && !isNoMore);
-  useScrollsNoted(scrollElement);
-
-  const footer = useCallback(() => (isNoMore ? <GetLastWidget /> : <MoreWidget />), [isNoMore]);
+  const pullDown = useMemo(() => ({ content: <GetPullToFresh />, holdMs: pullDownHoldMs }), []);
 
   const swipe = {
     onTouchStart: (e: React.TouchEvent) => {
@@ -97,42 +91,20 @@ export function OrderListView(props: OrderListViewProps) {
     },
   };
 
-  if (props.failed) {
-    return (
-      <div className="order-list-area" {...swipe}>
-        <NetworkErrorReload reload={() => props.onReload?.()} />
-      </div>
-    );
-  }
-  if (!props.showList) {
-    return (
-      <div className="order-list-area" {...swipe}>
-        <OrderNoData watermarkText={props.watermarkText} />
-      </div>
-    );
-  }
-  const list = props.records;
   return (
     <div className="order-list-area" {...swipe}>
-      <IonContent ref={contentRef} className="order-list-content">
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <GetPullToFresh />
-        </IonRefresher>
-        {scrollElement && (
-          <Virtuoso
-            customScrollParent={scrollElement}
-            totalCount={list.length}
-            context={props.version}
-            computeItemKey={(index) => textOf(list[index]?.['orderId']) || String(index)}
-            itemContent={(index) => {
-              const order = list[index];
-              return order ? props.card(order) : null;
-            }}
-            components={{ Footer: footer }}
-            endReached={() => void onLoadMore()}
-          />
-        )}
-      </IonContent>
+      <PagedListView
+        list={pages}
+        version={version}
+        className="order-list-content"
+        itemKey={(order, index) => textOf(order['orderId']) || String(index)}
+        renderItem={(order) => props.card(order)}
+        footer={orderFooter}
+        pullDown={pullDown}
+        loading={props.loading ?? null}
+        empty={<OrderNoData watermarkText={props.watermarkText} />}
+        failure={<NetworkErrorReload reload={props.onReload} />}
+      />
     </div>
   );
 }
