@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetSandbox, visiblePage } from './launch';
 import { carts, fault, mallControl, mallTab, openMall, signedIn, visible } from './mall_support';
+import { pagingJourneys, pullUp } from './paging_support';
 
 test.beforeEach(resetSandbox);
 
@@ -179,23 +180,15 @@ test('paging to the end: "加载中···" until the last page, then "我也是�
   page.on('request', (r) => {
     if (r.url().includes('searchSpuProductList')) pages.push((r.postDataJSON() as { pageNo: number }).pageNo);
   });
-  const scrollToEnd = () =>
-    mallTab(page)
-      .locator('ion-content.product-list-content')
-      .evaluate(async (content: HTMLIonContentElement) => {
-        const element = await content.getScrollElement();
-        element.scrollTop = element.scrollHeight;
-      });
+  const list = mallTab(page).locator('ion-content.product-list-content');
   // The list's footer, not the pull-to-refresh indicator that has the same words.
   await expect(mallTab(page).locator('.more-widget')).toContainText('加载中···');
   for (let i = 0; i < 12 && !(await mallTab(page).getByText('我也是有底线的~').isVisible()); i++) {
-    await scrollToEnd();
-    await page.waitForTimeout(300);
+    await pullUp(page, list, 'wheel');
   }
   await expect(mallTab(page).getByText('我也是有底线的~')).toBeVisible();
   expect(pages).toEqual([1, 2]);
-  await scrollToEnd();
-  await page.waitForTimeout(300);
+  await pullUp(page, list, 'wheel');
   expect(pages).toEqual([1, 2]);
 });
 
@@ -329,4 +322,17 @@ test.describe('under faults', () => {
     await visible(page).locator('.shop-base-search .search-icon').click();
     await expect(visible(page).getByText('杭州萧山门店')).toBeVisible();
   });
+});
+
+pagingJourneys({
+  name: 'mall',
+  path: '/order/shopMall/placeOrder/searchSpuProductList',
+  pageOf: (r) => Number((r.postDataJSON() as { pageNo: number }).pageNo),
+  open: async (page) => {
+    await mallControl(page.request, { shops: ['HZ01'], clients: ['FC-01'] });
+    await signedIn(page);
+    await openMall(page);
+    await expect(mallTab(page).locator('[data-product-id]').first()).toBeVisible();
+    return mallTab(page).locator('ion-content.product-list-content');
+  },
 });

@@ -32,8 +32,9 @@ function threePages() {
 describe('PagedList', () => {
   it('pages to the end, one request at a time, and then asks nothing', async () => {
     const { list, calls, answer } = threePages();
-    expect(list.body).toBe('loading');
+    expect(list.body).toBe('idle');
     const first = list.start();
+    expect(list.body).toBe('loading');
     expect(list.loadMore()).toBeUndefined();
     await answer(calls[0]);
     await first;

@@ -7,8 +7,8 @@ export interface ListPage<T> {
   readonly last: boolean;
 }
 
-/** What a paged list shows in place of its cards. */
-export type PagedBody = 'loading' | 'failed' | 'empty' | 'list';
+/** What a paged list shows in place of its cards; `idle` before its first page is asked for. */
+export type PagedBody = 'idle' | 'loading' | 'failed' | 'empty' | 'list';
 
 /**
  * What the list shows after its last card: `more` while pages remain, `loading` while the next one is
@@ -66,7 +66,8 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> extends ChangeNot
 
   get body(): PagedBody {
     if (this.records.length > 0) return 'list';
-    if (!this.started || this.loading) return 'loading';
+    if (!this.started) return 'idle';
+    if (this.loading) return 'loading';
     return this.failed === 'first' ? 'failed' : 'empty';
   }
 

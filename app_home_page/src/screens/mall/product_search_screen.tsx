@@ -7,7 +7,6 @@ import {
   trackClick,
   trackPageView,
   Watermark,
-  AppLog,
 } from 'app_base';
 import type { ReactNode } from 'react';
 import {
@@ -19,21 +18,12 @@ import {
 } from '../../events/event_collection_shop';
 import { SearchBar } from '../../components/search_bar';
 import type { AppShoppingCarArguments } from '../shop/app_shoppingcar_screen';
-import { MallApi, oneFailureMessage } from './mall_api';
+import { oneFailureMessage } from './mall_api';
 import { openCart } from './mall_links';
 import { MallCartBar, TallestHeightBox } from './mall_cart_bar';
-import {
-  isNoProducts,
-  mallCategories,
-  mallLogTag,
-  productListPath,
-  productPageBody,
-  readProductPage,
-  splitCategory,
-  watermarkTextOf,
-  type MallRecord,
-} from './mall_rules';
+import { mallCategories, splitCategory, watermarkTextOf, type MallRecord } from './mall_rules';
 import { ProductList } from './product_list/product_list';
+import { ProductPages } from './product_list/product_pages';
 import './mall.css';
 
 export interface ProductSearchScreenProps {
@@ -54,19 +44,15 @@ export class ProductSearchScreenState extends StatefulBaseScreenState<ProductSea
   readonly categoryList: CategoryEntry[] = [...mallCategories(), { ...splitCategory }];
   netTypeList: NetTypeEntry[] = [];
   orderTypeList: OrderTypeEntry[] = [];
-  results: MallRecord[] = [];
-  pageNo = 0;
-  totalPages = 0;
+  /** The results, page by page (from 0), of the text and filters of the last search. */
+  readonly products = new ProductPages();
   categoryCode = '1';
   netType: number | undefined;
   orderTypeCode: string | undefined;
-  noData = false;
   overlay = false;
-  listLoading = false;
   maxHeight = 0;
   height = 0;
   watermarkText = '';
-  private ticket = 0;
 
   override initState(): void {
     super.initState();
@@ -89,6 +75,33 @@ export class ProductSearchScreenState extends StatefulBaseScreenState<ProductSea
     trackPageView('商城搜索');
   }
 
+  override dispose(): void {
+    this.products.dispose();
+    super.dispose();
+  }
+
+  get results(): readonly MallRecord[] {
+    return this.products.records;
+  }
+
+  get pageNo(): number {
+    return this.products.pageNo;
+  }
+
+  get totalPages(): number {
+    return this.products.totalPages;
+  }
+
+  /** A page is on its way. */
+  get listLoading(): boolean {
+    return this.products.loading !== undefined;
+  }
+
+  /** The server found nothing for the text. */
+  get noData(): boolean {
+    return this.products.body === 'empty';
+  }
+
   get typed(): string {
     return this.text.trim();
   }
@@ -96,7 +109,7 @@ export class ProductSearchScreenState extends StatefulBaseScreenState<ProductSea
   onTextChanged(text: string): void {
     this.setState(() => {
       this.text = text;
-      if (text.trim() === '') this.results = [];
+      if (text.trim() === '') this.products.update([]);
     });
   }
 
@@ -117,6 +130,7 @@ export class ProductSearchScreenState extends StatefulBaseScreenState<ProductSea
     );
   }
 
+  /** Page `pageNo` of the results: page 0 of a search or of new filters, or the next page. */
   async _getProductList(
     pageNo: number,
     categoryType: string,
@@ -128,45 +142,14 @@ export class ProductSearchScreenState extends StatefulBaseScreenState<ProductSea
       this.setState(() => (this.overlay = false));
       return;
     }
-    const ticket = ++this.ticket;
-    this.listLoading = true;
-    try {
-      const reply = await MallApi.post(
-        productListPath(categoryType),
-        productPageBody({
-          pageNo,
-          categoryType,
-          netType,
-          nameLike,
-          orderDepotId,
-          orderTypeCode: this.orderTypeCode,
-        }),
-      );
-      if (ticket !== this.ticket || !this.mounted) return;
-      const page = readProductPage(reply);
-      if (!page) throw new Error('the product reply has another shape');
-      this.setState(() => {
-        if (pageNo === 0) this.results = page.content;
-        else this.results.push(...page.content);
-        this.pageNo = pageNo;
-        this.totalPages = page.totalPages;
-        this.noData = false;
-        this.overlay = false;
-        this.listLoading = false;
-      });
-    } catch (error) {
-      if (ticket !== this.ticket || !this.mounted) return;
-      if (!isNoProducts(error)) {
-        AppLog.logError('the product search failed', mallLogTag, error);
-        oneFailureMessage()(error);
-      }
-      this.setState(() => {
-        this.overlay = false;
-        this.listLoading = false;
-        if (pageNo === 0) this.results = [];
-        if (isNoProducts(error)) this.noData = true;
-      });
+    if (pageNo > 0) {
+      await this.products.loadMore();
+      return;
     }
+    const query = { categoryType, netType, nameLike, orderDepotId, orderTypeCode: this.orderTypeCode };
+    await this.products.first(query, oneFailureMessage());
+    if (this.products.loading === 'first' || !this.mounted) return;
+    this.setState(() => (this.overlay = false));
   }
 
   readonly shoppingCartCb = async (
@@ -241,14 +224,11 @@ export class ProductSearchScreenState extends StatefulBaseScreenState<ProductSea
               categoryList={this.categoryList}
               defaultInfo={this.widget.props.defaultInfo}
               fromPage={mallSearchResultPageTag}
-              isLoading={this.listLoading}
               isNoStore={this.noData}
               netTypeList={this.netTypeList}
               orderTypeList={this.orderTypeList}
-              pageNo={this.pageNo}
-              productList={this.results}
+              products={this.products}
               shoppingCartCb={this.shoppingCartCb}
-              totalPages={this.totalPages}
             />
           </Watermark>
           {this.height >= this.maxHeight && <MallCartBar onPressed={() => this.navigatorCart()} />}

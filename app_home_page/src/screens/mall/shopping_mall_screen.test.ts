@@ -244,12 +244,12 @@ describe('confirm dialog', () => {
 });
 
 describe('product pages', () => {
-  it('pages forward, appends in place and steps back on a failure; "30210307" empties the list', async () => {
+  it('pages forward, appends and steps back on a failure; "30210307" empties the list', async () => {
     const { state } = await startMall();
     await settled(state);
-    const list = state.productList;
+    const first = state.productList.slice();
     await state.shoppingCartCb(1, '1', 1, 'NORMAL', false);
-    expect(state.productList).toBe(list);
+    expect(state.productList.slice(0, 20)).toEqual(first);
     expect(state.productList).toHaveLength(40);
     expect(state.pageNo).toBe(1);
 

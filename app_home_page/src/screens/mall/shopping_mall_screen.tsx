@@ -42,17 +42,13 @@ import {
   chooseClient,
   chooseDepot,
   defaultOrderType,
-  isNoProducts,
   isRecord,
   mallCategories,
   mallLogTag,
-  productListPath,
-  productPageBody,
   readClients,
   readDepots,
   readNetTypes,
   readOrderTypes,
-  readProductPage,
   splitCategory,
   splitSettingOn,
   textOf,
@@ -60,6 +56,7 @@ import {
   type MallRecord,
 } from './mall_rules';
 import { ProductList } from './product_list/product_list';
+import { ProductPages } from './product_list/product_pages';
 import './mall.css';
 
 const pageTitle = '商城';
@@ -112,9 +109,8 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
   categoryList: CategoryEntry[] = mallCategories();
   netTypeList: NetTypeEntry[] = [];
   orderTypeList: OrderTypeEntry[] = [];
-  productList: MallRecord[] = [];
-  pageNo = 0;
-  totalPages = 0;
+  /** The products of the chosen category and filters, page by page (from 0). */
+  readonly products = new ProductPages();
   isShowLoading = true;
   showTip = false;
   depotList: OrderDepot[] = [];
@@ -124,7 +120,6 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
   isNoClient = false;
   watermarkText = '';
   isShowInfoDialog = false;
-  isProductLoading = false;
   showDialogSubscription: EventSubscription | undefined;
   shoppingCartSubscription: EventSubscription | undefined;
   hasSplitGoods = false;
@@ -136,11 +131,6 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
   started: Promise<void> | undefined;
   /** The start failed: the failure view, whose "重新加载" runs the start again, is the page. */
   startFailed = false;
-  /** Page 0 of the products failed: the list shows its failure view in place of the cards. */
-  productLoadFailed = false;
-
-  /** Only the latest product request's reply applies. */
-  private productTicket = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   override initState(): void {
@@ -164,6 +154,28 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
     this.shoppingCartSubscription?.cancel();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.products.dispose();
+  }
+
+  get productList(): readonly MallRecord[] {
+    return this.products.records;
+  }
+
+  get pageNo(): number {
+    return this.products.pageNo;
+  }
+
+  get totalPages(): number {
+    return this.products.totalPages;
+  }
+
+  get isProductLoading(): boolean {
+    return this.products.loading !== undefined;
+  }
+
+  /** Page 0 of the products failed: the list shows its failure view in place of the cards. */
+  get productLoadFailed(): boolean {
+    return this.products.body === 'failed';
   }
 
   /**
@@ -242,7 +254,6 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
   reloadStart(): Promise<void> {
     this.setState(() => {
       this.startFailed = false;
-      this.productLoadFailed = false;
       this.isShowLoading = true;
     });
     return (this.started = this._initFuture());
@@ -417,6 +428,10 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
     this.timers.add(timer);
   }
 
+  /**
+   * Page `pageNo` of the products: page 0 of the given category and filters, or the next page of the
+   * list shown. The page's overlay goes when page 0 has settled.
+   */
   async _getProductList(
     pageNo: number,
     categoryType: string,
@@ -424,45 +439,15 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
     orderDepotId: unknown,
     report = oneFailureMessage(),
   ): Promise<void> {
-    const ticket = ++this.productTicket;
-    this.isProductLoading = true;
-    let reply: unknown;
-    let failure: unknown;
-    try {
-      reply = await MallApi.post(
-        productListPath(categoryType),
-        productPageBody({ pageNo, categoryType, netType, orderDepotId, orderTypeCode: this.orderTypeCode }),
-      );
-    } catch (error) {
-      failure = error ?? new Error('the product request failed');
+    if (pageNo > 0) {
+      await this.products.loadMore();
+      return;
     }
-    if (ticket !== this.productTicket || !this.mounted) return;
-    const page = failure === undefined ? readProductPage(reply) : undefined;
-    const noProducts = !page && isNoProducts(failure);
-    if (!page && !noProducts) {
-      const error = failure ?? new Error('the product page answered no "content" list');
-      AppLog.logError(`product page ${pageNo} failed`, mallLogTag, error);
-      report(error);
-    }
-    this.setState(() => {
-      this.isShowLoading = false;
-      this.isProductLoading = false;
-      // A failed page 0 shows the failure view; a failed later page is asked again at the next pull-up.
-      this.productLoadFailed = !page && !noProducts && pageNo === 0;
-      if (page) {
-        if (pageNo === 0) this.productList = page.content;
-        else this.productList.push(...page.content);
-        this.pageNo = pageNo;
-        this.totalPages = page.totalPages;
-      } else if (noProducts) {
-        this.productList = [];
-        this.pageNo = 0;
-        this.totalPages = 0;
-      } else {
-        if (pageNo === 0) this.productList = [];
-        this.pageNo = Math.max(0, pageNo - 1);
-      }
-    });
+    const query = { categoryType, netType, orderDepotId, orderTypeCode: this.orderTypeCode };
+    await this.products.first(query, report);
+    // A newer page 0 keeps the overlay until its own reply.
+    if (this.products.loading === 'first' || !this.mounted) return;
+    this.setState(() => (this.isShowLoading = false));
   }
 
   readonly shoppingCartCb = async (
@@ -554,15 +539,11 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
               categoryList={this.categoryList}
               defaultInfo={this.defaultInfo}
               fromPage={mallPageTag}
-              isLoading={this.isProductLoading}
               isNoStore={false}
               netTypeList={this.netTypeList}
               orderTypeList={this.orderTypeList}
-              pageNo={this.pageNo}
-              productList={this.productList}
+              products={this.products}
               shoppingCartCb={this.shoppingCartCb}
-              totalPages={this.totalPages}
-              loadFailed={this.productLoadFailed}
             />
           )}
         </div>

@@ -1,29 +1,17 @@
 import {
   AppLog,
-  IonContent,
-  IonRefresher,
   NetworkErrorReload,
+  PagedListView,
   tr,
   useMountLifecycle,
   Watermark,
-  useScrollsNoted,
+  type PagedFooter,
 } from 'app_base';
-import type { RefresherCustomEvent } from '@ionic/core/components';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
-import { Virtuoso } from 'react-virtuoso';
-import { usePullUpTrigger } from '../../../components/pull_up_trigger';
+import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { homePicture } from '../../home/home_assets';
 import { GetLastWidget, GetPullToFresh } from '../../shop/app_shoppingcart_empty';
 import { MallDialog } from '../mall_dialog';
-import { dropDownHeight, footerKind, textOf, type MallRecord } from '../mall_rules';
+import { dropDownHeight, textOf, type MallRecord } from '../mall_rules';
 import { ConbinationProductItem, DistributionProductItem, PhoneProductItem } from '../product_cards';
 import { VerticalTab, VerticalTabItem } from '../vertical_tab';
 import { ProductListState, type ProductListProps } from './product_list_state';
@@ -41,17 +29,10 @@ export function MoreWidget() {
   );
 }
 
-interface FooterContext {
-  pageNo: number;
-  totalPages: number;
-}
-
-// The list hands the paging to its footer as context: the list re-renders its footer only when that changes.
-function Footer({ context }: { context: FooterContext }) {
-  const kind = footerKind(context.pageNo, context.totalPages);
-  if (kind === 'last') return <GetLastWidget />;
-  if (kind === 'more') return <MoreWidget />;
-  return null;
+/** Per the paging: "我也是有底线的~" after the last page, the loading row while pages remain, nothing without pages. */
+function productFooter(footer: PagedFooter, totalPages: number): ReactNode {
+  if (footer === 'end') return totalPages === 0 ? null : <GetLastWidget />;
+  return <MoreWidget />;
 }
 
 function DropDownButton({ label, isOpen, onTap }: { label: string; isOpen: boolean; onTap: () => void }) {
@@ -106,8 +87,6 @@ function DropDownContent<T>({
   );
 }
 
-const virtuosoComponents = { Footer };
-
 /**
  * The product browser of the mall and the product search: category tabs, the two filters, the paged
  * cards, and the cart requests of the cards' quantity changes.
@@ -121,69 +100,32 @@ export function ProductList(props: ProductListProps) {
   }
   useSyncExternalStore(state.subscribe, state.getVersion);
 
-  const contentRef = useRef<HTMLIonContentElement>(null);
-  const refresher = useRef<HTMLIonRefresherElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement>();
-
   useMountLifecycle(
     () => state.initState(),
     () => state.dispose(),
   );
 
-  const failed = props.loadFailed === true;
-  useEffect(() => {
-    let live = true;
-    void contentRef.current?.getScrollElement().then((element) => {
-      if (!live) return;
-      setScrollElement(element);
-      state.view = {
-        jumpToTop: () => {
-          element.scrollTop = 0;
-        },
-      };
-    });
-    return () => {
-      live = false;
-      state.view = undefined;
-    };
-  }, [state, failed]);
-
-  // A rebuild with page 0 ends a pull-to-refresh.
-  useLayoutEffect(() => {
-    if (props.pageNo === 0) void refresher.current?.complete();
-  }, [props]);
-
-  const onRefresh = useCallback(
-    (event: RefresherCustomEvent) => {
-      state._onRefresh().then(
-        () => void event.detail.complete(),
-        (error: unknown) => {
-          AppLog.logError('refresh failed', TAG, error);
-          void event.detail.complete();
-        },
-      );
-    },
+  const onScroller = useCallback(
+    (element: HTMLElement | undefined) => state.attachScroller(element),
     [state],
   );
-
-  usePullUpTrigger(scrollElement, () => void state._onLoading(), !failed);
-  useScrollsNoted(scrollElement);
+  const pullDown = useMemo(
+    () => ({ content: <GetPullToFresh />, onRefresh: () => state._onRefresh() }),
+    [state],
+  );
+  const products = props.products;
+  const totalPages = products.totalPages;
+  const footer = useCallback((kind: PagedFooter) => productFooter(kind, totalPages), [totalPages]);
 
   const tabs = state.categoryList.map((c) => new VerticalTabItem(c.code, c.code, tr(c.name)));
   const position = state.categoryPosition;
-  const list = state.productList;
-  const card = (record: MallRecord | undefined) => {
-    if (!record) return null;
+  const card = (record: MallRecord) => {
     const cardProps = { item: record, token: state.token, fromPage: props.fromPage };
     if (position === 0 || position === 1) return <PhoneProductItem {...cardProps} />;
     if (position === 2) return <ConbinationProductItem {...cardProps} />;
     if (position === 3) return <DistributionProductItem {...cardProps} />;
     return <div className="product-card-space" />;
   };
-  const footerContext = useMemo(
-    () => ({ pageNo: state.pageNo, totalPages: state.totalPages }),
-    [state.pageNo, state.totalPages],
-  );
 
   return (
     <div
@@ -208,34 +150,22 @@ export function ProductList(props: ProductListProps) {
               onTap={() => state.toggleNetTypePanel()}
             />
           </div>
-          {failed ? (
-            <div className="product-list-failed">
-              <NetworkErrorReload reload={() => void state.reloadFirstPage()} />
-            </div>
-          ) : (
-            <Watermark className="product-list-watermark" text={state.watermarkText} color="rgba(0,0,0,0.06)">
-              <IonContent ref={contentRef} className="product-list-content">
-                <IonRefresher ref={refresher} slot="fixed" onIonRefresh={onRefresh}>
-                  <GetPullToFresh />
-                </IonRefresher>
-                {scrollElement && (
-                  <Virtuoso<MallRecord | undefined, FooterContext>
-                    customScrollParent={scrollElement}
-                    totalCount={list.length}
-                    computeItemKey={(index) => {
-                      const record = list[index];
-                      return textOf(record?.['productId']) || textOf(record?.['spuName']) + index;
-                    }}
-                    itemContent={(index) => card(list[index])}
-                    context={footerContext}
-                    components={virtuosoComponents}
-                    // The last card came into view: the next page (the guards ask for each page once).
-                    endReached={() => void state._onLoading()}
-                  />
-                )}
-              </IonContent>
-            </Watermark>
-          )}
+          <Watermark className="product-list-watermark" text={state.watermarkText} color="rgba(0,0,0,0.06)">
+            <PagedListView
+              list={products}
+              className="product-list-content"
+              itemKey={(record, index) => textOf(record['productId']) || textOf(record['spuName']) + index}
+              renderItem={(record) => card(record)}
+              footer={footer}
+              pullDown={pullDown}
+              // The owner's overlay covers a page 0 on its way.
+              loading={null}
+              empty={null}
+              failure={<NetworkErrorReload reload={() => void state.reloadFirstPage()} />}
+              onScroller={onScroller}
+              version={position}
+            />
+          </Watermark>
         </div>
       </div>
       {state.isNetTypeOpen && <div className="drop-down-mask" onClick={() => state.closePanels()} />}

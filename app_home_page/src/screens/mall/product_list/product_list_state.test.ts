@@ -12,6 +12,7 @@ import { OrderSuccessEvent } from '../../../events/order_events';
 import { mallSandbox } from '../../../testing/mall_test_support';
 import type { MallRecord } from '../mall_rules';
 import { ProductListState, type ProductListProps } from './product_list_state';
+import type { ProductPages } from './product_pages';
 
 const mall = mallSandbox();
 const { sent } = mall;
@@ -22,6 +23,12 @@ const context = {
   financeClientId: 'FC-01',
   financeClientName: '杭州启航通讯器材有限公司',
 };
+
+/** The owner's pages as the list reads them: at page `pageNo` of `totalPages`, maybe one on its way. */
+function pagesAt({ pageNo = 0, totalPages = 3, loading = false } = {}): ProductPages {
+  const pages = { records: [], pageNo, totalPages, canLoadMore: !loading && pageNo + 1 < totalPages };
+  return pages as unknown as ProductPages;
+}
 
 function listWith(overrides: Partial<ProductListProps> = {}) {
   const calls: unknown[][] = [];
@@ -34,7 +41,6 @@ function listWith(overrides: Partial<ProductListProps> = {}) {
     ],
     defaultInfo: context,
     fromPage: mallPageTag,
-    isLoading: false,
     isNoStore: false,
     netTypeList: [
       { netType: 1, netTypeStr: '全网通' },
@@ -44,10 +50,8 @@ function listWith(overrides: Partial<ProductListProps> = {}) {
       { code: 'NORMAL', name: '普通订单', defaultType: true },
       { code: 'PRESALE', name: '预售订单', defaultType: false },
     ],
-    pageNo: 0,
-    productList: [],
+    products: pagesAt(),
     shoppingCartCb: async (...args) => void calls.push(args),
-    totalPages: 3,
     ...overrides,
   };
   const state = new ProductListState(props);
@@ -203,11 +207,10 @@ describe('cart reads and filters', () => {
   it('loads more only while pages remain and nothing is loading', () => {
     const { state, calls } = listWith();
     void state._onLoading();
-    void state._onLoading();
     expect(calls).toEqual([[1, '1', 1, 'NORMAL', false]]);
-    const last = listWith({ pageNo: 2 });
+    const last = listWith({ products: pagesAt({ pageNo: 2 }) });
     expect(last.state._onLoading()).toBeUndefined();
-    const busy = listWith({ isLoading: true });
+    const busy = listWith({ products: pagesAt({ loading: true }) });
     expect(busy.state._onLoading()).toBeUndefined();
   });
 
@@ -237,7 +240,7 @@ describe('cart reads and filters', () => {
     const { state, props } = listWith({ orderTypeList: [] });
     expect(state.orderTypeCode).toBe('');
     const orderTypeList = [{ code: 'N', name: '普通订单', defaultType: false }];
-    state.didUpdateWidget({ ...props, orderTypeList, pageNo: 1 });
+    state.didUpdateWidget({ ...props, orderTypeList, products: pagesAt({ pageNo: 1 }) });
     expect(state.currentOrderType).toEqual({ name: '订单类型', code: '', defaultType: false });
     expect(state.pageNo).toBe(1);
   });

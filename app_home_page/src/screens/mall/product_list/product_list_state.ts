@@ -13,6 +13,7 @@ import {
 import { OrderSuccessEvent } from '../../../events/order_events';
 import { ShopCartProvider } from '../../../models/shop_cart_provider';
 import { MallApi } from '../mall_api';
+import type { ProductPages } from './product_pages';
 import {
   cartQty,
   defaultOrderType,
@@ -37,16 +38,12 @@ export interface ProductListProps {
   categoryList: CategoryEntry[];
   defaultInfo: OrderAccountInfo;
   fromPage: string;
-  isLoading: boolean;
   isNoStore: boolean;
   netTypeList: NetTypeEntry[];
   orderTypeList: OrderTypeEntry[];
-  pageNo: number;
-  productList: MallRecord[];
+  /** The owner's products, page by page: the list shows them and asks the owner's next page. */
+  products: ProductPages;
   shoppingCartCb: ShoppingCartCb;
-  totalPages: number;
-  /** The owner's first page failed: the failure view stands in for the cards. */
-  loadFailed?: boolean;
 }
 
 /** A tab's item as the vertical tabs report it. */
@@ -77,9 +74,6 @@ export class ProductListState {
   categoryList: CategoryEntry[];
   netTypeList: NetTypeEntry[];
   orderTypeList: OrderTypeEntry[];
-  productList: MallRecord[];
-  pageNo: number;
-  totalPages: number;
   token = '';
   watermarkText: string;
   isCartLoading = false;
@@ -90,7 +84,6 @@ export class ProductListState {
   private subscriptions: EventSubscription[] = [];
   private cartQueue: Promise<void> = Promise.resolve();
   private pendingCartRequests = 0;
-  private loadingMore = false;
   /** Only the latest cart read's reply applies. */
   private cartReadTicket = 0;
   private disposed = false;
@@ -105,9 +98,6 @@ export class ProductListState {
     this.categoryList = props.categoryList;
     this.orderTypeList = props.orderTypeList;
     this.netTypeList = props.netTypeList;
-    this.productList = props.productList;
-    this.pageNo = props.pageNo;
-    this.totalPages = props.totalPages;
     this.defaultInfo = props.defaultInfo;
     if (this.netTypeList.length > 0) this.currentNetType = this.netTypeList[0]!;
     if (this.orderTypeList.length > 0) this.currentOrderType = defaultOrderType(this.orderTypeList);
@@ -143,13 +133,19 @@ export class ProductListState {
     this.timers.clear();
   }
 
+  /** The list's scroller, once laid out: filters jump it to the top. */
+  attachScroller(element: HTMLElement | undefined): void {
+    this.view = element && {
+      jumpToTop: () => {
+        element.scrollTop = 0;
+      },
+    };
+  }
+
   /** The owner rebuilt the list with new arguments. */
   didUpdateWidget(props: ProductListProps): void {
     const old = this.props;
     this.props = props;
-    if (props.productList !== old.productList) this.productList = props.productList;
-    this.pageNo = props.pageNo;
-    this.totalPages = props.totalPages;
     this.defaultInfo = props.defaultInfo;
     if (props.netTypeList !== old.netTypeList) {
       this.netTypeList = props.netTypeList;
@@ -160,6 +156,18 @@ export class ProductListState {
       this.orderTypeList = props.orderTypeList;
     }
     this.version++;
+  }
+
+  get productList(): readonly MallRecord[] {
+    return this.props.products.records;
+  }
+
+  get pageNo(): number {
+    return this.props.products.pageNo;
+  }
+
+  get totalPages(): number {
+    return this.props.products.totalPages;
   }
 
   get netType(): number | undefined {
@@ -232,12 +240,9 @@ export class ProductListState {
     await this.readCart();
   }
 
-  /** A tab was selected: the cards vanish at once and page 0 of that category is asked for. */
+  /** A tab was selected: page 0 of that category is asked for, and the cards of the last one go at once. */
   onTabChange(item: CategoryItem): void {
-    this.setState(() => {
-      this.currentCategory = { id: item.id, code: item.code, name: item.name };
-      this.productList = [];
-    });
+    this.setState(() => (this.currentCategory = { id: item.id, code: item.code, name: item.name }));
     void this.reload(0, true);
   }
 
@@ -267,9 +272,8 @@ export class ProductListState {
 
   /** Pull-up: the next page while there is one and nothing is loading. */
   _onLoading(): Promise<void> | undefined {
-    if (this.pageNo + 1 >= this.totalPages || this.props.isLoading || this.loadingMore) return undefined;
-    this.loadingMore = true;
-    return this.reload(this.pageNo + 1, false).finally(() => (this.loadingMore = false));
+    if (!this.props.products.canLoadMore) return undefined;
+    return this.reload(this.pageNo + 1, false);
   }
 
   private async afterOrder(): Promise<void> {
