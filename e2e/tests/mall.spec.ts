@@ -326,6 +326,7 @@ test.describe('under faults', () => {
 
 pagingJourneys({
   name: 'mall',
+  pullDown: true,
   path: '/order/shopMall/placeOrder/searchSpuProductList',
   pageOf: (r) => Number((r.postDataJSON() as { pageNo: number }).pageNo),
   open: async (page) => {

@@ -372,6 +372,7 @@ test('a cancel that times out closes its dialog, reloads the list and says "æœå
 
 pagingJourneys({
   name: 'orders',
+  pullDown: true,
   path: '/order/appOrder/orderListPage',
   pageOf: (r) => Number((r.postDataJSON() as { pageNo: number }).pageNo),
   open: async (page) => {

@@ -33,6 +33,23 @@ export async function swipeUp(page: Page, list: Locator, distance?: number): Pro
   await session.detach();
 }
 
+/** A finger pulling the top of `list` down, as for a refresh. */
+export async function swipeDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on show');
+  const x = box.x + box.width / 2;
+  const from = box.y + 20;
+  const session = await page.context().newCDPSession(page);
+  const point = (dy: number) => [{ x, y: from + dy, id: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let i = 1; i <= 12; i++) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i * 25) });
+    await page.waitForTimeout(16);
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
 /** The mouse wheel turned down over `list`. */
 export async function wheelDown(page: Page, list: Locator, delta = 4000): Promise<void> {
   const { x, y } = await centreOf(list);
@@ -68,7 +85,13 @@ export interface PagedCase {
   pageOf: (request: Request) => number;
   /** Signs in and opens the list, its first cards shown; answers its scroller. */
   open: (page: Page) => Promise<Locator>;
+  /** The list has a pull-down refresh: a journey checks it against a next page on its way. */
+  pullDown?: boolean;
 }
+
+/** How many records the list holds, drawn or not (the virtualised list's "data-count"). */
+const recordCount = async (scroller: Locator) =>
+  Number(await scroller.locator('[data-count]').getAttribute('data-count'));
 
 /**
  * The paging journeys of one list, by touch and by wheel. Every paged list pages by the same rules: a
@@ -110,6 +133,28 @@ export function pagingJourneys(list: PagedCase): void {
         // Each page once, but the one that failed.
         expect(new Set(asked).size).toBe(asked.length - 1);
         expect(await toasts(page)).toHaveLength(1);
+      });
+    }
+    if (list.pullDown) {
+      test('a pull-down while the next page is on its way ends with the first page only', async ({
+        page,
+      }) => {
+        const asked: number[] = [];
+        page.on('request', (r) => {
+          if (new URL(r.url()).pathname === list.path) asked.push(list.pageOf(r));
+        });
+        const scroller = await list.open(page);
+        const firstPage = await recordCount(scroller);
+        await scriptFault(page, { path: list.path, delayMs: 3000, times: 1 });
+        await pullUpUntil(page, scroller, 'touch', () => asked.length === 2);
+        await scroller.evaluate(async (content: HTMLIonContentElement) => content.scrollToTop(0));
+        await swipeDown(page, scroller);
+        await expect.poll(() => asked.length).toBe(3);
+        expect(asked[2]).toBe(asked[0]);
+        // The late next page arrives and is dropped.
+        await page.waitForTimeout(3500);
+        expect(await recordCount(scroller)).toBe(firstPage);
+        await expect(scroller.locator(`[data-footer="more"]`)).toHaveCount(1);
       });
     }
   });
