@@ -127,13 +127,19 @@ export const scrollStep = ({ delta, content, list }) =>
 
 const shownTab = '.bottom-nav-page:not([hidden])';
 
-/** Loads every page of the shown tab's list through its own load-more, until the end line shows. */
+/**
+ * Loads every page of the shown tab's list through its own load-more, until the end line shows: a
+ * turn of the mouse wheel at the end of the list asks for the next page, a pause ends the turn.
+ */
 export async function loadEveryPage(page, selectors, timeoutMs) {
   const tab = page.locator(shownTab);
+  const box = await page.locator(selectors.content).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const start = Date.now();
   while (!(await tab.getByText('我也是有底线的~').isVisible())) {
     await page.evaluate(scrollStep, { ...selectors, delta: 'end' });
-    await page.waitForTimeout(50);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(350);
     if (Date.now() - start > timeoutMs) throw new Error('the last page never came');
   }
 }

@@ -15,6 +15,8 @@ const scrollingMs = 250;
 const turnBudgetMs = 8;
 
 const now = () => performance.now();
+// MEASURING: cards drawn in turn, or at once.
+const turnsOff = ((import.meta.env['VITE_LIST_DRAWING'] as string | undefined) ?? 'turn') !== 'turn';
 
 let scrolledAt = Number.NEGATIVE_INFINITY;
 const waiting = new Set<() => void>();
@@ -100,7 +102,9 @@ export function useDrawnInTurn<R extends object>(record: R, shapeOf: (record: R)
   // A card of a shape not drawn yet takes the height of the last card of its kind, and the list
   // corrects its place when it is drawn.
   const height = byRecord.get(record) ?? byShape.get(shape) ?? byKind.get(kindOf(shape));
-  const [drawn, setDrawn] = useState(() => height === undefined || now() - scrolledAt >= scrollingMs);
+  const [drawn, setDrawn] = useState(
+    () => turnsOff || height === undefined || now() - scrolledAt >= scrollingMs,
+  );
 
   useEffect(() => {
     if (drawn) return;

@@ -2,6 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoProps } from 'react-virtuoso';
 import { useScrollsNoted } from '../drawn_in_turn';
 
+// MEASURING: which way cards that come into view during a fast scroll are drawn.
+export const listDrawing = (import.meta.env['VITE_LIST_DRAWING'] as string | undefined) ?? 'turn';
+
+function Placeholder({ height }: { height: number }) {
+  return <div className="paged-list-placeholder" style={{ height }} />;
+}
+const seek = {
+  enter: (velocity: number) => Math.abs(velocity) > 400,
+  exit: (velocity: number) => Math.abs(velocity) < 40,
+};
+
 export type VirtualListProps<D, C> = Omit<VirtuosoProps<D, C>, 'customScrollParent' | 'useWindowScroll'> & {
   /** The element that scrolls the list; without it, the scroller of the `IonContent` the list lies in. */
   scroller?: HTMLElement;
@@ -36,7 +47,17 @@ export function VirtualList<D = unknown, C = unknown>({
 
   return (
     <div ref={holder} className={className} data-count={props.data?.length ?? props.totalCount ?? 0}>
-      {element && <Virtuoso<D, C> {...props} customScrollParent={element} />}
+      {element &&
+        (listDrawing === 'seek' ? (
+          <Virtuoso<D, C>
+            {...props}
+            customScrollParent={element}
+            scrollSeekConfiguration={seek}
+            components={{ ...props.components, ScrollSeekPlaceholder: Placeholder }}
+          />
+        ) : (
+          <Virtuoso<D, C> {...props} customScrollParent={element} />
+        ))}
     </div>
   );
 }
