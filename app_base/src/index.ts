@@ -36,6 +36,7 @@ export {
   useAppViewWillLeave,
   useAppViewDidLeave,
   useWillPop,
+  PopBlocker,
 } from './routes/route_host';
 export { AppRouteNotFoundScreen } from './screens/app_route_not_found_screen';
 export { lazyScreen } from './routes/lazy_screen';

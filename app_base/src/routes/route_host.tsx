@@ -41,6 +41,12 @@ export function useWillPop(onWillPop: PopInterceptor): void {
   useEffect(() => route.addPopInterceptor(() => latest.current()), [route]);
 }
 
+/** While `blocked` holds, the back key and the back arrow leave the route where it is. */
+export function PopBlocker({ blocked }: { blocked: boolean }) {
+  useWillPop(() => !blocked);
+  return null;
+}
+
 type IonLifeCycle = InstanceType<typeof DefaultIonLifeCycleContext>;
 
 const ionCalls: Record<PageEvent, (lifeCycle: IonLifeCycle) => void> = {

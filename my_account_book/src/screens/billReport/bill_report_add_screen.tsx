@@ -16,6 +16,7 @@ import {
   LoadingStack,
   mainHostUrl,
   NetDio,
+  PopBlocker,
   SinglePicker,
   StatefulBaseScreen,
   StatefulBaseScreenState,
@@ -36,7 +37,6 @@ import {
 } from './model/bil_report_model';
 import '../statements.css';
 import { toastFailure } from '../../util/failure_toast';
-import { PopBlocker } from '../../components/pop_blocker';
 
 const TAG = 'BillReportAddScreen';
 const snackMs = 3000;
