@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { expectToasts, scriptFault as fault, toasts } from './journey_support';
 import { resetSandbox, sandbox, signInAsDemo, visiblePage } from './launch';
+import { pagingJourneys, pullUpUntil } from './paging_support';
 
 const fms = '/api/halden/fms/fms/mobile';
 
@@ -85,8 +86,8 @@ async function openRemittances(page: Page) {
   await openTile(page, '汇款上报');
   const list = visible(page);
   // The list builds only the cards near the screen; it tells how many it holds.
-  const rows = list.getByTestId('report-list');
-  await expect(rows).toHaveAttribute('data-rows', '20');
+  const rows = list.getByTestId('report-list').locator('[data-count]');
+  await expect(rows).toHaveAttribute('data-count', '20');
   return { searches, saves, list, rows };
 }
 
@@ -136,42 +137,13 @@ test('funds and statements: switch to all clients, open a statement, page 2 of i
   await expect(detail.getByText('2026-10账单明细')).toBeVisible();
   await expect(detail.getByText('-¥1,234.5').first()).toBeVisible();
   expect(lines[0]!.postDataJSON()).toMatchObject({ pageNo: 1, pageSize: 50 });
-  await detail.getByTestId('statement-lines').evaluate((list) => (list.scrollTop = list.scrollHeight));
-  await expect.poll(() => lines.map((r) => r.postDataJSON().pageNo)).toContain(2);
+  await pullUpUntil(page, detail.getByTestId('statement-lines'), 'wheel', () => lines.length === 2);
+  expect(lines.map((r) => r.postDataJSON().pageNo)).toEqual([1, 2]);
   await expect(detail.getByText('努力加载中...')).toBeVisible();
 
   await backArrow(page);
   await expect.poll(() => amounts.length).toBe(3);
   await expect(visible(page).locator('.bill-summary-client-name')).toHaveText('全部财务客户');
-});
-
-test('statement lines: a failed next page keeps the lines, and the next scroll to the end asks for it again', async ({
-  page,
-}) => {
-  const lines = statementRequests(page, `${fms}/statement/searchClientBillDeatil`);
-  await signInAsDemo(page, { recordToasts: true });
-  await openTile(page, '账单明细');
-  await visible(page).getByText('2026-10月账单').click();
-  const detail = visible(page);
-  await expect(detail.getByText('-¥1,234.5').first()).toBeVisible();
-  await fault(page, {
-    path: `${fms}/statement/searchClientBillDeatil`,
-    method: 'POST',
-    status: 500,
-    rawBody: '',
-    times: 1,
-  });
-  const list = detail.getByTestId('statement-lines');
-  const rows = await list.getAttribute('data-rows');
-  await list.evaluate((l) => (l.scrollTop = l.scrollHeight));
-  await expectToasts(page, ['服务器异常']);
-  await expect(list).toHaveAttribute('data-rows', rows!);
-  const again = page.waitForResponse((r) => r.url().endsWith('/statement/searchClientBillDeatil'));
-  await list.evaluate((l) => (l.scrollTop = l.scrollHeight - l.clientHeight - 400));
-  await list.evaluate((l) => (l.scrollTop = l.scrollHeight));
-  expect((await again).ok()).toBe(true);
-  expect(lines.map((r) => r.postDataJSON().pageNo)).toEqual([1, 2, 2]);
-  await expect(list).not.toHaveAttribute('data-rows', rows!);
 });
 
 test('reconcile: the protocol, disagree, agree, confirm after a failed first try, confirmed badge', async ({
@@ -299,7 +271,7 @@ test('bank cards: masked numbers, a tap copies the whole number', async ({ page,
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('6222020200112233');
 });
 
-test('a bank-account reply that cannot be read: one message, and the next visit lists the cards', async ({
+test('a bank-account reply that cannot be read: one message, the failure view, and its reload lists the cards', async ({
   page,
 }) => {
   await signedIn(page);
@@ -313,9 +285,8 @@ test('a bank-account reply that cannot be read: one message, and the next visit 
   });
   await visible(page).getByText('银行卡', { exact: true }).click();
   await expect(page.getByText('加载失败', { exact: true })).toBeVisible();
-  await expect(visible(page).getByText('暂无相关记录')).toBeVisible();
-  await backArrow(page);
-  await visible(page).getByText('银行卡', { exact: true }).click();
+  await expect(visible(page).getByText('暂无相关记录')).toHaveCount(0);
+  await visible(page).getByText('重新加载', { exact: true }).click();
   await expect(visible(page).getByText('************2233')).toBeVisible();
 });
 
@@ -327,9 +298,7 @@ test('bank cards in Indonesia add the transfer notes', async ({ page }) => {
   await expect(visible(page).getByText('Rp 25,000,000').first()).toBeVisible();
 });
 
-test('remittance reports: pages by scrolling with a failed page asked again, a new report comes first', async ({
-  page,
-}) => {
+test('remittance reports: a new report comes first, the list back at its top', async ({ page }) => {
   const { searches, saves, list, rows } = await openRemittances(page);
   expect(searches[0]!.postDataJSON()).toMatchObject({
     pageNo: 0,
@@ -339,16 +308,8 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
   });
   await expect(list.getByText('1500.0 元').first()).toBeVisible();
 
-  await fault(page, { path: `${fms}/bankIn/search`, status: 500, times: 1 });
-  const scrollToEnd = () =>
-    list.getByTestId('report-list').evaluate((l) => l.scrollTo({ top: l.scrollHeight }));
-  await scrollToEnd();
-  await expect.poll(() => searches.length).toBe(2);
-  await expect(rows).toHaveAttribute('data-rows', '20');
-  await list.getByTestId('report-list').evaluate((l) => l.scrollTo({ top: 0 }));
-  await scrollToEnd();
-  await expect(rows).toHaveAttribute('data-rows', '40');
-  expect(searches.map((r) => r.postDataJSON().pageNo)).toEqual([0, 1, 1]);
+  await pullUpUntil(page, list.getByTestId('report-list'), 'wheel', () => searches.length === 2);
+  await expect(rows).toHaveAttribute('data-count', '40');
 
   await list.getByRole('button', { name: '汇款上报新增' }).click();
   const form = await fillRemittanceForm(page);
@@ -383,6 +344,9 @@ test('remittance reports: pages by scrolling with a failed page asked again, a n
   const back = visible(page);
   await expect(back.locator('.report-card').first()).toContainText('杭州滨江体验店');
   await expect(back.locator('.report-card').first()).toContainText('1200.5 元');
+  await expect(back.locator('.report-card').first()).toBeInViewport();
+  expect(searches.map((r) => r.postDataJSON().pageNo)).toEqual([0, 1, 0]);
+  await expect(rows).toHaveAttribute('data-count', '20');
   await back.locator('.report-card').first().click();
   await expect(visible(page).getByText('汇款上报详情')).toBeVisible();
   await expect(visible(page).locator('.report-detail-status')).toHaveText('待审核');
@@ -455,4 +419,29 @@ test('the monthly bill detail opened by a menu path with a client', async ({ pag
   await expect(detail.getByText('月度账单详情')).toBeVisible();
   await expect(detail.getByText('暂不确认，需联系业务对接人')).toBeVisible();
   await expect(detail.getByRole('button', { name: '确认账单' })).toBeDisabled();
+});
+
+pagingJourneys({
+  name: 'remittance reports',
+  path: `${fms}/bankIn/search`,
+  pageOf: (r) => Number(r.postDataJSON().pageNo),
+  open: async (page) => {
+    await signedIn(page);
+    await openTile(page, '汇款上报');
+    await expect(visible(page).locator('.report-card').first()).toBeVisible();
+    return visible(page).getByTestId('report-list');
+  },
+});
+
+pagingJourneys({
+  name: 'statement lines',
+  path: `${fms}/statement/searchClientBillDeatil`,
+  pageOf: (r) => Number(r.postDataJSON().pageNo),
+  open: async (page) => {
+    await signedIn(page);
+    await openTile(page, '账单明细');
+    await visible(page).getByText('2026-10月账单').click();
+    await expect(visible(page).getByText('-¥1,234.5').first()).toBeVisible();
+    return visible(page).getByTestId('statement-lines');
+  },
 });

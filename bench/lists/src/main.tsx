@@ -165,26 +165,17 @@ function statementLines(rows: number): BillDetailScreenState {
     depotName: `门店 ${i % 20}`,
   }));
   state.categories = [{ id: 'CAT-01', name: '货款' }];
-  state.tabs = [
-    {
-      financeTypeVOList: [],
-      content,
-      openingReceivable: '10000.00',
-      closeReceivable: '8765.5',
-      pageNo: 40,
-      pageCount: 39,
-      financeTypeMap: {},
-      code: '01',
-      load: 0,
-    },
-  ];
+  const tab = state.buildTab(0, { code: '01', financeTypeVOList: [] });
+  tab.pages.records = content;
+  tab.pages.ended = true;
+  state.tabs = [tab];
   return state;
 }
 
 /** `rows` remittance reports, every page loaded. */
 function remittances(rows: number): BillReportScreenState {
   const state = new BillReportScreenState();
-  state.reports = Array.from({ length: rows }, (_, i) =>
+  state.pages.records = Array.from({ length: rows }, (_, i) =>
     BillReportModel.fromJson({
       id: `BI-${i}`,
       depotName: `门店 ${i % 20}`,
@@ -193,7 +184,7 @@ function remittances(rows: number): BillReportScreenState {
       inputDate: '2026-12-01',
     }),
   );
-  state.reload = async () => {};
+  state.pages.ended = true;
   return state;
 }
 

@@ -7,7 +7,8 @@ import {
   type BuildContext,
   IonIcon,
   type JsonMap,
-  NoRelatedRecords,
+  PagedList,
+  PagedListView,
   StatefulBaseScreen,
   StatefulBaseScreenState,
   ToastUtils,
@@ -15,14 +16,22 @@ import {
   Watermark,
 } from 'app_base';
 import { copyOutline, informationCircle } from 'ionicons/icons';
-import type { ReactNode, UIEvent } from 'react';
-import { getData_billBank, hideLoadingDialog, showLoadingDialog } from '../model/my_account_book_model';
+import type { ReactNode } from 'react';
+import {
+  bankAccountPageSize,
+  getData_billBank,
+  hideLoadingDialog,
+  showLoadingDialog,
+} from '../model/my_account_book_model';
 import { recordsOf, storedBillClients, textOf, watermarkText } from '../util/account_values';
 import { bniLimitTables, maskAccountNo } from './bill_bank_rules';
 import './statements.css';
 import { toastFailure } from '../util/failure_toast';
 
 const TAG = 'BillBankScreen';
+
+/** The first page's loading dialog stands over the empty body. */
+const waitingUnderDialog = <></>;
 
 export interface BillBankScreenProps {
   client: JsonMap;
@@ -36,13 +45,40 @@ export class BillBankScreen extends StatefulBaseScreen<BillBankScreenProps> {
 }
 
 export class BillBankScreensState extends StatefulBaseScreenState<BillBankScreen> {
-  /** Pages that brought accounts; the next arrival at the end asks for the one after. */
-  page = 0;
-  accounts: JsonMap[] = [];
+  /**
+   * The accounts by page (page 1 first on the wire). The reply tells no page count: a page shorter
+   * than a full page (an empty one included) is the last, so the end of the list asks nothing more.
+   */
+  readonly pages = new PagedList<JsonMap>({
+    request: async (index) => {
+      const loading = showLoadingDialog(this.context);
+      try {
+        const reply = await getData_billBank(this.clientIds(), this.distributor, index + 1);
+        const content = recordsOf(reply['content']);
+        return { records: content, last: content.length < bankAccountPageSize };
+      } finally {
+        hideLoadingDialog(loading);
+      }
+    },
+    report: (error, _kind, index) => {
+      AppLog.logError(`loading page ${index + 1} of the bank accounts failed`, TAG, error);
+      toastFailure(error, '加载失败');
+    },
+  });
   clientId = '';
   distributor = '';
   clientName = '';
-  private busy = false;
+  private unsubscribe: (() => void) | undefined;
+
+  /** The accounts received so far, in the order of the replies. */
+  get accounts(): readonly JsonMap[] {
+    return this.pages.records;
+  }
+
+  /** The page of accounts last read (1 for the first); 0 before any. */
+  get page(): number {
+    return this.pages.nextIndex;
+  }
 
   override initState(): void {
     super.initState();
@@ -54,43 +90,21 @@ export class BillBankScreensState extends StatefulBaseScreenState<BillBankScreen
 
   override didMount(): void {
     super.didMount();
+    // The client line shows only above accounts.
+    this.unsubscribe = this.pages.subscribe(() => this.setState());
     setTimeout(() => {
-      if (this.mounted) void this.reload();
+      if (this.mounted) void this.pages.start(0);
     }, 0);
+  }
+
+  override dispose(): void {
+    this.unsubscribe?.();
+    this.pages.dispose();
+    super.dispose();
   }
 
   clientIds(): unknown[] {
     return this.clientId === '' ? storedBillClients().map((c) => c['clientId'] ?? null) : [this.clientId];
-  }
-
-  /** Loads the page after the last one that had accounts; one load at a time. */
-  async reload(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const page = this.page + 1;
-    const loading = showLoadingDialog(this.context);
-    try {
-      const reply = await getData_billBank(this.clientIds(), this.distributor, page);
-      hideLoadingDialog(loading);
-      if (!this.mounted) return;
-      const content = recordsOf(reply['content']);
-      if (content.length === 0) return;
-      this.setState(() => {
-        this.accounts = page === 1 ? content : [...this.accounts, ...content];
-        this.page = page;
-      });
-    } catch (error) {
-      AppLog.logError('loading the bank accounts failed', TAG, error);
-      hideLoadingDialog(loading);
-      if (this.mounted) toastFailure(error, '加载失败');
-    } finally {
-      this.busy = false;
-    }
-  }
-
-  onScroll(event: UIEvent<HTMLElement>): void {
-    const list = event.currentTarget;
-    if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) void this.reload();
   }
 
   async copy(account: JsonMap): Promise<void> {
@@ -112,20 +126,21 @@ export class BillBankScreensState extends StatefulBaseScreenState<BillBankScreen
     void context;
     const inIndonesia = AppConfigurations.currentPackageType === AppPackageType.productId;
     return (
-      <Watermark text={watermarkText()} color="rgba(255, 152, 0, 0.12)" style={{ height: '100%' }}>
-        {this.accounts.length === 0 ? (
-          <NoRelatedRecords />
-        ) : (
-          <div
-            className="statements-page bill-bank"
-            data-testid="bank-list"
-            onScroll={(e) => this.onScroll(e)}
-          >
-            <div className="bank-client">{`${tr('财务客户')}：${this.clientName}`}</div>
-            {this.accounts.map((account, index) => this.rendyBodyCard(account, index))}
-            {inIndonesia && this.renderTip()}
-          </div>
-        )}
+      <Watermark text={watermarkText()} color="rgba(255, 152, 0, 0.12)" className="bill-bank-page">
+        <PagedListView
+          list={this.pages}
+          className="bill-bank"
+          testId="bank-list"
+          header={
+            this.accounts.length > 0 && (
+              <div className="bank-client">{`${tr('财务客户')}：${this.clientName}`}</div>
+            )
+          }
+          itemKey={(account, index) => `${textOf(account['id'])}-${index}`}
+          renderItem={(account, index) => this.rendyBodyCard(account, index)}
+          footer={() => inIndonesia && this.renderTip()}
+          loading={waitingUnderDialog}
+        />
       </Watermark>
     );
   }

@@ -13,8 +13,12 @@ import {
   isJsonMap,
   joinTexts,
   type JsonMap,
+  type ListPage,
   LoadingStack,
   NetworkErrorReload,
+  type PagedFooter,
+  PagedList,
+  PagedListView,
   showBottomPickerSelect,
   StatefulBaseScreen,
   StatefulBaseScreenState,
@@ -25,7 +29,7 @@ import {
   Watermark,
 } from 'app_base';
 import { alertCircle, chevronDown } from 'ionicons/icons';
-import type { ReactNode, UIEvent } from 'react';
+import type { ReactNode } from 'react';
 import { isSingleClient } from '../model/bill_client';
 import {
   BillStatusObj,
@@ -40,7 +44,6 @@ import {
   isNotConfirm,
   showLoadingDialog,
 } from '../model/my_account_book_model';
-import { ScrollList } from '../components/scroll_list';
 import { showStatementDialog, type DialogHandle } from '../components/statement_dialog';
 import { recordsOf, storedBillClients, textOf, watermarkText } from '../util/account_values';
 import { decimalText } from '../util/decimal_text';
@@ -58,6 +61,9 @@ const TAG = 'BillDetailScreen';
 /** Folded lines are one heading high. */
 const foldedLineShape = () => 'line';
 
+/** A tab without lines shows none; the overlay covers a tab whose lines are on their way. */
+const nothing = <></>;
+
 export interface BillDetailScreenProps {
   statementDate: string;
   clientMap: JsonMap;
@@ -65,22 +71,52 @@ export interface BillDetailScreenProps {
   containCheckBill: boolean;
 }
 
-/** One tab: a finance category's lines, balances, page and chosen finance type. */
-export interface TabState {
-  financeTypeVOList: JsonMap[];
-  content: JsonMap[];
+/** One page of a tab's lines, with the balances and the page count of its reply. */
+export interface LinesPage extends ListPage<JsonMap> {
   openingReceivable: unknown;
   closeReceivable: unknown;
-  pageNo: number;
   pageCount: number;
+}
+
+/**
+ * One tab: a finance category's lines by page (page 1 first on the wire), the balances and page count
+ * of the page read last, and the chosen finance type. Each tab pages on its own, so a reply always
+ * lands in the tab it was asked for.
+ */
+export class TabState {
+  /** The finance type the filter shows and the requests use. */
   financeTypeMap: JsonMap;
-  code: string;
-  /** Only the latest request of the tab applies its reply. */
-  load: number;
-  /** A page reply has been applied; until then the balances show no amount. */
-  loaded: boolean;
-  /** Its first page failed before any reply: the failure view stands in for its lines. */
-  failed: boolean;
+
+  constructor(
+    /** The filter's types; the first stands for all of them. */
+    readonly financeTypeVOList: JsonMap[],
+    readonly code: string,
+    readonly pages: PagedList<JsonMap, LinesPage>,
+  ) {
+    this.financeTypeMap = financeTypeVOList[0] ?? {};
+  }
+
+  get content(): readonly JsonMap[] {
+    return this.pages.records;
+  }
+
+  /** The page last read; 1 before any. */
+  get pageNo(): number {
+    return Math.max(1, this.pages.nextIndex);
+  }
+
+  get pageCount(): number {
+    return this.pages.lastPage?.pageCount ?? 0;
+  }
+
+  /** Undefined while no reply has given one: no amount shows then. */
+  get openingReceivable(): unknown {
+    return this.pages.lastPage?.openingReceivable;
+  }
+
+  get closeReceivable(): unknown {
+    return this.pages.lastPage?.closeReceivable;
+  }
 }
 
 /** The currency sign unless the region switches it off. */
@@ -116,8 +152,6 @@ export class BillDetailScreen extends StatefulBaseScreen<BillDetailScreenProps> 
 
 export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScreen> {
   watermarkText = '';
-  /** Requests under way; the overlay shows while any runs. */
-  private requests = 0;
   categories: JsonMap[] = [];
   tabs: TabState[] = [];
   tabIndex = 0;
@@ -126,7 +160,6 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
   statementId = '';
   clientIdList: unknown[] = [];
   distributorIdList: unknown[] = [];
-  loadingMore = false;
   statusCode = '';
   statusText = '';
   pictures = '';
@@ -139,9 +172,16 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
   private categoriesLoading = false;
   private protocol: DialogHandle | undefined;
   private confirming = false;
+  private readonly unsubscribes: (() => void)[] = [];
 
+  /** The overlay shows while the categories or any page of lines are on their way. */
   get loading(): boolean {
-    return this.requests > 0;
+    return this.categoriesLoading || this.tabs.some((tab) => tab.pages.loading !== undefined);
+  }
+
+  /** A next page of the tab on show is on its way. */
+  get loadingMore(): boolean {
+    return this.tabs[this.tabIndex]?.pages.loading === 'more';
   }
 
   override initState(): void {
@@ -170,6 +210,8 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
 
   override dispose(): void {
     this.protocol?.close();
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
+    for (const tab of this.tabs) tab.pages.dispose();
     super.dispose();
   }
 
@@ -185,19 +227,10 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
     return this.showsReconcile && isConflict(this.statusCode);
   }
 
-  private begin(): void {
-    this.setState(() => this.requests++);
-  }
-
-  private end(): void {
-    if (this.mounted) this.setState(() => (this.requests = Math.max(0, this.requests - 1)));
-  }
-
   async initData(): Promise<void> {
     // One category request at a time: a second tap on "重新加载" asks nothing more.
     if (this.categoriesLoading) return;
-    this.categoriesLoading = true;
-    this.begin();
+    this.setState(() => (this.categoriesLoading = true));
     try {
       const reply = await getFinanceType(this.distributorIdList);
       if (!this.mounted) return;
@@ -205,24 +238,9 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
       this.setState(() => {
         this.categoriesFailed = false;
         this.categories = data.map((c) => ({ id: c['id'], name: c['name'] }));
-        this.tabs = data.map((c) => ({
-          financeTypeVOList: [
-            { financeTypeId: null, name: tr('全部') },
-            ...recordsOf(c['financeTypeVOList']),
-          ],
-          content: [],
-          openingReceivable: undefined,
-          closeReceivable: undefined,
-          pageNo: 1,
-          pageCount: 0,
-          financeTypeMap: { financeTypeId: null, name: tr('全部') },
-          code: textOf(c['code']),
-          load: 0,
-          loaded: false,
-          failed: false,
-        }));
+        this.tabs = data.map((c, index) => this.buildTab(index, c));
       });
-      if (this.tabs.length > 0) void this.getBillDetail(0, 1, null);
+      void this.tabs[0]?.pages.start(0);
     } catch (error) {
       AppLog.logError('loading the finance categories failed', TAG, error);
       if (this.mounted) {
@@ -231,81 +249,73 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
       }
     } finally {
       this.categoriesLoading = false;
-      this.end();
+      if (this.mounted) this.setState();
     }
   }
 
-  async getBillDetail(index: number, pageNo: number, financeTypeId: unknown): Promise<void> {
+  /** The tab of a category, paging its lines; the screen follows its state. */
+  buildTab(index: number, category: JsonMap): TabState {
+    const all = { financeTypeId: null, name: tr('全部') };
+    const pages: PagedList<JsonMap, LinesPage> = new PagedList<JsonMap, LinesPage>({
+      request: (page) => this.getBillDetail(index, page + 1, tab.financeTypeMap['financeTypeId']),
+      report: (error, _kind, page) => {
+        AppLog.logError(`loading page ${page + 1} of the statement lines failed`, TAG, error);
+        toastFailure(error, '加载失败');
+      },
+      applied: (_page, kind) => {
+        if (kind !== 'first') return;
+        for (const key of [...this.expanded]) if (key.startsWith(`${index}:`)) this.expanded.delete(key);
+      },
+    });
+    const tab = new TabState(
+      [all, ...recordsOf(category['financeTypeVOList'])],
+      textOf(category['code']),
+      pages,
+    );
+    this.unsubscribes.push(pages.subscribe(() => this.mounted && this.setState()));
+    return tab;
+  }
+
+  /**
+   * Fetches page `pageNo` (from 1) of the lines of tab `index`, for one finance type or, with none, all
+   * of the tab's types; rejects when it failed or its reply holds no data.
+   */
+  async getBillDetail(index: number, pageNo: number, financeTypeId: unknown): Promise<LinesPage> {
     const tab = this.tabs[index];
-    if (!tab) return;
-    const load = ++tab.load;
+    if (!tab) throw new RangeError(`no tab ${index}`);
     const all = financeTypeId === null || financeTypeId === undefined;
     const financeTypeIdList = all
       ? tab.financeTypeVOList.slice(1).map((t) => t['financeTypeId'])
       : [financeTypeId];
-    const chosen = all
-      ? tab.financeTypeVOList[0]!
-      : (tab.financeTypeVOList.find((t) => t['financeTypeId'] === financeTypeId) ?? tab.financeTypeMap);
-    this.begin();
-    try {
-      const reply = await getData_billDetailNew({
-        clientIdList: this.clientIdList,
-        statementDate: this.statementDate,
-        financeTypeIdList,
-        ourDistributorIdList: this.distributorIdList,
-        pageNo,
-      });
-      if (!this.mounted || load !== tab.load) return;
-      const data = reply['data'];
-      if (!isJsonMap(data)) throw new TypeError('the statement lines answered no data');
-      const page = isJsonMap(data['clientBillDetailDTOPageResult'])
-        ? data['clientBillDetailDTOPageResult']
-        : {};
-      const lines = recordsOf(page['content']);
-      this.setState(() => {
-        tab.content = pageNo === 1 ? lines : [...tab.content, ...lines];
-        if (pageNo === 1)
-          for (const key of [...this.expanded]) if (key.startsWith(`${index}:`)) this.expanded.delete(key);
-        tab.openingReceivable = data['openingReceivable'];
-        tab.closeReceivable = data['closeReceivable'];
-        tab.pageNo = pageNo;
-        tab.pageCount = typeof page['pageCount'] === 'number' ? page['pageCount'] : 0;
-        tab.financeTypeMap = chosen;
-        tab.loaded = true;
-        tab.failed = false;
-      });
-    } catch (error) {
-      AppLog.logError('loading statement lines failed', TAG, error);
-      if (this.mounted && load === tab.load) {
-        toastFailure(error, '加载失败');
-        // What the tab shows stays; a tab with nothing to show offers the reload.
-        if (!tab.loaded) this.setState(() => (tab.failed = true));
-      }
-    } finally {
-      if (load === tab.load) this.loadingMore = false;
-      this.end();
-    }
+    const reply = await getData_billDetailNew({
+      clientIdList: this.clientIdList,
+      statementDate: this.statementDate,
+      financeTypeIdList,
+      ourDistributorIdList: this.distributorIdList,
+      pageNo,
+    });
+    const data = reply['data'];
+    if (!isJsonMap(data)) throw new TypeError('the statement lines answered no data');
+    const page = isJsonMap(data['clientBillDetailDTOPageResult'])
+      ? data['clientBillDetailDTOPageResult']
+      : {};
+    const pageCount = typeof page['pageCount'] === 'number' ? page['pageCount'] : 0;
+    return {
+      records: recordsOf(page['content']),
+      // Pages remain while the count reaches past this one.
+      last: !(pageCount >= pageNo + 1),
+      openingReceivable: data['openingReceivable'],
+      closeReceivable: data['closeReceivable'],
+      pageCount,
+    };
   }
 
-  /** Near the end of the list: the next page of the tab on show, one request at a time. */
-  _onNotification(event: UIEvent<HTMLElement>): void {
-    const list = event.currentTarget;
-    const remaining = list.scrollHeight - list.clientHeight - list.scrollTop;
-    if (remaining < 0 || remaining > 50) return;
-    const tab = this.tabs[this.tabIndex];
-    if (!tab || this.loadingMore) return;
-    if (tab.pageCount >= tab.pageNo + 1) {
-      this.loadingMore = true;
-      void this.getBillDetail(this.tabIndex, tab.pageNo + 1, tab.financeTypeMap['financeTypeId']);
-    }
-  }
-
-  /** A tab change loads the tab's first page with its chosen type. */
+  /** A tab change loads the tab's first page with its chosen type; its lines stay until it arrives. */
   changeTab(index: number): void {
-    if (index === this.tabIndex || !this.tabs[index]) return;
-    this.loadingMore = false;
+    const tab = this.tabs[index];
+    if (index === this.tabIndex || !tab) return;
     this.setState(() => (this.tabIndex = index));
-    void this.getBillDetail(index, 1, this.tabs[index]!.financeTypeMap['financeTypeId']);
+    void tab.pages.refresh(0);
   }
 
   openFinanceTypePicker(context: BuildContext): void {
@@ -319,12 +329,18 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
       'name',
       tab.financeTypeMap['financeTypeId'],
       'financeTypeId',
-      (item) => {
-        if (!this.mounted || Object.keys(item).length === 0) return;
-        this.setState(() => (tab.financeTypeMap = item));
-        void this.getBillDetail(index, 1, item['financeTypeId']);
-      },
+      (item) => this.chooseFinanceType(index, item),
     );
+  }
+
+  /** The filter's choice: page 1 of that type replaces the tab's lines. */
+  chooseFinanceType(index: number, item: JsonMap): void {
+    const tab = this.tabs[index];
+    if (!this.mounted || !tab || Object.keys(item).length === 0) return;
+    // The lines of the type chosen before go at once, and so does a page of them on its way: none
+    // of them belongs under the new type.
+    this.setState(() => (tab.financeTypeMap = item));
+    void tab.pages.start(0);
   }
 
   async getStatusFromRemote(): Promise<void> {
@@ -583,39 +599,34 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
             <IonIcon icon={chevronDown} />
           </button>
         )}
-        {tab.failed ? (
-          <div className="statements-failed">
-            <NetworkErrorReload
-              reload={() => void this.getBillDetail(index, 1, tab.financeTypeMap['financeTypeId'])}
-            />
-          </div>
-        ) : (
-          <ScrollList
-            key={index}
-            className="bill-detail-lines"
-            testId="statement-lines"
-            onScroll={(event) => this._onNotification(event)}
-            count={tab.content.length}
-            rowKey={(i) => `${index}:${i}`}
-            row={(i) => {
-              const json = tab.content[i] ?? {};
-              // An unfolded line is drawn at once; a folded one waits its turn while the list scrolls.
-              if (this.expanded.has(`${index}:${i}`)) return this.rowItem(index, i, json, tab.code);
-              return (
-                <DrawnInTurn record={json} shapeOf={foldedLineShape}>
-                  {() => this.rowItem(index, i, json, tab.code)}
-                </DrawnInTurn>
-              );
-            }}
-            footer={
-              tab.content.length > 0 &&
-              (tab.pageCount >= tab.pageNo + 1 ? this._getMoreWidget() : this._getLastWidget())
-            }
-          />
-        )}
+        <PagedListView
+          key={index}
+          list={tab.pages}
+          className="bill-detail-lines"
+          testId="statement-lines"
+          itemKey={(_line, i) => `${index}:${i}`}
+          renderItem={(json, i) => {
+            // An unfolded line is drawn at once; a folded one waits its turn while the list scrolls.
+            if (this.expanded.has(`${index}:${i}`)) return this.rowItem(index, i, json, tab.code);
+            return (
+              <DrawnInTurn record={json} shapeOf={foldedLineShape}>
+                {() => this.rowItem(index, i, json, tab.code)}
+              </DrawnInTurn>
+            );
+          }}
+          footer={this.linesFooter}
+          empty={nothing}
+          loading={nothing}
+        />
       </div>
     );
   }
+
+  /** After the last line: "努力加载中..." while pages remain, "没有更多了" after the last. */
+  private readonly linesFooter = (footer: PagedFooter): ReactNode => {
+    if (footer === 'none') return null;
+    return footer === 'end' ? this._getLastWidget() : this._getMoreWidget();
+  };
 
   rowItem(tabIndex: number, position: number, json: JsonMap, code: string): ReactNode {
     const line = BillStatusObj.fromJson(json);

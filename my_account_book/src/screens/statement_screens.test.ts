@@ -225,25 +225,28 @@ describe('statement detail', () => {
     failCategories = false;
     void state.initData();
     void state.initData();
-    await vi.waitFor(() => expect(state.tabs[0]?.failed).toBe(true));
+    await vi.waitFor(() => expect(state.tabs[0]?.pages.body).toBe('failed'));
     expect(bodiesOf(MyAccountBookApi.getFinanceCategoryType)).toHaveLength(2);
     expect(state.categoriesFailed).toBe(false);
+    expect(state.loading).toBe(false);
     expect(balanceText(state.tabs[0]!.openingReceivable)).toBe('--');
     expect(vi.mocked(ToastUtils.showToast).mock.calls).toEqual([['服务器异常'], ['加载失败']]);
 
+    // The failure view's reload.
     failPage = false;
-    await state.getBillDetail(0, 1, null);
-    expect(state.tabs[0]).toMatchObject({ failed: false, loaded: true, openingReceivable: 1 });
-    expect(state.tabs[0]!.content).toHaveLength(1);
+    await state.tabs[0]!.pages.start(0);
+    expect(state.tabs[0]).toMatchObject({ openingReceivable: 1, pageNo: 1, pageCount: 1 });
+    expect([state.tabs[0]!.content.length, state.tabs[0]!.pages.footer]).toEqual([1, 'end']);
     unmount();
   });
 
-  it('asks for the next page once while one is under way and appends it', async () => {
+  const pageNos = () =>
+    bodiesOf(MyAccountBookApi.getClientBillDeatil).map((b) => (b as { pageNo: number }).pageNo);
+
+  it('appends the next pages with the chosen type until the page count, then asks nothing', async () => {
     answers[MyAccountBookApi.getFinanceCategoryType] = () => ({ body: categories });
-    answers[MyAccountBookApi.getClientBillDeatil] = (seen) => ({
-      ...page((JSON.parse(seen.body) as { pageNo: number }).pageNo, 2),
-      delayMs: 50,
-    });
+    answers[MyAccountBookApi.getClientBillDeatil] = (seen) =>
+      page((JSON.parse(seen.body) as { pageNo: number }).pageNo, 3);
     const { state, unmount } = mountState(
       new BillDetailScreenState(),
       new BillDetailScreen({
@@ -254,15 +257,51 @@ describe('statement detail', () => {
       }),
     );
     await vi.waitFor(() => expect(state.tabs[0]?.content).toHaveLength(1));
-    const nearEnd = { currentTarget: { scrollHeight: 1000, clientHeight: 500, scrollTop: 480 } } as never;
-    state._onNotification(nearEnd);
-    state._onNotification(nearEnd);
-    await vi.waitFor(() => expect(state.tabs[0]?.content).toHaveLength(2));
+    const tab = state.tabs[0]!;
+    expect(tab.pages.footer).toBe('more');
+    state.chooseFinanceType(0, tab.financeTypeVOList[2]!);
+    await vi.waitFor(() => expect(tab.pages.loading).toBeUndefined());
+    await tab.pages.loadMore();
+    expect(state.loadingMore).toBe(false);
+    await tab.pages.loadMore();
+    expect(tab.content.map((l) => l['billId'])).toEqual(['p1', 'p2', 'p3']);
+    expect([tab.pageNo, tab.pages.footer, tab.pages.loadMore()]).toEqual([3, 'end', undefined]);
+    expect(pageNos()).toEqual([1, 1, 2, 3]);
     expect(
-      bodiesOf(MyAccountBookApi.getClientBillDeatil).map((b) => (b as { pageNo: number }).pageNo),
-    ).toEqual([1, 2]);
-    state._onNotification(nearEnd);
-    expect(bodiesOf(MyAccountBookApi.getClientBillDeatil)).toHaveLength(2);
+      bodiesOf(MyAccountBookApi.getClientBillDeatil).map(
+        (b) => (b as { financeTypeIdList: string[] }).financeTypeIdList,
+      ),
+    ).toEqual([['a', 'b'], ['b'], ['b'], ['b']]);
+    unmount();
+  });
+
+  it('a filter choice while a next page is on its way: the lines go at once and that page is never appended', async () => {
+    answers[MyAccountBookApi.getFinanceCategoryType] = () => ({ body: categories });
+    answers[MyAccountBookApi.getClientBillDeatil] = (seen) => {
+      const { pageNo } = JSON.parse(seen.body) as { pageNo: number };
+      return { ...page(pageNo, 3), delayMs: pageNo === 2 ? 100 : 0 };
+    };
+    const { state, unmount } = mountState(
+      new BillDetailScreenState(),
+      new BillDetailScreen({
+        statementDate: '2026-11',
+        clientMap: { clientId: 'FC-01', distributorParentId: 'D-1' },
+        statementId: '',
+        containCheckBill: false,
+      }),
+    );
+    await vi.waitFor(() => expect(state.tabs[0]?.content).toHaveLength(1));
+    const tab = state.tabs[0]!;
+    const more = tab.pages.loadMore();
+    expect([state.loadingMore, state.loading]).toEqual([true, true]);
+    state.chooseFinanceType(0, tab.financeTypeVOList[1]!);
+    expect(tab.content).toEqual([]);
+    expect(await more).toBe(false);
+    await vi.waitFor(() => expect(tab.content).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(tab.content.map((l) => l['billId'])).toEqual(['p1']);
+    expect([tab.pageNo, tab.financeTypeMap['name'], state.loading]).toEqual([1, 'A', false]);
+    expect(pageNos()).toEqual([1, 2, 1]);
     unmount();
   });
 });
@@ -375,21 +414,28 @@ describe('objections', () => {
 });
 
 describe('bank accounts', () => {
-  it('goes to the next page only after a page with accounts, one load at a time', async () => {
-    const pages = [[], [{ accountNo: '1' }], []];
+  it('pages by 500 with the ids of every stored client; a short page is the last', async () => {
+    GlobalData.accountInfoModel!.extentions['billClientList'] = clients;
+    const full = Array.from({ length: 500 }, (_, i) => ({ accountNo: `A${i}` }));
+    const pages = [full, [{ accountNo: 'B' }]];
     answers[MyAccountBookApi.getBankNameList] = () => ({ body: { content: pages.shift() ?? [] } });
     const { state, unmount } = mountState(
       new BillBankScreensState(),
-      new BillBankScreen({ client: { clientId: 'FC-01', distributorParentId: 'D-1' } }),
+      new BillBankScreen({ client: { clientId: null, distributorParentId: 'D-1' } }),
     );
-    await vi.waitFor(() => expect(bodiesOf(MyAccountBookApi.getBankNameList)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await Promise.all([state.reload(), state.reload()]);
-    expect(state.accounts).toHaveLength(1);
-    await state.reload();
-    expect(state.accounts).toHaveLength(1);
-    const asked = bodiesOf(MyAccountBookApi.getBankNameList).map((b) => (b as { pageNo: number }).pageNo);
-    expect(asked).toEqual([1, 1, 2]);
+    await vi.waitFor(() => expect(state.accounts).toHaveLength(500));
+    await state.pages.loadMore();
+    expect([state.accounts.length, state.accounts[500]?.['accountNo'], state.page]).toEqual([501, 'B', 2]);
+    expect(state.pages.loadMore()).toBeUndefined();
+    expect(bodiesOf(MyAccountBookApi.getBankNameList)).toEqual(
+      [1, 2].map((pageNo) => ({
+        clientIdList: ['FC-01', 'FC-02'],
+        ourDistributorId: 'D-1',
+        pageNo,
+        pageSize: 500,
+        sort: 'id,Desc',
+      })),
+    );
     unmount();
   });
 });
@@ -409,25 +455,48 @@ describe('failed requests', () => {
     const shown = vi.mocked(ToastUtils.showToast).mock.calls.map(([text]) => text);
     if (Array.isArray(toasts)) expect(shown).toEqual(toasts);
     else expect(shown).toHaveLength(toasts);
-    expect([state.accounts, state.page]).toEqual([[], 0]);
+    expect([state.accounts, state.page, state.pages.body]).toEqual([[], 0, 'failed']);
     unmount();
   });
 });
 
 describe('remittance list', () => {
+  const pageNos = () =>
+    bodiesOf(MyAccountBookApi2.billReportTotalList).map((b) => (b as { pageNo: number }).pageNo);
+  const reports = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({ id: `R${from + i}`, amount: 5 }));
+
   it('a failed first page shows the failure view, not "no records"; its reload lists the reports', async () => {
     let fail = true;
     answers[MyAccountBookApi2.billReportTotalList] = () =>
-      fail ? { status: 502, body: '' } : { body: { content: [{ id: 'R1', amount: 5 }] } };
+      fail ? { status: 502, body: '' } : { body: { content: reports(1, 1) } };
     const { state, runFrames, unmount } = mountState(new BillReportScreenState(), new BillReportScreen({}));
     runFrames();
-    await vi.waitFor(() => expect(state.failed).toBe(true));
+    await vi.waitFor(() => expect(state.pages.body).toBe('failed'));
     fail = false;
-    await state.reload(undefined);
-    expect([state.failed, state.reports.map((r) => r.id), state.page]).toEqual([false, ['R1'], 1]);
-    expect(
-      bodiesOf(MyAccountBookApi2.billReportTotalList).map((b) => (b as { pageNo: number }).pageNo),
-    ).toEqual([0, 0]);
+    await state.pages.start(0);
+    expect([state.pages.body, state.reports.map((r) => r.id), state.page]).toEqual(['list', ['R1'], 1]);
+    expect(pageNos()).toEqual([0, 0]);
+    unmount();
+  });
+
+  it.each([
+    ['a short page', reports(21, 5), 25],
+    ['an empty page', [], 20],
+  ])('pages by 20 from page 0; %s is the last', async (_name, second, count) => {
+    const pages = [reports(1, 20), second];
+    answers[MyAccountBookApi2.billReportTotalList] = () => ({ body: { content: pages.shift() ?? [] } });
+    const { state, runFrames, unmount } = mountState(new BillReportScreenState(), new BillReportScreen({}));
+    runFrames();
+    await vi.waitFor(() => expect(state.reports).toHaveLength(20));
+    expect(state.pages.footer).toBe('more');
+    await state.pages.loadMore();
+    expect([state.reports.length, state.pages.footer, state.pages.loadMore()]).toEqual([
+      count,
+      'end',
+      undefined,
+    ]);
+    expect(pageNos()).toEqual([0, 1]);
     unmount();
   });
 });

@@ -4,21 +4,25 @@ import {
   type BuildContext,
   DrawnInTurn,
   IonIcon,
-  NetworkErrorReload,
-  NoRelatedRecords,
+  PagedList,
+  PagedListView,
   StatefulBaseScreen,
   StatefulBaseScreenState,
   tr,
 } from 'app_base';
 import { add } from 'ionicons/icons';
-import type { ReactNode, UIEvent } from 'react';
+import type { ReactNode } from 'react';
 import { hideLoadingDialog, showLoadingDialog } from '../../model/my_account_book_model';
-import { ScrollList } from '../../components/scroll_list';
 import { pushPage } from '../../util/push_page';
 import { BillReportAddScreen } from './bill_report_add_screen';
 import { BillReportDetailScreen } from './bill_report_detail_screen';
 import { BillReportCard } from './components/bill_report_card';
-import { getData_BillReportList, ReportData, type BillReportModel } from './model/bil_report_model';
+import {
+  getData_BillReportList,
+  ReportData,
+  reportPageSize,
+  type BillReportModel,
+} from './model/bil_report_model';
 import '../statements.css';
 import { toastFailure } from '../../util/failure_toast';
 
@@ -26,6 +30,11 @@ const TAG = 'BillReportScreen';
 
 /** Every report's card is as high as the others. */
 const reportShape = () => 'report';
+
+/** The list has no footer text of its own: the loading dialog tells a page is on its way. */
+const noFooter = () => null;
+/** The first page's loading dialog stands over the empty body. */
+const waitingUnderDialog = <></>;
 
 /** The account's remittance reports of the last months, 20 at a time. */
 export class BillReportScreen extends StatefulBaseScreen {
@@ -35,56 +44,55 @@ export class BillReportScreen extends StatefulBaseScreen {
 }
 
 export class BillReportScreenState extends StatefulBaseScreenState<BillReportScreen> {
-  reports: BillReportModel[] = [];
-  /** The next page to ask for; it goes up only after a page that brought reports. */
-  page = 0;
-  private busy = false;
-  /** The first page failed with nothing shown: the failure view, not "no records", stands there. */
-  failed = false;
-  /** A new first page starts a new list, scrolled to its top. */
-  private listKey = 0;
+  /**
+   * The reports by page, from page 0. The reply tells no page count: a page shorter than a full page
+   * (an empty one included) is the last, so the end of the list asks for nothing more.
+   */
+  readonly pages = new PagedList<BillReportModel>({
+    request: async (page) => {
+      const loading = showLoadingDialog(this.context);
+      try {
+        const rows = await getData_BillReportList(page);
+        return { records: rows, last: rows.length < reportPageSize };
+      } finally {
+        hideLoadingDialog(loading);
+      }
+    },
+    report: (error, _kind, page) => {
+      AppLog.logInfo(`remittance page ${page} failed: ${String(error)}`, TAG);
+      toastFailure(error, '加载失败');
+    },
+    applied: (_page, kind) => {
+      // A new first page starts the list again at its top.
+      if (kind === 'first' && this.scroller) this.scroller.scrollTop = 0;
+    },
+  });
+  private scroller: HTMLElement | undefined;
+  private readonly onScroller = (element: HTMLElement | undefined) => (this.scroller = element);
 
-  override initState(): void {
-    super.initState();
-    this.addPostFrameCallback(() => void this.reload(this.context));
+  get reports(): readonly BillReportModel[] {
+    return this.pages.records;
+  }
+
+  /** The next page to ask for (from 0). */
+  get page(): number {
+    return this.pages.nextIndex;
+  }
+
+  override didMount(): void {
+    super.didMount();
+    this.addPostFrameCallback(() => void this.pages.start(0));
   }
 
   override dispose(): void {
+    this.pages.dispose();
     ReportData.clear();
     super.dispose();
   }
 
-  /** One load at a time; a failed or empty page is asked for again next time. */
-  async reload(context: BuildContext): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const page = this.page;
-    const loading = showLoadingDialog(context);
-    try {
-      const rows = await getData_BillReportList(page);
-      hideLoadingDialog(loading);
-      if (!this.mounted) return;
-      this.setState(() => {
-        if (page === 0) this.listKey += 1;
-        this.reports = page === 0 ? rows : [...this.reports, ...rows];
-        if (rows.length > 0) this.page = page + 1;
-        this.failed = false;
-      });
-    } catch (error) {
-      AppLog.logInfo(`remittance page ${page} failed: ${String(error)}`, TAG);
-      hideLoadingDialog(loading);
-      if (this.mounted) {
-        toastFailure(error, '加载失败');
-        if (this.reports.length === 0) this.setState(() => (this.failed = true));
-      }
-    } finally {
-      this.busy = false;
-    }
-  }
-
-  onScroll(event: UIEvent<HTMLElement>): void {
-    const list = event.currentTarget;
-    if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) void this.reload(this.context);
+  /** The first page again; the reports shown stay until it arrives, and stay when it fails. */
+  reload(): Promise<boolean> {
+    return this.pages.refresh(0);
   }
 
   pushToAddOrDetailScreen(detail: boolean, id: string, context: BuildContext): void {
@@ -94,9 +102,7 @@ export class BillReportScreenState extends StatefulBaseScreenState<BillReportScr
       return;
     }
     void pushPage(context, 'BillReportAddScreen', () => <BillReportAddScreen />).then((result) => {
-      if (result !== true || !this.mounted) return;
-      this.page = 0;
-      void this.reload(context);
+      if (result === true && this.mounted) void this.reload();
     });
   }
 
@@ -119,37 +125,28 @@ export class BillReportScreenState extends StatefulBaseScreenState<BillReportScr
   }
 
   override renderBody(context: BuildContext): ReactNode {
-    if (this.reports.length === 0) {
-      return this.failed ? (
-        <NetworkErrorReload reload={() => void this.reload(context)} />
-      ) : (
-        <NoRelatedRecords />
-      );
-    }
     return (
-      <ScrollList
-        key={this.listKey}
-        className="statements-page report-list"
+      <PagedListView
+        list={this.pages}
+        className="report-list"
         testId="report-list"
-        onScroll={(e) => this.onScroll(e)}
-        count={this.reports.length}
-        rowKey={(i) => `${this.reports[i]?.id}-${i}`}
-        row={(i) => {
-          const report = this.reports[i]!;
-          return (
-            <DrawnInTurn record={report} shapeOf={reportShape}>
-              {() => (
-                <div
-                  role="button"
-                  tabIndex={0}
-                  onClick={() => this.pushToAddOrDetailScreen(true, report.id, context)}
-                >
-                  <BillReportCard report={report} />
-                </div>
-              )}
-            </DrawnInTurn>
-          );
-        }}
+        itemKey={(report, i) => `${report.id}-${i}`}
+        renderItem={(report) => (
+          <DrawnInTurn record={report} shapeOf={reportShape}>
+            {() => (
+              <div
+                role="button"
+                tabIndex={0}
+                onClick={() => this.pushToAddOrDetailScreen(true, report.id, context)}
+              >
+                <BillReportCard report={report} />
+              </div>
+            )}
+          </DrawnInTurn>
+        )}
+        footer={noFooter}
+        loading={waitingUnderDialog}
+        onScroller={this.onScroller}
       />
     );
   }
