@@ -137,6 +137,12 @@ test('funds and statements: switch to all clients, open a statement, page 2 of i
   await expect(detail.getByText('2026-10账单明细')).toBeVisible();
   await expect(detail.getByText('-¥1,234.5').first()).toBeVisible();
   expect(lines[0]!.postDataJSON()).toMatchObject({ pageNo: 1, pageSize: 50 });
+  // A tap unfolds a line in the list, and a second folds it again.
+  const heading = detail.locator('.bill-line-heading').first();
+  await heading.click();
+  await expect(detail.getByText('单据号:')).toHaveCount(1);
+  await heading.click();
+  await expect(detail.getByText('单据号:')).toHaveCount(0);
   await pullUpUntil(page, detail.getByTestId('statement-lines'), 'wheel', () => lines.length === 2);
   expect(lines.map((r) => r.postDataJSON().pageNo)).toEqual([1, 2]);
   await expect(detail.getByText('努力加载中...')).toBeVisible();

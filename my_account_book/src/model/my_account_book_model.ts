@@ -212,3 +212,13 @@ export function showLoadingDialog(context?: BuildContext): LoadingDialogHandle {
 export function hideLoadingDialog(handle: LoadingDialogHandle | undefined): void {
   handle?.close();
 }
+
+/** Runs `load` under the loading dialog, which closes however it ends. */
+export async function withLoadingDialog<T>(context: BuildContext, load: () => Promise<T>): Promise<T> {
+  const loading = showLoadingDialog(context);
+  try {
+    return await load();
+  } finally {
+    hideLoadingDialog(loading);
+  }
+}

@@ -17,21 +17,13 @@ import {
 } from 'app_base';
 import { copyOutline, informationCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import {
-  bankAccountPageSize,
-  getData_billBank,
-  hideLoadingDialog,
-  showLoadingDialog,
-} from '../model/my_account_book_model';
+import { bankAccountPageSize, getData_billBank, withLoadingDialog } from '../model/my_account_book_model';
 import { recordsOf, storedBillClients, textOf, watermarkText } from '../util/account_values';
 import { bniLimitTables, maskAccountNo } from './bill_bank_rules';
 import './statements.css';
 import { toastFailure } from '../util/failure_toast';
 
 const TAG = 'BillBankScreen';
-
-/** The first page's loading dialog stands over the empty body. */
-const waitingUnderDialog = <></>;
 
 export interface BillBankScreenProps {
   client: JsonMap;
@@ -50,16 +42,12 @@ export class BillBankScreensState extends StatefulBaseScreenState<BillBankScreen
    * than a full page (an empty one included) is the last, so the end of the list asks nothing more.
    */
   readonly pages = new PagedList<JsonMap>({
-    request: async (index) => {
-      const loading = showLoadingDialog(this.context);
-      try {
+    request: (index) =>
+      withLoadingDialog(this.context, async () => {
         const reply = await getData_billBank(this.clientIds(), this.distributor, index + 1);
         const content = recordsOf(reply['content']);
         return { records: content, last: content.length < bankAccountPageSize };
-      } finally {
-        hideLoadingDialog(loading);
-      }
-    },
+      }),
     report: (error, _kind, index) => {
       AppLog.logError(`loading page ${index + 1} of the bank accounts failed`, TAG, error);
       toastFailure(error, '加载失败');
@@ -139,7 +127,8 @@ export class BillBankScreensState extends StatefulBaseScreenState<BillBankScreen
           itemKey={(account, index) => `${textOf(account['id'])}-${index}`}
           renderItem={(account, index) => this.rendyBodyCard(account, index)}
           footer={() => inIndonesia && this.renderTip()}
-          loading={waitingUnderDialog}
+          // The loading dialog stands over the body while the first page is on its way.
+          loading={null}
         />
       </Watermark>
     );

@@ -61,9 +61,6 @@ const TAG = 'BillDetailScreen';
 /** Folded lines are one heading high. */
 const foldedLineShape = () => 'line';
 
-/** A tab without lines shows none; the overlay covers a tab whose lines are on their way. */
-const nothing = <></>;
-
 export interface BillDetailScreenProps {
   statementDate: string;
   clientMap: JsonMap;
@@ -167,6 +164,8 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
   protocolStatusCode = '';
   /** Expanded lines, by tab and position. */
   readonly expanded = new Set<string>();
+  /** Bumped when a line folds or unfolds: the lines on screen draw again. */
+  private foldings = 0;
   /** The categories did not load: the failure view stands in for the tabs. */
   categoriesFailed = false;
   private categoriesLoading = false;
@@ -615,8 +614,10 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
             );
           }}
           footer={this.linesFooter}
-          empty={nothing}
-          loading={nothing}
+          version={this.foldings}
+          // A tab without lines shows none; the overlay covers a tab whose lines are on their way.
+          empty={null}
+          loading={null}
         />
       </div>
     );
@@ -650,7 +651,13 @@ export class BillDetailScreenState extends StatefulBaseScreenState<BillDetailScr
           type="button"
           className="bill-line-heading"
           aria-expanded={open}
-          onClick={() => this.setState(() => (open ? this.expanded.delete(key) : this.expanded.add(key)))}
+          onClick={() =>
+            this.setState(() => {
+              if (open) this.expanded.delete(key);
+              else this.expanded.add(key);
+              this.foldings++;
+            })
+          }
         >
           <span>
             {line.billDay} {line.extendType}

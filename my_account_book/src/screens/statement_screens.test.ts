@@ -242,12 +242,9 @@ describe('statement detail', () => {
 
   const pageNos = () =>
     bodiesOf(MyAccountBookApi.getClientBillDeatil).map((b) => (b as { pageNo: number }).pageNo);
-
-  it('appends the next pages with the chosen type until the page count, then asks nothing', async () => {
-    answers[MyAccountBookApi.getFinanceCategoryType] = () => ({ body: categories });
-    answers[MyAccountBookApi.getClientBillDeatil] = (seen) =>
-      page((JSON.parse(seen.body) as { pageNo: number }).pageNo, 3);
-    const { state, unmount } = mountState(
+  /** One client's statement outside reconcile mode, its first tab's first page in. */
+  async function openedOnItsFirstPage() {
+    const mounted = mountState(
       new BillDetailScreenState(),
       new BillDetailScreen({
         statementDate: '2026-11',
@@ -256,8 +253,15 @@ describe('statement detail', () => {
         containCheckBill: false,
       }),
     );
-    await vi.waitFor(() => expect(state.tabs[0]?.content).toHaveLength(1));
-    const tab = state.tabs[0]!;
+    await vi.waitFor(() => expect(mounted.state.tabs[0]?.content).toHaveLength(1));
+    return { ...mounted, tab: mounted.state.tabs[0]! };
+  }
+
+  it('appends the next pages with the chosen type until the page count, then asks nothing', async () => {
+    answers[MyAccountBookApi.getFinanceCategoryType] = () => ({ body: categories });
+    answers[MyAccountBookApi.getClientBillDeatil] = (seen) =>
+      page((JSON.parse(seen.body) as { pageNo: number }).pageNo, 3);
+    const { state, tab, unmount } = await openedOnItsFirstPage();
     expect(tab.pages.footer).toBe('more');
     state.chooseFinanceType(0, tab.financeTypeVOList[2]!);
     await vi.waitFor(() => expect(tab.pages.loading).toBeUndefined());
@@ -281,17 +285,7 @@ describe('statement detail', () => {
       const { pageNo } = JSON.parse(seen.body) as { pageNo: number };
       return { ...page(pageNo, 3), delayMs: pageNo === 2 ? 100 : 0 };
     };
-    const { state, unmount } = mountState(
-      new BillDetailScreenState(),
-      new BillDetailScreen({
-        statementDate: '2026-11',
-        clientMap: { clientId: 'FC-01', distributorParentId: 'D-1' },
-        statementId: '',
-        containCheckBill: false,
-      }),
-    );
-    await vi.waitFor(() => expect(state.tabs[0]?.content).toHaveLength(1));
-    const tab = state.tabs[0]!;
+    const { state, tab, unmount } = await openedOnItsFirstPage();
     const more = tab.pages.loadMore();
     expect([state.loadingMore, state.loading]).toEqual([true, true]);
     state.chooseFinanceType(0, tab.financeTypeVOList[1]!);

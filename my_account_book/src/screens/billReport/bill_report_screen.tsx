@@ -12,7 +12,7 @@ import {
 } from 'app_base';
 import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { hideLoadingDialog, showLoadingDialog } from '../../model/my_account_book_model';
+import { withLoadingDialog } from '../../model/my_account_book_model';
 import { pushPage } from '../../util/push_page';
 import { BillReportAddScreen } from './bill_report_add_screen';
 import { BillReportDetailScreen } from './bill_report_detail_screen';
@@ -33,8 +33,6 @@ const reportShape = () => 'report';
 
 /** The list has no footer text of its own: the loading dialog tells a page is on its way. */
 const noFooter = () => null;
-/** The first page's loading dialog stands over the empty body. */
-const waitingUnderDialog = <></>;
 
 /** The account's remittance reports of the last months, 20 at a time. */
 export class BillReportScreen extends StatefulBaseScreen {
@@ -49,15 +47,11 @@ export class BillReportScreenState extends StatefulBaseScreenState<BillReportScr
    * (an empty one included) is the last, so the end of the list asks for nothing more.
    */
   readonly pages = new PagedList<BillReportModel>({
-    request: async (page) => {
-      const loading = showLoadingDialog(this.context);
-      try {
+    request: (page) =>
+      withLoadingDialog(this.context, async () => {
         const rows = await getData_BillReportList(page);
         return { records: rows, last: rows.length < reportPageSize };
-      } finally {
-        hideLoadingDialog(loading);
-      }
-    },
+      }),
     report: (error, _kind, page) => {
       AppLog.logInfo(`remittance page ${page} failed: ${String(error)}`, TAG);
       toastFailure(error, '加载失败');
@@ -145,7 +139,8 @@ export class BillReportScreenState extends StatefulBaseScreenState<BillReportScr
           </DrawnInTurn>
         )}
         footer={noFooter}
-        loading={waitingUnderDialog}
+        // The loading dialog stands over the body while the first page is on its way.
+        loading={null}
         onScroller={this.onScroller}
       />
     );
