@@ -87,6 +87,8 @@ export interface PagedCase {
   open: (page: Page) => Promise<Locator>;
   /** The list has a pull-down refresh: a journey checks it against a next page on its way. */
   pullDown?: boolean;
+  /** How the list tells of a failed page: a toast (unless told), or its footer's failure line alone. */
+  failureToldBy?: 'toast' | 'footer';
 }
 
 /** How many records the list holds, drawn or not (the virtualised list's "data-count"). */
@@ -97,7 +99,7 @@ const recordCount = async (scroller: Locator) =>
  * The paging journeys of one list, by touch and by wheel. Every paged list pages by the same rules: a
  * page is asked once per gesture that reaches the end; with a 500 on page 2 the next gesture asks it
  * again, and nothing else does (5 s without input ask nothing); the end footer stands once the last
- * page is read, and a further pull asks nothing; one message in all.
+ * page is read, and a further pull asks nothing; one message in all (a toast, or the failure footer).
  */
 export function pagingJourneys(list: PagedCase): void {
   test.describe(`${list.name} paging`, () => {
@@ -117,7 +119,9 @@ export function pagingJourneys(list: PagedCase): void {
 
         await scriptFault(page, { path: list.path, status: 500, rawBody: '', times: 1 });
         await pullUpUntil(page, scroller, input, () => asked.length === 2);
-        await expect.poll(() => toasts(page)).toHaveLength(1);
+        const messages = list.failureToldBy === 'footer' ? 0 : 1;
+        if (messages === 0) await expect(scroller.locator('[data-footer="failed"]')).toHaveCount(1);
+        await expect.poll(() => toasts(page)).toHaveLength(messages);
         // No further input: nothing is asked by itself.
         await page.waitForTimeout(5000);
         expect(asked).toHaveLength(2);
@@ -132,7 +136,7 @@ export function pagingJourneys(list: PagedCase): void {
         expect(asked).toHaveLength(read);
         // Each page once, but the one that failed.
         expect(new Set(asked).size).toBe(asked.length - 1);
-        expect(await toasts(page)).toHaveLength(1);
+        expect(await toasts(page)).toHaveLength(messages);
       });
     }
     if (list.pullDown) {

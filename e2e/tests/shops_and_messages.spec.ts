@@ -1,11 +1,14 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { expectToasts, recordToasts, toasts } from './journey_support';
 import { postFault, resetSandbox, sandbox, signInAsDemo, visiblePage } from './launch';
+import { pullUpUntil } from './paging_support';
 
 const visible = (page: Page) => page.locator(visiblePage);
 
-// The message centre's cards are virtualised: a card by its place in the list, among those drawn.
+// The message centre's cards are virtualised: a card by its place in the list, among those drawn, and
+// the number of mails the list holds.
 const mailAt = (centre: Locator, index: number) => centre.locator(`[data-index="${index}"] .msg-card`);
+const mailCount = (page: Page) => visible(page).locator('.msg-center [data-count]');
 const toTop = (centre: Locator) =>
   centre.locator('ion-content').evaluateAll(async (contents) => {
     for (const content of contents) {
@@ -39,7 +42,7 @@ function watch(page: Page, path: string): Request[] {
 
 /** A pull on the list's top, as a finger would drag it. */
 async function pullDown(page: Page) {
-  const content = page.locator('ion-content', { has: page.locator('.msg-center-list') });
+  const content = visible(page).locator('.msg-center');
   const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
@@ -164,16 +167,21 @@ test('a failed shop detail offers the reload', async ({ page, request }) => {
 test('the message centre pages, marks a tapped mail read and opens its page', async ({ page }) => {
   await signedIn(page);
   const reads = watch(page, '/management/rpc/mail/batchRead');
+  const pages = watch(page, '/management/rpc/mail/page');
   await visible(page).getByText('消息中心', { exact: true }).click();
   const centre = visible(page);
   await expect(centre.getByText('消息中心 (7)')).toBeVisible();
-  const mails = centre.locator('.msg-center-list');
+  const mails = mailCount(page);
   await expect(mails).toHaveAttribute('data-count', '10');
-  await centre.getByText('上拉加载更多').click();
-  await expect(mails).toHaveAttribute('data-count', '20');
-  await centre.getByText('上拉加载更多').click();
-  await expect(mails).toHaveAttribute('data-count', '25');
+  const list = centre.locator('.msg-center');
+  await pullUpUntil(page, list, 'touch', async () => (await mails.getAttribute('data-count')) === '20');
+  await pullUpUntil(page, list, 'touch', async () => (await mails.getAttribute('data-count')) === '25');
   await expect(centre.getByText('没有更多了')).toBeVisible();
+  expect(bodies(pages).map((b) => [b['page'], b['size']])).toEqual([
+    [1, 10],
+    [2, 10],
+    [3, 10],
+  ]);
   await toTop(centre);
   await expect(mailAt(centre, 0).locator('.msg-card-time')).toHaveText('2026-05-02 09:30:00');
   // Mail 1003 has only an English version, mail 1005 none.
@@ -272,7 +280,7 @@ test('an opened push marks its mail read and the list shows it first; an APNS to
 test('a failed refresh says so and keeps the mails; the next pull works', async ({ page, request }) => {
   await signedIn(page);
   await visible(page).getByText('消息中心', { exact: true }).click();
-  const mails = visible(page).locator('.msg-center-list');
+  const mails = mailCount(page);
   await expect(mails).toHaveAttribute('data-count', '10');
   await postFault(request, {
     path: '/mqtt/management/rpc/mail/page',
@@ -311,39 +319,6 @@ test('a failed first page: one message and the network error; reloading brings t
   await expectToasts(page, ['服务器异常']);
   expect(pages).toHaveLength(1);
   await visible(page).getByText('重新加载').click();
-  await expect(visible(page).locator('.msg-center-list')).toHaveAttribute('data-count', '10');
+  await expect(mailCount(page)).toHaveAttribute('data-count', '10');
   expect(await toasts(page)).toEqual(['服务器异常']);
-});
-
-/** The finger's pull-up: the list scrolled a little back and then past its end. */
-async function pullUp(page: Page) {
-  const box = (await visible(page).locator('.msg-center-list').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height, 600) - 100);
-  await page.mouse.wheel(0, -200);
-  await page.mouse.wheel(0, 5000);
-}
-
-test('a failed page of mails: the next pull-up asks it again, and paging reaches the end', async ({
-  page,
-  request,
-}) => {
-  await signedIn(page);
-  const pages = watch(page, '/management/rpc/mail/page');
-  await visible(page).getByText('消息中心', { exact: true }).click();
-  const mails = visible(page).locator('.msg-center-list');
-  await expect(mails).toHaveAttribute('data-count', '10');
-  await postFault(request, {
-    path: '/mqtt/management/rpc/mail/page',
-    status: 500,
-    body: { message: 'boom' },
-    times: 1,
-  });
-  await pullUp(page);
-  await expect(visible(page).getByText('加载失败')).toBeVisible();
-  await pullUp(page);
-  await expect(mails).toHaveAttribute('data-count', '20');
-  await pullUp(page);
-  await expect(mails).toHaveAttribute('data-count', '25');
-  await expect(visible(page).getByText('没有更多了')).toBeVisible();
-  expect(bodies(pages).map((b) => b['page'])).toEqual([1, 2, 2, 3]);
 });

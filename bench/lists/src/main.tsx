@@ -4,7 +4,8 @@ import { MsgItem } from 'mqtt_sdk_plugin';
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { MsgCards } from '../../../app_base/src/screens/msg_center/msg_center';
+import * as msgCenter from '../../../app_base/src/screens/msg_center/msg_center';
+import * as msgRules from '../../../app_base/src/screens/msg_center/msg_center_rules';
 // A namespace, not named imports: the page built against an older model (`BENCH_BEFORE`) still builds.
 import { dealWithJsonData, type ShopImageMenu } from '../../../shop_manager/src/model/shop_image_model';
 import { shopInfoMenus } from '../../../shop_manager/src/model/shop_info_model';
@@ -259,14 +260,24 @@ function mails(page: number): MsgItem[] {
   });
 }
 
+type MsgCenterListView = (props: {
+  list: msgRules.MsgPagedList;
+  onTap: (mail: MsgItem) => void;
+}) => ReactNode;
+type MsgCardsView = (props: { mails: MsgItem[]; onTap: (mail: MsgItem) => void }) => ReactNode;
 /**
- * The message centre's cards as the app draws them: virtualised in the page's content (an
- * ion-content), so only the cards near the screen are in the DOM.
+ * The message centre's list as the screen draws it (its own scroller), or, in a build from before
+ * the list was one piece, its cards alone, drawn in the page's content.
  */
+const { MsgCenterList, MsgCards } = msgCenter as unknown as {
+  MsgCenterList?: MsgCenterListView;
+  MsgCards?: MsgCardsView;
+};
+
 const mailPage = (child: ReactNode) => (
   <IonApp>
     <div className="ion-page">
-      <IonContent className="msg-center-content">{child}</IonContent>
+      {MsgCenterList ? child : <IonContent className="msg-center-content">{child}</IonContent>}
     </div>
   </IonApp>
 );
@@ -274,11 +285,25 @@ const mailPage = (child: ReactNode) => (
 /** The first `count` mails, ten a page. */
 const firstMails = (count: number) => Array.from({ length: count / 10 }, (_, page) => mails(page)).flat();
 
+const { MsgPagedList } = msgRules as unknown as { MsgPagedList: typeof msgRules.MsgPagedList };
+
+/** A mail list holding `first`; it asks for nothing itself. */
+function mailList(first: MsgItem[]): msgRules.MsgPagedList {
+  const list = new MsgPagedList({ query: () => Promise.reject(new Error('no requests here')) });
+  list.pages.update(first);
+  return list;
+}
+
 /** Pages of mails appended one by one (the mails of the first pages made before). */
 function MailPages({ first, onReady }: { first: MsgItem[]; onReady: (append: () => void) => void }) {
   const [list, setList] = useState<MsgItem[]>(first);
+  const [pages] = useState(() => (MsgCenterList ? mailList(first) : undefined));
+  if (MsgCenterList && pages) {
+    onReady(() => flushSync(() => pages.pages.update([...pages.mails, ...mails(pages.mails.length / 10)])));
+    return <MsgCenterList list={pages} onTap={() => {}} />;
+  }
   onReady(() => flushSync(() => setList((old) => [...old, ...mails(old.length / 10)])));
-  return <MsgCards mails={list} onTap={() => {}} />;
+  return MsgCards ? <MsgCards mails={list} onTap={() => {}} /> : null;
 }
 
 /** The shop image summary's list once its reply has been read (in slices) into rows. */

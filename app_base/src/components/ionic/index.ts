@@ -18,8 +18,6 @@ export { IonFabButton } from './ion_fab_button';
 export { IonFooter } from './ion_footer';
 export { IonHeader } from './ion_header';
 export { IonImg } from './ion_img';
-export { IonInfiniteScroll } from './ion_infinite_scroll';
-export { IonInfiniteScrollContent } from './ion_infinite_scroll_content';
 export { IonInput } from './ion_input';
 export { IonItem } from './ion_item';
 export { IonLabel } from './ion_label';

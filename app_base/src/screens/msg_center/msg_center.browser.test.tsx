@@ -3,6 +3,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { MsgDetail, MsgItem } from 'mqtt_sdk_plugin';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { AppRouteContext } from '../../routes/route_host';
 import { navigatorWith } from '../../testing/navigator_with';
@@ -67,7 +68,7 @@ async function open() {
   );
   // The cards are virtualised: the list tells how many mails it holds.
   const cards = () =>
-    Number(screen.container.querySelector('.msg-center-list')?.getAttribute('data-count') ?? 0);
+    Number(screen.container.querySelector('.msg-center [data-count]')?.getAttribute('data-count') ?? 0);
   const answer = async (failure?: Error) => {
     await expect.poll(() => asked.length).toBeGreaterThan(0);
     asked.shift()!.answer(failure);
@@ -76,75 +77,91 @@ async function open() {
 }
 
 const pages = () => vi.mocked(queryMsgPage).mock.calls.map((call) => call[1]);
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The list scrolled away and back to its end, where the infinite scroll fires. */
-async function scrollToEnd(screen: Awaited<ReturnType<typeof render>>) {
-  const content = [...screen.container.querySelectorAll('ion-content')].at(-1) as HTMLIonContentElement;
+/** The user's pull-up: the wheel turned down to the list's end, then the pause that ends the gesture. */
+async function pullUp() {
+  await userEvent.wheel(document.querySelector('.msg-center')!, { delta: { y: 20000 } });
+  await pause(500);
+}
+
+/** A scroll the page makes by itself: to the top and back to the end, no gesture of the user's. */
+async function scrollByItself() {
+  const content = document.querySelector<HTMLIonContentElement>('.msg-center')!;
   await content.scrollToTop(0);
   await new Promise((resolve) => requestAnimationFrame(resolve));
   await content.scrollToBottom(0);
-}
-
-/** The user's pull-up: a gesture on the list that takes it to its end. */
-async function pullUp(screen: Awaited<ReturnType<typeof render>>) {
-  screen.container
-    .querySelector('.msg-center-list')!
-    .dispatchEvent(new WheelEvent('wheel', { bubbles: true }));
-  await scrollToEnd(screen);
+  await pause(400);
 }
 
 /**
  * Pulls up until the list has asked for `count` pages in all: the virtualised list measures its rows
- * as they come into view, so one scroll to the end may stop short of it on a busy machine.
+ * as they come into view, so one pull may stop short of its end on a busy machine.
  */
-async function pullUpUntilAsked(screen: Awaited<ReturnType<typeof render>>, count: number) {
+async function pullUpUntilAsked(count: number) {
   await expect
     .poll(async () => {
-      if (pages().length < count) await pullUp(screen);
+      if (pages().length < count) await pullUp();
       return pages().length;
     })
     .toBe(count);
 }
 
 describe('the message centre', () => {
-  it('asks for page 1 once; after a failed load-more the next pull-up asks that page again', async () => {
+  it('asks for page 1 once; after a failed page the next pull or a tap on "加载失败" asks it again', async () => {
     const { screen, cards, answer } = await open();
     await answer();
     await expect.poll(cards).toBe(10);
+    await expect.element(screen.getByText('刷新完成')).toBeVisible();
     expect(pages()).toEqual([1]);
 
-    await pullUpUntilAsked(screen, 2);
-    expect(pages()).toEqual([1, 2]);
+    await pullUpUntilAsked(2);
+    await expect.element(screen.getByRole('status').getByText('正在加载...')).toBeVisible();
     await answer(new Error('/management/rpc/mail/page answered HTTP 500'));
     await expect.element(screen.getByText('加载失败')).toBeVisible();
+    expect(screen.container.textContent).toContain('更新于');
     // A scroll the page makes by itself asks nothing: the list waits for the user's pull.
-    await scrollToEnd(screen);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await scrollByItself();
     expect([pages(), toasts]).toEqual([[1, 2], []]);
 
-    await pullUpUntilAsked(screen, 3);
+    await pullUpUntilAsked(3);
     expect(pages()).toEqual([1, 2, 2]);
+    await answer(new Error('/management/rpc/mail/page answered HTTP 500'));
+    await screen.getByText('加载失败').click();
+    expect(pages()).toEqual([1, 2, 2, 2]);
     await answer();
     await expect.poll(cards).toBe(20);
-    await pullUpUntilAsked(screen, 4);
+    await pullUpUntilAsked(5);
     await answer();
     await expect.poll(cards).toBe(25);
     await expect.element(screen.getByText('没有更多了')).toBeVisible();
-    expect(pages()).toEqual([1, 2, 2, 3]);
+    await pullUp();
+    expect(pages()).toEqual([1, 2, 2, 2, 3]);
+    expect(toasts).toEqual([]);
   });
 
-  it('one tap on the footer asks one page; the list end reached after it waits for the next gesture', async () => {
+  it('a pull-down while a page is on its way ends with page 1 only; a failed one keeps the mails', async () => {
     const { screen, cards, answer } = await open();
     await answer();
     await expect.poll(cards).toBe(10);
-    const footer = screen.getByText('上拉加载更多');
-    await footer.click();
+    await pullUpUntilAsked(2);
+    const refresher = document.querySelector('.msg-center ion-refresher')!;
+    const complete = vi.fn();
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    expect(pages()).toEqual([1, 2, 1]);
+    // Page 2 answers late: it is dropped.
     await answer();
-    await expect.poll(cards).toBe(20);
-    // The new cards and the scroll that follows them are no gesture of the user's.
-    await scrollToEnd(screen);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(pages()).toEqual([1, 2]);
+    await answer();
+    await expect.poll(() => complete.mock.calls.length).toBe(1);
+    await pause(100);
+    expect(cards()).toBe(10);
+    await expect.element(screen.getByText('上拉加载更多')).toBeVisible();
+
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    await answer(new Error('/management/rpc/mail/page answered HTTP 500'));
+    await expect.element(screen.getByText('刷新失败')).toBeVisible();
+    await expect.poll(() => complete.mock.calls.length).toBe(2);
+    expect([cards(), toasts]).toEqual([10, []]);
   });
 
   it.each([
@@ -158,7 +175,9 @@ describe('the message centre', () => {
       await expect.element(screen.getByText('重新加载')).toBeVisible();
       expect(toasts).toEqual([message]);
       expect(screen.container.textContent).not.toContain('暂无相关记录');
-      expect(screen.container.querySelector('ion-infinite-scroll, ion-refresher')).toBeNull();
+      expect(document.querySelector<HTMLIonRefresherElement>('.msg-center ion-refresher')?.disabled).toBe(
+        true,
+      );
 
       await screen.getByText('重新加载').click();
       expect(pages()).toEqual([1, 1]);

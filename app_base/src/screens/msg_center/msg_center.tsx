@@ -1,20 +1,19 @@
-import type { RefresherCustomEvent } from '@ionic/core/components';
-import { memo, type ReactNode } from 'react';
+import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import type { MsgItem } from 'mqtt_sdk_plugin';
 import { MqttSdkPlugin } from 'mqtt_sdk_plugin';
 import {
   IonButton,
   IonButtons,
-  IonInfiniteScroll,
-  IonRefresher,
+  IonHeader,
+  IonPage,
   IonRefresherContent,
   IonTitle,
   IonToolbar,
 } from '../../components/ionic';
-import { ContentVirtuoso } from '../../components/content_virtuoso';
+import type { PageRequestKind, PagedFooter } from '../../components/paged_list/paged_list_model';
+import { PagedListView } from '../../components/paged_list/paged_list_view';
 import { DrawnInTurn } from '../../components/turn_virtuoso';
 import { NetworkErrorReload } from '../../components/network_error_reload';
-import { NoRelatedRecords } from '../../components/no_related_records';
 import { RedPoint } from '../../components/red_point';
 import { AppEventBus, type EventSubscription } from '../../event/app_event_bus';
 import { MsgRefreshEvent } from '../../event/base_events';
@@ -40,14 +39,12 @@ import {
   mailPageFailureText,
   queryMsgPage,
   sendTimeText,
-  type ListFooter,
+  type MsgPage,
   type RefreshStatus,
 } from './msg_center_rules';
 import './msg_center.css';
 
 const TAG = 'MsgCenter';
-/** How long "刷新完成" stays on the list's top. */
-const refreshedShownMs = 1500;
 
 /** The push mails of the signed-in account, page by page; the title shows the unread total. */
 export class MsgCenter extends StatefulBaseScreen {
@@ -58,22 +55,14 @@ export class MsgCenter extends StatefulBaseScreen {
 
 export class MsgCenterState extends StatefulBaseScreenState<MsgCenter> {
   readonly accountId = GlobalData.accountInfoModel?.accountId ?? '';
-  readonly list = new MsgPagedList(
-    (page) => queryMsgPage(this.accountId, page),
-    () => {
+  readonly list = new MsgPagedList({
+    query: (page) => queryMsgPage(this.accountId, page),
+    changed: () => {
       if (this.mounted) this.setState();
     },
-  );
+    failed: (error, kind) => this.pageFailed(error, kind),
+  });
   private subscription: EventSubscription | undefined;
-  private refreshedTimer: ReturnType<typeof setTimeout> | undefined;
-  /** "刷新完成" has been shown long enough. */
-  private refreshedHidden = false;
-  /**
-   * A page was asked for (loaded or failed): the end of the list asks for the next one on the user's
-   * next pull only, not on a scroll the page makes by itself (the new cards, a line above that goes, a
-   * footer that changes its height). One gesture, one page.
-   */
-  private pullAwaited = false;
 
   override didMount(): void {
     super.didMount();
@@ -85,7 +74,7 @@ export class MsgCenterState extends StatefulBaseScreenState<MsgCenter> {
 
   override dispose(): void {
     this.subscription?.cancel();
-    clearTimeout(this.refreshedTimer);
+    this.list.dispose();
     super.dispose();
   }
 
@@ -102,26 +91,18 @@ export class MsgCenterState extends StatefulBaseScreenState<MsgCenter> {
     }
   }
 
-  async _requestData(loadMore: boolean): Promise<void> {
-    try {
-      if (loadMore) {
-        await this.list.loadMore();
-      } else {
-        clearTimeout(this.refreshedTimer);
-        this.refreshedHidden = false;
-        await this.list.reload();
-        this.refreshedTimer = setTimeout(() => {
-          this.refreshedHidden = true;
-          if (this.mounted) this.setState();
-        }, refreshedShownMs);
-      }
-    } catch (error) {
-      AppLog.logError(`a page of mails could not be read: ${String(error)}`, TAG);
-      // A failed refresh or load says so on the list itself; the failure view of a first page
-      // needs its cause told once.
-      if (this.list.firstLoadFailed && this.mounted) ToastUtils.showToast(mailPageFailureText(error));
-    } finally {
-      if (loadMore) this.pullAwaited = true;
+  /** Page 1 in place of the list, or the next page after it; answers whether it was applied. */
+  async _requestData(loadMore: boolean): Promise<boolean> {
+    if (!loadMore) return this.list.reload();
+    return (await this.list.pages.loadMore()) ?? false;
+  }
+
+  private pageFailed(error: unknown, kind: PageRequestKind): void {
+    AppLog.logError(`a page of mails could not be read: ${String(error)}`, TAG);
+    // A failed refresh or load says so on the list itself; the failure view of a first page needs
+    // its cause told once.
+    if (kind === 'first' && this.list.count === 0 && this.mounted) {
+      ToastUtils.showToast(mailPageFailureText(error));
     }
   }
 
@@ -174,58 +155,17 @@ export class MsgCenterState extends StatefulBaseScreenState<MsgCenter> {
 
   override renderBody(context: BuildContext): ReactNode {
     void context;
-    const list = this.list;
-    if (list.firstLoadFailed) return <NetworkErrorReload reload={() => void this._requestData(false)} />;
-    const refresh: RefreshStatus = list.refresh === 'done' && this.refreshedHidden ? 'none' : list.refresh;
+    return <MsgCenterList list={this.list} onTap={this.tap} />;
+  }
+
+  /** The list scrolls itself: the page has no scrolling body around it. */
+  override build(context: BuildContext): ReactNode {
     return (
-      <>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => this.onRefresh(event)}>
-          <IonRefresherContent pullingText={tr('下拉加载刷新')} refreshingText={tr('正在加载...')} />
-        </IonRefresher>
-        <RefreshLine status={refresh} at={list.lastLoaded} />
-        {list.count < 1 ? (
-          list.firstLoad ? null : (
-            <div className="msg-center-empty">
-              <NoRelatedRecords />
-            </div>
-          )
-        ) : (
-          <div onWheel={this.onPull} onTouchStart={this.onPull} onPointerDown={this.onPull}>
-            <MsgCards mails={list.mails} onTap={this.tap} />
-            <FooterLine
-              footer={list.footer}
-              at={list.lastLoaded}
-              onLoad={() => void this._requestData(true)}
-            />
-          </div>
-        )}
-        {list.count > 0 && (
-          <IonInfiniteScroll
-            className="msg-center-infinite"
-            // Not disabled while a page loads: disabled then, it would never fire again. A second
-            // fire meanwhile asks nothing (the list loads one page at a time).
-            disabled={!list.hasMore}
-            onIonInfinite={(event) => this.onEndReached(event.target)}
-          />
-        )}
-      </>
+      <IonPage ref={this.scaffoldKey}>
+        <IonHeader>{this.renderAppBar(context)}</IonHeader>
+        {this.renderBody(context)}
+      </IonPage>
     );
-  }
-
-  private readonly onPull = (): void => {
-    this.pullAwaited = false;
-  };
-
-  private onEndReached(infiniteScroll: HTMLIonInfiniteScrollElement): void {
-    if (this.pullAwaited) {
-      void infiniteScroll.complete();
-      return;
-    }
-    void this._requestData(true).finally(() => void infiniteScroll.complete());
-  }
-
-  private onRefresh(event: RefresherCustomEvent): void {
-    void this._requestData(false).finally(() => void event.detail.complete());
   }
 }
 
@@ -245,60 +185,74 @@ function RefreshLine({ status, at }: { status: RefreshStatus; at: Date | undefin
   );
 }
 
-const footerTexts: Record<ListFooter, string> = {
-  idle: '上拉加载更多',
+const footerTexts: Record<Exclude<PagedFooter, 'none'>, string> = {
+  more: '上拉加载更多',
   loading: '正在加载...',
   failed: '加载失败',
-  noMore: '没有更多了',
+  end: '没有更多了',
 };
 
-function FooterLine({
-  footer,
-  at,
-  onLoad,
-}: {
-  footer: ListFooter;
-  at: Date | undefined;
-  onLoad: () => void;
-}) {
-  const tappable = footer === 'idle' || footer === 'failed';
-  return (
-    <div
-      className={`msg-footer-line ${footer}`}
-      role={tappable ? 'button' : 'status'}
-      onClick={tappable ? onLoad : undefined}
-    >
+/** The list's bottom line; "加载失败" tapped asks the page again. */
+function MsgFooter({ footer, at, retry }: { footer: PagedFooter; at: Date | undefined; retry: () => void }) {
+  if (footer === 'none') return null;
+  const lines = (
+    <>
       <div>{tr(footerTexts[footer])}</div>
       {footer !== 'loading' && <div className="msg-line-info">{tr('更新于%T').replace('%T', clock(at))}</div>}
+    </>
+  );
+  if (footer === 'failed') {
+    return (
+      <button type="button" className="msg-footer-line failed" onClick={retry}>
+        {lines}
+      </button>
+    );
+  }
+  return (
+    <div className={`msg-footer-line ${footer}`} role="status">
+      {lines}
     </div>
   );
 }
 
-interface MsgCardsProps {
-  mails: readonly MsgItem[];
+interface MsgCenterListProps {
+  list: MsgPagedList;
   onTap: (mail: MsgItem) => void;
 }
 
 /**
- * The cards of the mails, virtualised in the screen's content: only the cards near the screen are in
- * the DOM, and a card renders again only when its mail changed.
+ * The mails' list with its top line, its pull-down refresh and its bottom line: only the cards near
+ * the screen are in the DOM, and a card renders again only when its mail changed.
  */
-export function MsgCards({ mails, onTap }: MsgCardsProps) {
+export function MsgCenterList({ list, onTap }: MsgCenterListProps) {
   const dark = useIsDarkMode();
   const languageCode = LocalizationsManager.locale.languageCode;
+  const pages = list.pages;
+  useSyncExternalStore(pages.subscribe, () => pages.version);
   return (
-    <ContentVirtuoso<MsgItem>
-      className={`msg-center-list${dark ? ' dark' : ''}`}
-      data={mails}
-      increaseViewportBy={400}
-      computeItemKey={(index, mail) => mail.id ?? `i${index}`}
-      itemContent={(_index, mail) => (
+    <PagedListView<MsgItem, MsgPage>
+      list={pages}
+      className={`msg-center${dark ? ' dark' : ''}`}
+      itemKey={(mail, index) => mail.id ?? `i${index}`}
+      renderItem={(mail) => (
         <DrawnInTurn record={mail} shapeOf={mailShape} className="msg-card-slot">
           {() => (
             <MsgCard mail={mail} read={mail.isRead} languageCode={languageCode} dark={dark} onTap={onTap} />
           )}
         </DrawnInTurn>
       )}
+      header={
+        pages.body === 'failed' ? undefined : <RefreshLine status={list.refresh} at={list.lastLoaded} />
+      }
+      footer={(footer, retry) => <MsgFooter footer={footer} at={list.lastLoaded} retry={retry} />}
+      // Blank until the first page has arrived.
+      loading={null}
+      failure={<NetworkErrorReload reload={() => void list.reload()} />}
+      pullDown={{
+        content: <IonRefresherContent pullingText={tr('下拉加载刷新')} refreshingText={tr('正在加载...')} />,
+        onRefresh: () => list.reload(),
+      }}
+      overscan={400}
     />
   );
 }

@@ -1,6 +1,13 @@
 import { MsgDetail, MsgItem } from 'mqtt_sdk_plugin';
-import { describe, expect, it } from 'vitest';
-import { MsgPagedList, chooseVersion, isOpenableMailUrl, mailIdText, sendTimeText } from './msg_center_rules';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  MsgPagedList,
+  chooseVersion,
+  isOpenableMailUrl,
+  mailIdText,
+  refreshedShownMs,
+  sendTimeText,
+} from './msg_center_rules';
 
 const mail = (fields: Record<string, unknown>) => MsgItem.fromJson(fields)!;
 const versions = (...languages: (string | undefined)[]) =>
@@ -58,8 +65,9 @@ describe('a mail card', () => {
 /** A list over scripted pages: each query waits until the test answers it. */
 function scripted(total: number) {
   const waiting: { page: number; answer: (fail?: boolean) => void }[] = [];
-  const list = new MsgPagedList(
-    (page) =>
+  const failures: string[] = [];
+  const list = new MsgPagedList({
+    query: (page) =>
       new Promise<MsgDetail>((resolve, reject) =>
         waiting.push({
           page,
@@ -76,72 +84,93 @@ function scripted(total: number) {
                 ),
         }),
       ),
-    () => {},
-  );
+    failed: (_error, kind) => failures.push(kind),
+  });
   const answer = async (fail?: boolean) => {
     const next = waiting.shift()!;
     next.answer(fail);
     await new Promise((r) => setTimeout(r, 0));
     return next.page;
   };
-  return { list, answer, waiting };
+  return { list, answer, waiting, failures };
 }
 
 describe('paging', () => {
   it('25 mails: pages 1 and 2 allow more, page 3 ends the list', async () => {
     const { list, answer } = scripted(25);
     void list.reload();
-    await answer();
-    expect([list.count, list.footer]).toEqual([10, 'idle']);
-    void list.loadMore();
-    await answer();
-    void list.loadMore();
+    expect(await answer()).toBe(1);
+    expect([list.count, list.total, list.pages.footer]).toEqual([10, 25, 'more']);
+    void list.pages.loadMore();
+    expect(list.page).toBe(2);
+    expect(await answer()).toBe(2);
+    void list.pages.loadMore();
     expect(await answer()).toBe(3);
-    expect([list.count, list.footer, list.hasMore]).toEqual([25, 'noMore', false]);
-    await list.loadMore();
-    expect(list.page).toBe(3);
+    expect([list.count, list.page, list.pages.footer]).toEqual([25, 3, 'end']);
+    expect(list.pages.loadMore()).toBeUndefined();
   });
 
   it('10 mails on page 1 allow no further load', async () => {
     const { list, answer } = scripted(10);
     void list.reload();
     await answer();
-    expect([list.hasMore, list.footer]).toEqual([false, 'noMore']);
+    expect([list.pages.ended, list.pages.footer]).toEqual([true, 'end']);
   });
 
-  it('a failed load says so and puts the page back; a failed refresh keeps the mails', async () => {
-    const { list, answer } = scripted(25);
+  it('a failed load asks the same page next; a failed refresh keeps the mails and says so', async () => {
+    const { list, answer, failures } = scripted(25);
     void list.reload();
     await answer();
-    list.loadMore().catch(() => {});
+    void list.pages.loadMore();
+    expect(await answer(true)).toBe(2);
+    expect([list.page, list.pages.footer, list.count, list.refresh]).toEqual([1, 'failed', 10, 'done']);
+    void list.reload();
+    expect(list.refresh).toBe('refreshing');
     await answer(true);
-    expect([list.page, list.footer, list.count]).toEqual([1, 'failed', 10]);
-    list.reload().catch(() => {});
-    await answer(true);
-    expect([list.refresh, list.count, list.firstLoadFailed]).toEqual(['failed', 10, false]);
-    void list.loadMore();
+    expect([list.refresh, list.count, list.pages.body, failures]).toEqual([
+      'failed',
+      10,
+      'list',
+      ['more', 'first'],
+    ]);
+    void list.pages.loadMore();
     expect(await answer()).toBe(2);
+    expect([list.count, list.refresh]).toEqual([20, 'failed']);
   });
 
-  it('a refresh drops the late reply of a load in flight', async () => {
-    const { list, answer, waiting } = scripted(25);
-    void list.reload();
-    await answer();
-    void list.loadMore();
-    void list.reload();
-    expect(waiting.map((w) => w.page)).toEqual([2, 1]);
-    await answer();
-    await answer();
-    expect([list.page, list.count, list.mails[0]!.id]).toEqual([1, 10, 100]);
+  it('"刷新完成" stands for a while after page 1; the first page has arrived only then', async () => {
+    vi.useFakeTimers();
+    try {
+      const { list, waiting } = scripted(0);
+      void list.reload();
+      expect([list.firstLoad, list.pages.body]).toEqual([true, 'loading']);
+      waiting.shift()!.answer();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([list.firstLoad, list.pages.body, list.refresh]).toEqual([false, 'empty', 'done']);
+      expect(list.lastLoaded).toBeInstanceOf(Date);
+      await vi.advanceTimersByTimeAsync(refreshedShownMs);
+      expect(list.refresh).toBe('none');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
-  it('a failed first page shows the error view until page 1 arrives', async () => {
-    const { list, answer } = scripted(0);
-    list.reload().catch(() => {});
+  it('a failed first page shows the failure view until page 1 arrives', async () => {
+    const { list, answer, failures } = scripted(0);
+    void list.reload();
     await answer(true);
-    expect([list.firstLoad, list.firstLoadFailed]).toEqual([true, true]);
+    expect([list.firstLoad, list.pages.body, failures]).toEqual([true, 'failed', ['first']]);
     void list.reload();
     await answer();
-    expect([list.firstLoad, list.firstLoadFailed, list.count]).toEqual([false, false, 0]);
+    expect([list.firstLoad, list.pages.body, list.count]).toEqual([false, 'empty', 0]);
+  });
+
+  it('a mail marked read is read in the list', async () => {
+    const { list, answer } = scripted(5);
+    void list.reload();
+    await answer();
+    const version = list.pages.version;
+    list.markRead(list.mails[1]!);
+    expect([list.mails[1]!.isRead, list.pages.version > version]).toEqual([true, true]);
   });
 });

@@ -1,4 +1,5 @@
 import { MsgDetail, queryMailPage, type MsgItem, type MultiLanItem } from 'mqtt_sdk_plugin';
+import { PagedList, type ListPage, type PageRequestKind } from '../../components/paged_list/paged_list_model';
 import { tr } from '../../utils/i18n_utils/localizations_manager';
 import { mqttServiceApp } from '../../utils/msg_center/mqtt_utils';
 
@@ -72,101 +73,117 @@ export function mailIdText(mail: MsgItem): string | undefined {
   return mail.id !== undefined && Number.isSafeInteger(mail.id) ? String(mail.id) : undefined;
 }
 
-export type ListFooter = 'idle' | 'loading' | 'failed' | 'noMore';
+/** How long "刷新完成" stays on the list's top. */
+export const refreshedShownMs = 1500;
+
+/** What the line on the list's top says: nothing, "刷新完成" for a while, or "刷新失败". */
 export type RefreshStatus = 'none' | 'refreshing' | 'done' | 'failed';
 
+/** One page of mails as the list reads it. */
+export interface MsgPage extends ListPage<MsgItem> {
+  readonly totalResults: number;
+}
+
+export interface MsgPagedListOptions {
+  /** The page numbered `page` (from 1) of the account's mails. */
+  query: (page: number) => Promise<MsgDetail>;
+  /** The top line or the time of the last load changed. */
+  changed?: () => void;
+  /** A page failed that is still wanted: page 1 (`first`) or a later one (`more`). */
+  failed?: (error: unknown, kind: PageRequestKind) => void;
+}
+
 /**
- * The paged mail list apart from its view: page number, mails, total and what the list shows at
- * its top and bottom. A refresh supersedes a load still on its way (its late reply is dropped);
- * a failed load puts the page number back.
+ * The paged mail list apart from its view: the app's `PagedList` over pages numbered from 1, ten a
+ * page, the list ending once page × 10 reaches the total; with the line on the list's top and the
+ * time of the last load. A failed page stays the next one, so the next pull asks it again; a failed
+ * refresh keeps the mails.
  */
 export class MsgPagedList {
-  page = 1;
-  mails: MsgItem[] = [];
-  count = 0;
-  total = 0;
-  firstLoad = true;
-  /** The very first page failed: the screen shows the network-error view. */
-  firstLoadFailed = false;
-  footer: ListFooter = 'idle';
+  readonly pages: PagedList<MsgItem, MsgPage>;
   refresh: RefreshStatus = 'none';
-  /** When the last refresh or load ended. */
+  /** When the last refresh or load was applied. */
   lastLoaded: Date | undefined;
-  private generation = 0;
-  private loadingMore = false;
+  private refreshedTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    private readonly query: (page: number) => Promise<MsgDetail>,
-    private readonly changed: () => void,
-  ) {}
-
-  get hasMore(): boolean {
-    return this.page * msgPageSize < this.total;
+  constructor(private readonly options: MsgPagedListOptions) {
+    this.pages = new PagedList<MsgItem, MsgPage>({
+      request: async (index) => {
+        const page = index + 1;
+        const detail = await options.query(page);
+        return {
+          records: detail.list,
+          totalResults: detail.totalResults,
+          last: !(page * msgPageSize < detail.totalResults),
+        };
+      },
+      applied: (_page, kind) => {
+        this.lastLoaded = new Date();
+        if (kind === 'first') this.setRefresh('done');
+        else this.options.changed?.();
+      },
+      report: (error, kind) => {
+        if (kind === 'first') this.setRefresh('failed');
+        this.options.failed?.(error, kind);
+      },
+    });
   }
 
-  /** Page 1 in place of the list. */
-  async reload(): Promise<void> {
-    const generation = ++this.generation;
-    const before = this.page;
-    this.page = 1;
-    this.loadingMore = false;
-    this.refresh = 'refreshing';
-    this.firstLoadFailed = false;
-    this.changed();
-    try {
-      const detail = await this.query(1);
-      if (generation !== this.generation) return;
-      this.total = detail.totalResults;
-      this.mails = [...detail.list];
-      this.finish('done');
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.page = before;
-      this.refresh = 'failed';
-      if (this.firstLoad) this.firstLoadFailed = true;
-      this.changed();
-      throw error;
-    }
+  /** The page on its way, else the last page read; 1 before any. */
+  get page(): number {
+    const { loading, nextIndex } = this.pages;
+    if (loading === 'first') return 1;
+    return loading === 'more' ? nextIndex + 1 : Math.max(1, nextIndex);
   }
 
-  /** The next page after the list; nothing while one is on its way or when there is no more. */
-  async loadMore(): Promise<void> {
-    if (this.loadingMore || this.firstLoad || !this.hasMore) return;
-    const generation = this.generation;
-    this.loadingMore = true;
-    this.page += 1;
-    this.footer = 'loading';
-    this.changed();
-    try {
-      const detail = await this.query(this.page);
-      if (generation !== this.generation) return;
-      this.total = detail.totalResults;
-      this.mails = [...this.mails, ...detail.list];
-      this.finish(this.refresh);
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.page -= 1;
-      this.footer = 'failed';
-      this.changed();
-      throw error;
-    } finally {
-      if (generation === this.generation) this.loadingMore = false;
-    }
+  get pageSize(): number {
+    return msgPageSize;
+  }
+
+  get mails(): readonly MsgItem[] {
+    return this.pages.records;
+  }
+
+  get count(): number {
+    return this.pages.records.length;
+  }
+
+  /** The last "totalResults". */
+  get total(): number {
+    return this.pages.lastPage?.totalResults ?? 0;
+  }
+
+  /** No page has arrived yet. */
+  get firstLoad(): boolean {
+    return this.pages.lastPage === undefined;
+  }
+
+  /** Page 1 in place of the list (the opening, a pull-down, the failure view's reload). */
+  reload(): Promise<boolean> {
+    this.setRefresh('refreshing');
+    return this.pages.refresh(0);
   }
 
   /** Marks one mail read in place. */
   markRead(mail: MsgItem): void {
     mail.status = 2;
-    this.mails = [...this.mails];
-    this.changed();
+    this.pages.update([...this.pages.records]);
   }
 
-  private finish(refresh: RefreshStatus): void {
-    this.count = this.mails.length;
-    this.footer = this.hasMore ? 'idle' : 'noMore';
-    this.refresh = refresh;
-    this.firstLoad = false;
-    this.lastLoaded = new Date();
-    this.changed();
+  dispose(): void {
+    clearTimeout(this.refreshedTimer);
+    this.pages.dispose();
+  }
+
+  private setRefresh(status: RefreshStatus): void {
+    clearTimeout(this.refreshedTimer);
+    this.refresh = status;
+    if (status === 'done') {
+      this.refreshedTimer = setTimeout(() => {
+        this.refresh = 'none';
+        this.options.changed?.();
+      }, refreshedShownMs);
+    }
+    this.options.changed?.();
   }
 }
