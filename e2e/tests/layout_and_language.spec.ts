@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { toasts } from './journey_support';
 import { resetSandbox, signInAsDemo, visiblePage } from './launch';
 
@@ -55,6 +55,66 @@ test('order detail at 375 × 668: the location image keeps its size and the addr
     .evaluate((b) => parseFloat(getComputedStyle(b).lineHeight) || 20);
   expect((await card.locator('b').first().boundingBox())!.height).toBeLessThan(lineHeight * 2);
 });
+
+/**
+ * Wheels the page's list, as a user scrolls, until `row` is in the middle of the screen (or the list
+ * ends), then tells what the point at the row's centre hits when that is not the row itself.
+ */
+async function coveredBy(page: Page, list: Locator, row: Locator): Promise<string | null> {
+  const where = () =>
+    row.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return { centre: box.top + box.height / 2, viewport: innerHeight };
+    });
+  const listBox = (await list.boundingBox())!;
+  await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
+  for (let n = 0; n < 20; n += 1) {
+    const { centre, viewport } = await where();
+    const off = centre - viewport / 2;
+    if (Math.abs(off) < 40) break;
+    await page.mouse.wheel(0, off);
+    await page.waitForTimeout(100);
+  }
+  return row.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    if (box.bottom > innerHeight || box.top < 0) return `off screen at ${Math.round(box.top)}`;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit && (element.contains(hit) || hit.contains(element)) ? null : (hit?.className ?? 'nothing');
+  });
+}
+
+for (const viewport of [
+  { width: 375, height: 668 },
+  { width: 320, height: 568 },
+]) {
+  test(`order detail at ${viewport.width} × ${viewport.height}: every price row and the last order row can be read`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await signInAsDemo(page);
+    await tabBar(page).getByText('订单', { exact: true }).click();
+    const card = visible(page).getByTestId('order-card').filter({ hasText: '待开单' }).first();
+    await card.locator('.order-card-products').click();
+    const detail = visible(page).locator('.order-detail-list');
+    await expect(detail.locator('.order-detail-info')).toBeVisible();
+    const price = detail.locator('.order-detail-price');
+    for (const label of ['商品总金额', '运费', '订单总金额', '支持款余额', '本单使用支持款', '应付金额']) {
+      const row = price.locator('> div', { hasText: label });
+      await expect(row).toHaveCount(1);
+      expect(await coveredBy(page, detail, row), label).toBeNull();
+    }
+    const lastInfoRow = detail.locator('.order-detail-info > div').last();
+    await expect(lastInfoRow).toContainText('创建时间');
+    expect(await coveredBy(page, detail, lastInfoRow)).toBeNull();
+    // The cards keep their content's height: none is cut short by the column around it.
+    const cut = await detail.evaluate((list) =>
+      [...list.children]
+        .filter((card) => card.scrollHeight > card.clientHeight + 1)
+        .map((card) => card.className),
+    );
+    expect(cut).toEqual([]);
+  });
+}
 
 test('in English: the shop image detail, the statement title and the remittance button read as English', async ({
   page,
