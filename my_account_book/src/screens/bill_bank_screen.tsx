@@ -11,6 +11,7 @@ import {
   StatefulBaseScreen,
   StatefulBaseScreenState,
   ToastUtils,
+  colonAfter,
   tr,
   Watermark,
 } from 'app_base';
@@ -121,7 +122,7 @@ export class BillBankScreensState extends StatefulBaseScreenState<BillBankScreen
             data-testid="bank-list"
             onScroll={(e) => this.onScroll(e)}
           >
-            <div className="bank-client">{`${tr('财务客户')}：${this.clientName}`}</div>
+            <div className="bank-client">{`${colonAfter(tr('财务客户'))}${this.clientName}`}</div>
             {this.accounts.map((account, index) => this.rendyBodyCard(account, index))}
             {inIndonesia && this.renderTip()}
           </div>

@@ -15,6 +15,7 @@ import {
   showBottomPickerSelect,
   StatefulBaseScreen,
   StatefulBaseScreenState,
+  colonAfter,
   tr,
   trackClick,
   trackPageView,
@@ -516,7 +517,7 @@ export class AppConfirmOrderScreenState extends StatefulBaseScreenState<AppConfi
         <div className="confirm-due">
           {AppPermissionUtil.getPermission(permissions.amountDue) && (
             <>
-              <div>{tr('应付金额')}：</div>
+              <div>{colonAfter(tr('应付金额'))}</div>
               <div className="confirm-due-amount" data-testid="confirm-amount-due">
                 {amountText(this.freightKnown(this.amountDue))}
               </div>
