@@ -18,7 +18,11 @@ export interface WatermarkProps {
   color: string;
   children?: ReactNode;
   className?: string;
-  style?: CSSProperties;
+  /**
+   * The box's own style. The pattern is its background image, so a colour goes in `backgroundColor`:
+   * the `background` shorthand would wipe the pattern out, and React warns of the mix on a redraw.
+   */
+  style?: Omit<CSSProperties, 'background'>;
 }
 
 /**
