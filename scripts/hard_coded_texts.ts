@@ -178,13 +178,14 @@ export function lookedUpNames(source: string, file: string): HardCodedText[] {
 
   const found: HardCodedText[] = [];
   const seen = new Set<ts.Node>();
+  const reported = new Set<ts.Node>();
   const resolve = (expression: ts.Expression, depth: number): void => {
     if (depth > 4 || seen.has(expression)) return;
     seen.add(expression);
     for (const shown of shownLiterals(expression)) {
       const text = literalText(shown) ?? '';
-      if (!chinese.test(text) || seen.has(shown)) continue;
-      seen.add(shown);
+      if (!chinese.test(text) || reported.has(shown)) continue;
+      reported.add(shown);
       found.push({ text, file, line: sf.getLineAndCharacterOfPosition(shown.getStart(sf)).line + 1 });
     }
     const node = ts.isParenthesizedExpression(expression) ? expression.expression : expression;
