@@ -117,6 +117,32 @@ for (const viewport of [
   });
 }
 
+test('remittances at 375 × 668: the last report scrolls clear of the add button', async ({ page }) => {
+  await signInAsDemo(page);
+  await visible(page).getByText('汇款上报', { exact: true }).click();
+  const list = visible(page).getByTestId('report-list');
+  await expect(list.locator('.report-card').first()).toBeVisible();
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Wheel to the end until the list no longer moves (it asks for its next pages on the way).
+  const position = () => list.evaluate((element) => `${element.scrollTop}/${element.scrollHeight}`);
+  let seen = '';
+  for (let n = 0; n < 30 && seen !== (await position()); n += 1) {
+    seen = await position();
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(400);
+  }
+  const last = list.locator('.report-card').last();
+  for (const part of ['.report-card-status', '.report-card-amount']) {
+    const hit = await last.locator(part).evaluate((element) => {
+      const r = element.getBoundingClientRect();
+      const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return at && element.contains(at) ? null : (at?.className ?? 'nothing');
+    });
+    expect(hit, part).toBeNull();
+  }
+});
+
 test('in English: the shop image detail, the statement title and the remittance button read as English', async ({
   page,
 }) => {
