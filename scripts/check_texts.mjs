@@ -1,11 +1,12 @@
-// Lists the texts the code looks up (string literals passed to the text lookup) that are missing from
+// Lists the texts the code looks up (string literals passed to the text lookup, and the literals a
+// looked-up name stands for in its file) that are missing from
 // the language tables in app_home_page/locale, keys that differ between the tables, Chinese texts that
 // screens draw without the lookup, and emoji in views (a phone without an emoji font shows boxes).
 // Run with `npx tsx scripts/check_texts.mjs` (the checks are TypeScript); exits 1 when something is missing.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { checkTexts, extractTexts } from '../app_base/src/utils/i18n_utils/text_check.ts';
-import { emojiIn, hardCodedTexts } from './hard_coded_texts.ts';
+import { emojiIn, hardCodedTexts, lookedUpNames } from './hard_coded_texts.ts';
 
 const root = join(import.meta.dirname, '..');
 const tablesDir = join(root, 'app_home_page/locale');
@@ -27,7 +28,11 @@ const files = workspaces
   .filter((dir) => existsSync(dir))
   .flatMap((dir) => [...sourceFiles(dir)]);
 const sources = files.map((file) => ({ file: relative(root, file), source: readFileSync(file, 'utf8') }));
-const uses = sources.flatMap(({ file, source }) => extractTexts(source, file));
+const uses = sources.flatMap(({ file, source }) => [
+  ...extractTexts(source, file),
+  // Texts looked up through a name (a constant, a parameter, a property) must be in the tables too.
+  ...lookedUpNames(source, file),
+]);
 
 // The developer tools show their texts as written, in Chinese.
 const developerTools = ['app_base/src/screens/app_debug_email/', 'app_base/src/screens/debugScreen/'];

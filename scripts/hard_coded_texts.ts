@@ -63,7 +63,8 @@ export function hardCodedTexts(source: string, file: string): HardCodedText[] {
   const lines = source.split('\n');
   const found: HardCodedText[] = [];
   const report = (node: ts.Node, text: string) => {
-    if (!chinese.test(text)) return;
+    // A full-width colon beside a looked-up label stays full-width in every language: use `colonAfter`.
+    if (!chinese.test(text) && !text.includes('：')) return;
     const line = sf.getLineAndCharacterOfPosition(node.getStart(sf)).line + 1;
     if ([lines[line - 1], lines[line - 2]].some((l) => l !== undefined && untranslatedMark.test(l))) return;
     found.push({ text: text.trim(), file, line });
@@ -106,4 +107,115 @@ export function emojiIn(source: string, file: string): HardCodedText[] {
     file,
     line: source.slice(0, match.index).split('\n').length,
   }));
+}
+
+/**
+ * The texts a lookup is given through a name rather than a literal, as far as the file itself tells:
+ * a constant (`const title = '订单详情'; tr(title)`), a parameter of a function of the file that is
+ * called with literals (`row('运费', …)` → `tr(label)`), and a property read (`tr(column.label)`) of
+ * which the file's object literals give the values (`{ label: '押金余额' }`). Texts that come from the
+ * server or another file are values, not found here. Only Chinese texts count: the tables are keyed
+ * by them, and a Latin text shows as written.
+ */
+export function lookedUpNames(source: string, file: string): HardCodedText[] {
+  const kind = file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const sf = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, kind);
+  const constants = new Map<string, ts.Expression>();
+  const propertyValues = new Map<string, ts.Expression[]>();
+  const calls = new Map<string, ts.CallExpression[]>();
+  const lookups: ts.Expression[] = [];
+  const calleeName = (call: ts.CallExpression): string | undefined => {
+    const callee = call.expression;
+    if (ts.isIdentifier(callee)) return callee.text;
+    if (ts.isPropertyAccessExpression(callee)) return callee.name.text;
+    return undefined;
+  };
+  const collect = (node: ts.Node): void => {
+    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
+      const list = node.parent;
+      if (ts.isVariableDeclarationList(list) && list.flags & ts.NodeFlags.Const) {
+        constants.set(node.name.text, node.initializer);
+      }
+    } else if (
+      ts.isPropertyAssignment(node) &&
+      (ts.isIdentifier(node.name) || ts.isStringLiteral(node.name))
+    ) {
+      const values = propertyValues.get(node.name.text) ?? [];
+      values.push(node.initializer);
+      propertyValues.set(node.name.text, values);
+    } else if (ts.isCallExpression(node)) {
+      const name = calleeName(node);
+      if (isLookup(node)) {
+        const first = node.arguments[0];
+        if (first && literalText(first) === undefined) lookups.push(first);
+      } else if (name !== undefined) {
+        calls.set(name, [...(calls.get(name) ?? []), node]);
+      }
+    }
+    ts.forEachChild(node, collect);
+  };
+  collect(sf);
+
+  /** The function a parameter belongs to, by the name its callers use, and the parameter's place. */
+  const parameterOf = (name: ts.Identifier): { fn: string; index: number } | undefined => {
+    for (let node: ts.Node | undefined = name.parent; node; node = node.parent) {
+      if (!ts.isFunctionLike(node)) continue;
+      const index = node.parameters.findIndex((p) => ts.isIdentifier(p.name) && p.name.text === name.text);
+      if (index < 0) continue;
+      const holder = node.parent;
+      const fn =
+        node.name && ts.isIdentifier(node.name)
+          ? node.name.text
+          : holder && ts.isVariableDeclaration(holder) && ts.isIdentifier(holder.name)
+            ? holder.name.text
+            : holder && ts.isPropertyAssignment(holder) && ts.isIdentifier(holder.name)
+              ? holder.name.text
+              : undefined;
+      return fn === undefined ? undefined : { fn, index };
+    }
+    return undefined;
+  };
+
+  const found: HardCodedText[] = [];
+  const seen = new Set<ts.Node>();
+  const reported = new Set<ts.Node>();
+  const resolve = (expression: ts.Expression, depth: number): void => {
+    if (depth > 4 || seen.has(expression)) return;
+    seen.add(expression);
+    for (const shown of shownLiterals(expression)) {
+      const text = literalText(shown) ?? '';
+      if (!chinese.test(text) || reported.has(shown)) continue;
+      reported.add(shown);
+      found.push({ text, file, line: sf.getLineAndCharacterOfPosition(shown.getStart(sf)).line + 1 });
+    }
+    const node = ts.isParenthesizedExpression(expression) ? expression.expression : expression;
+    if (ts.isConditionalExpression(node)) {
+      resolve(node.whenTrue, depth + 1);
+      resolve(node.whenFalse, depth + 1);
+    } else if (
+      ts.isBinaryExpression(node) &&
+      node.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken
+    ) {
+      resolve(node.left, depth + 1);
+      resolve(node.right, depth + 1);
+    } else if (ts.isIdentifier(node)) {
+      const constant = constants.get(node.text);
+      const parameter = parameterOf(node);
+      if (parameter) {
+        for (const call of calls.get(parameter.fn) ?? []) {
+          const argument = call.arguments[parameter.index];
+          if (argument) resolve(argument, depth + 1);
+        }
+      } else if (constant) resolve(constant, depth + 1);
+    } else if (ts.isPropertyAccessExpression(node) || ts.isElementAccessExpression(node)) {
+      const key = ts.isPropertyAccessExpression(node)
+        ? node.name.text
+        : ts.isStringLiteral(node.argumentExpression)
+          ? node.argumentExpression.text
+          : undefined;
+      if (key !== undefined) for (const value of propertyValues.get(key) ?? []) resolve(value, depth + 1);
+    }
+  };
+  for (const lookup of lookups) resolve(lookup, 0);
+  return found;
 }

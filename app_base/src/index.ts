@@ -65,6 +65,7 @@ export { Locale } from './utils/i18n_utils/locale';
 export {
   LocalizationsManager,
   tr,
+  colonAfter,
   joinTexts,
   isChineseText,
   tableKey,
@@ -79,6 +80,7 @@ export {
   MsgRegisterEvent,
 } from './event/base_events';
 export { useAppEvent } from './event/use_app_event';
+export { useLanguage } from './utils/i18n_utils/use_language';
 export { ToastUtils } from './utils/toast/toast_utils';
 export { AppPlatform, NativeChannel, PlatformException } from 'native_channel';
 export { LocalizationsManagerDelegate } from './utils/i18n_utils/localizations_manager_delegate';

@@ -70,3 +70,22 @@ test('development server: each tab, a typed registration to its completion, the 
   expect(await toasts(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test('development server: the shop list and the shop image open without a warning from React', async ({
+  page,
+}) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') warnings.push(message.text());
+  });
+  await signInAsDemo(page);
+  await visible(page).getByText('门店信息', { exact: true }).click();
+  await expect(visible(page).locator('.shop-info-list').getByText('杭州西湖旗舰店')).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(tabBar(page)).toBeVisible();
+  await visible(page).getByText('门店形象', { exact: true }).click();
+  await visible(page).locator('.shop-image-row').first().click();
+  await expect(visible(page).locator('.shop-build-card').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(warnings.filter((text) => /react|style/i.test(text))).toEqual([]);
+});

@@ -96,3 +96,27 @@ test('statements, the reconciliation list, IMEI registration, me and settings', 
   await expect(visible(page).locator('ion-title', { hasText: '设置' })).toBeVisible();
   await expectAccessible(page, 'settings');
 });
+
+test('the typed IMEI form, the IMEI history and the statement detail', async ({ page }) => {
+  await signInAsDemo(page);
+  const home = visible(page);
+
+  await home.getByText('串码销售登记', { exact: true }).click();
+  await visible(page).getByRole('button', { name: '输入核销' }).click();
+  await expect(visible(page).getByText('核销确认')).toBeVisible();
+  await visible(page).locator('.ime-code-input').first().fill('860000000000011');
+  await expect(visible(page).getByText('X1 5G 8+256G 曜石黑')).toBeVisible();
+  await expectAccessible(page, 'typed IMEI form');
+  await back(page);
+  await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+  await visible(page).getByRole('button', { name: '核销记录' }).click();
+  await expect(visible(page).locator('.ime-record-label').first()).toBeVisible();
+  await expectAccessible(page, 'IMEI history');
+  await back(page);
+  await back(page);
+
+  await home.getByText('账单明细', { exact: true }).first().click();
+  await visible(page).getByText('2026-10月账单').click();
+  await expect(visible(page).getByText('2026-10账单明细')).toBeVisible();
+  await expectAccessible(page, 'statement detail');
+});

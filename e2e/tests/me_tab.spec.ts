@@ -86,14 +86,14 @@ test('me tab: who, funds in client order, a pull reloads, "更多" opens the bal
   await expect(visible(page).locator('ion-title').filter({ hasText: '账单明细' })).toBeVisible();
 });
 
-test('me tab faults: failed funds keep "0.00" with one message; a malformed reply changes nothing', async ({
+test('me tab faults: failed funds show "--" with one message; a malformed reply changes nothing', async ({
   page,
 }) => {
   await scriptFault(page, { path: fundsPath, status: 500, times: 1 });
   await signedIn(page);
   await meTab(page);
-  await expect(visible(page).getByTestId('me-receivable')).toHaveText('0.00');
-  await expect(visible(page).getByTestId('me-totalDeposit')).toHaveText('0.00');
+  await expect(visible(page).getByTestId('me-receivable')).toHaveText('--');
+  await expect(visible(page).getByTestId('me-totalDeposit')).toHaveText('--');
   await expect.poll(async () => (await toasts(page)).length).toBe(1);
   await scriptFault(page, { path: fundsPath, rawBody: '{"success": tru', times: 1 });
   await visible(page)
@@ -102,7 +102,7 @@ test('me tab faults: failed funds keep "0.00" with one message; a malformed repl
       el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
     );
   await expect.poll(async () => (await toasts(page)).length).toBe(2);
-  await expect(visible(page).getByTestId('me-receivable')).toHaveText('0.00');
+  await expect(visible(page).getByTestId('me-receivable')).toHaveText('--');
   await visible(page)
     .locator('.me-refresher')
     .evaluate((el) =>

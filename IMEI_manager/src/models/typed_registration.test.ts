@@ -88,7 +88,7 @@ describe('typed rows', () => {
     expect(state.shop?.value).toBe('HZ01');
   });
 
-  it('keeps the row on a failed check or a reply that is no map', async () => {
+  it('keeps the row unchecked on a failed check or a reply that is no map, and tells the current one once', async () => {
     const { gets } = fakeClient();
     const state = new ProductImeSaleInputState(host());
     const id = state.rows[0]!.id;
@@ -98,7 +98,10 @@ describe('typed rows', () => {
     gets[1]!.resolve('<html>');
     await flush();
     expect(state.rows[0]?.check).toEqual({ code: '' });
+    expect(state.rows[0]?.item['code']).toBe('');
     expect(state.hasEntries).toBe(true);
+    // The earlier text's failure is no longer the row's: only the check of the text on show is told.
+    expect(vi.mocked(ToastUtils.showToast).mock.calls).toEqual([['服务器异常']]);
   });
 
   it('submits once with the stamped items, and keeps the rows when the server refuses', async () => {

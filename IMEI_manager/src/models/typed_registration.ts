@@ -1,4 +1,4 @@
-import { AppLog } from 'app_base';
+import { AppLog, failureToastText, ToastUtils, tr } from 'app_base';
 import { imeSearch } from './registration_requests';
 import { newRowId, RegistrationState } from './registration_state';
 import {
@@ -9,6 +9,8 @@ import {
   type ProductImeCheckResult,
   type ProductImeSaleSubmitItem,
 } from './registration_rows';
+
+const TAG = 'ProductImeSale';
 
 /** Codes shorter than this are not checked. */
 export const minCheckLength = 10;
@@ -54,7 +56,11 @@ export class ProductImeSaleInputState extends RegistrationState<TypedRow> {
     try {
       reply = await imeSearch(code);
     } catch (error) {
-      console.error('RuvanaCheckVerify failed', error instanceof Error ? error.message : error);
+      AppLog.logError(`RuvanaCheckVerify failed: ${error instanceof Error ? error.message : 'unknown'}`, TAG);
+      // The row stays unchecked; the user is told once, unless the shared client has told them.
+      if (this.disposed || this.rows.find((row) => row.id === id)?.text !== code) return;
+      const text = failureToastText(error, tr('服务器异常'));
+      if (text !== undefined) ToastUtils.showToast(text);
       return;
     }
     if (this.disposed || this.rows.find((row) => row.id === id)?.text !== code) return;

@@ -89,7 +89,7 @@ describe('Watermark', () => {
     await expect.poll(() => getComputedStyle(box).backgroundImage).toMatch(/^url\("data:image\/png/);
     expect(box.dataset.watermarkSize).toBe('360x640');
     expect(box.querySelectorAll('*')).toHaveLength(1);
-    expect(getComputedStyle(box).overflow).toBe('hidden');
+    expect(getComputedStyle(box).overflow).toBe('clip');
     const paints = toDataURL.mock.calls.length;
     await screen.rerender(
       <div id="frame" style={{ width: 360, height: 640 }}>
@@ -102,5 +102,21 @@ describe('Watermark', () => {
     (screen.container.querySelector('#frame') as HTMLElement).style.width = '300px';
     await expect.poll(() => box.dataset.watermarkSize).toBe('300x640');
     expect(toDataURL.mock.calls.length).toBe(paints + 1);
+  });
+
+  it('keeps its content height in a flex column shorter than its cards, and the column scrolls', async () => {
+    const screen = await render(
+      <div id="column" style={{ display: 'flex', flexDirection: 'column', height: 200, overflowY: 'auto' }}>
+        {[1, 2, 3].map((n) => (
+          <Watermark key={n} text="user" color="rgba(0, 0, 0, 0.1)">
+            <p style={{ height: 150, margin: 0 }}>card {n}</p>
+          </Watermark>
+        ))}
+      </div>,
+    );
+    const column = screen.container.querySelector('#column') as HTMLElement;
+    const cards = [...column.querySelectorAll<HTMLElement>('.watermark')];
+    expect(cards.map((card) => card.offsetHeight)).toEqual([150, 150, 150]);
+    expect(column.scrollHeight).toBe(450);
   });
 });

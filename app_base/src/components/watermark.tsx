@@ -18,12 +18,19 @@ export interface WatermarkProps {
   color: string;
   children?: ReactNode;
   className?: string;
-  style?: CSSProperties;
+  /**
+   * The box's own style. The pattern is its background image, so a colour goes in `backgroundColor`:
+   * the `background` shorthand would wipe the pattern out, and React warns of the mix on a redraw.
+   */
+  style?: Omit<CSSProperties, 'background'>;
 }
 
 /**
  * Paints the text pattern behind its children, clipped to its own box. The pattern is painted once per
  * size (and text and colour) into one background image, not laid out as elements.
+ *
+ * The box clips with `overflow: clip`, not `hidden`: a hidden overflow makes it a scroll container, and
+ * a flex column may then shrink it below its content (a card cut off under the next one).
  */
 export function Watermark({ text, color, children, className, style }: WatermarkProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -56,7 +63,7 @@ export function Watermark({ text, color, children, className, style }: Watermark
       data-watermark-size={`${size.width}x${size.height}`}
       style={{
         position: 'relative',
-        overflow: 'hidden',
+        overflow: 'clip',
         backgroundImage: url ? `url("${url}")` : undefined,
         backgroundSize: `${size.width}px ${size.height}px`,
         backgroundRepeat: 'no-repeat',

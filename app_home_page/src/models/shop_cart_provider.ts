@@ -25,6 +25,7 @@ const priceOf = (line: CartLine): number => {
  */
 export class ShopCartProvider extends ChangeNotifier {
   private _items: CartLine[] = [];
+  private _read = false;
 
   /**
    * The cart of the running app, created by the root view. Code outside a view (screen states,
@@ -48,6 +49,21 @@ export class ShopCartProvider extends ChangeNotifier {
   /** Replaces the whole list; the given list is kept by reference. */
   set items(lines: CartLine[]) {
     this._items = lines;
+    this.notifyListeners();
+  }
+
+  /**
+   * The lines have come from the server's cart at least once. Before that the cart's figures are no
+   * fact: an empty cart that was never read (its read failed or has not answered) is not shown as 0.
+   */
+  get isRead(): boolean {
+    return this._read;
+  }
+
+  /** Replaces the lines with the server's cart as just read; the list is kept by reference. */
+  setReadItems(lines: CartLine[]): void {
+    this._items = lines;
+    this._read = true;
     this.notifyListeners();
   }
 

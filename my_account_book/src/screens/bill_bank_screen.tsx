@@ -12,6 +12,7 @@ import {
   StatefulBaseScreen,
   StatefulBaseScreenState,
   ToastUtils,
+  colonAfter,
   tr,
   Watermark,
 } from 'app_base';
@@ -121,7 +122,7 @@ export class BillBankScreensState extends StatefulBaseScreenState<BillBankScreen
           testId="bank-list"
           header={
             this.accounts.length > 0 && (
-              <div className="bank-client">{`${tr('财务客户')}：${this.clientName}`}</div>
+              <div className="bank-client">{`${colonAfter(tr('财务客户'))}${this.clientName}`}</div>
             )
           }
           itemKey={(account, index) => `${textOf(account['id'])}-${index}`}

@@ -1,4 +1,4 @@
-import { tr } from 'app_base';
+import { colonAfter, tr } from 'app_base';
 import type { ReactNode } from 'react';
 import { a_shopManager, shopAmber, shopDarkGrey, shopGrey } from '../utils/shop_info_constant';
 
@@ -85,7 +85,7 @@ export function getRow_orderCount(name: string, qty: string, billQty: string, pr
       <div>
         <div style={{ color: shopGrey }}>{name}</div>
         <div className="order-qty" style={{ color: shopDarkGrey }}>
-          {`${tr('订货数')}：${qty}  |  ${tr('发货数')}：${billQty}`}
+          {`${colonAfter(tr('订货数'))}${qty}  |  ${colonAfter(tr('发货数'))}${billQty}`}
         </div>
       </div>
       <span className="order-price" style={{ color: shopDarkGrey }}>

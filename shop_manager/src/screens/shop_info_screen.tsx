@@ -90,7 +90,7 @@ export class _Shop_InfoState extends StatefulBaseScreenState<Shop_Info> {
         text={shopWatermarkText(GlobalData.accountInfoModel)}
         color={watermarkColour}
         className="shop-info-list"
-        style={{ height: '100%', background: shopLightGrey, ...shopRowsUnit() }}
+        style={{ height: '100%', backgroundColor: shopLightGrey, ...shopRowsUnit() }}
       >
         {list.length === 0 ? (
           <NoRelatedRecords />

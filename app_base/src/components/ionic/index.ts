@@ -43,4 +43,5 @@ export { IonToolbar } from './ion_toolbar';
 
 // Elements @ionic/react itself always brings into the entry (its own React classes keep them), and the
 // launch page's own: re-exported, as a wrapper would add code and save nothing.
-export { IonBackButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+export { IonBackButton, IonContent, IonPage } from '@ionic/react';
+export { IonIcon } from './ion_icon';

@@ -7,7 +7,7 @@ import { AppWindow } from '../../utils/app_window';
 import { DataUtils } from '../../utils/data_persistence/data_utils';
 import { GlobalData } from '../../utils/global_data';
 import { failureToastText } from '../../utils/http_manager/failure_text';
-import { tr } from '../../utils/i18n_utils/localizations_manager';
+import { colonAfter, tr } from '../../utils/i18n_utils/localizations_manager';
 import { BaseAppBar } from '../stateful_base_screen/base_app_bar';
 import { StatefulBaseScreen } from '../stateful_base_screen/stateful_base_screen';
 import {
@@ -81,9 +81,9 @@ export class AuthorizationQrcodeState extends StatefulBaseScreenState<Authorizat
     return (
       <div className="authorization-qrcode">
         <div className="authorization-qrcode-card">
-          <div>{`${tr('当前环境')}：${config?.appName ?? ''}-${loaded.region ?? ''}`}</div>
-          <div>{`${tr('租户')}：${account?.companyName ?? ''}`}</div>
-          <div>{`${tr('登录名')}：${account?.loginName ?? ''}`}</div>
+          <div>{`${colonAfter(tr('当前环境'))}${config?.appName ?? ''}-${loaded.region ?? ''}`}</div>
+          <div>{`${colonAfter(tr('租户'))}${account?.companyName ?? ''}`}</div>
+          <div>{`${colonAfter(tr('登录名'))}${account?.loginName ?? ''}`}</div>
           <div className="authorization-qrcode-notice">
             {tr(
               '如果遇到系统bug或需要反馈Kiven团队APP相关问题，请将授权二维码截图发至Kiven顾问，Kiven团队将扫码登录您的账号帮助查找及解决问题。为了您的信息安全，请勿将二维码发送他人',

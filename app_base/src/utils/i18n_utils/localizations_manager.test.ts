@@ -4,7 +4,7 @@ import { AppLog } from '../app_log';
 import { DataUtils } from '../data_persistence/data_utils';
 import { registerTestLocales } from '../../testing/i18n_test_config';
 import { Locale } from './locale';
-import { isChineseText, joinTexts, LocalizationsManager } from './localizations_manager';
+import { colonAfter, isChineseText, joinTexts, LocalizationsManager } from './localizations_manager';
 import { LocalizationsManagerDelegate } from './localizations_manager_delegate';
 
 let save: MockInstance<typeof DataUtils.saveLocal>;
@@ -87,5 +87,16 @@ describe('joinTexts', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('colonAfter', () => {
+  it.each([
+    ['应付金额', '应付金额：'],
+    ['Amount due', 'Amount due: '],
+    ['Jumlah tagihan', 'Jumlah tagihan: '],
+    ['订货数', '订货数：'],
+  ])('%s gives %j', (label, text) => {
+    expect(colonAfter(label)).toBe(text);
   });
 });

@@ -85,6 +85,14 @@ export function isChineseText(text: string): boolean {
 }
 
 /**
+ * A shown label followed by its colon: the full-width "：" after a Chinese text, ": " after a Latin one
+ * ("应付金额：", "Amount due: "), so a join in code follows the language the label is shown in.
+ */
+export function colonAfter(label: string): string {
+  return cjk.test(label.slice(-1)) ? `${label}：` : `${label}: `;
+}
+
+/**
  * Shown pieces put together as one text: Chinese runs on without a gap, where a Latin word next to
  * a number or another word needs its space ("2026-08账单明细", "2026-08 Statement details").
  */

@@ -3,9 +3,10 @@ import { useShopCart } from '../../models/shop_cart_scope';
 import { twoDecimals } from './mall_rules';
 import { ShopCartBottomBar } from './shop_cart_bottom_bar';
 
-/** The cart bar of a page, rebuilt on every change of the cart. */
+/** The cart bar of a page, rebuilt on every change of the cart; no figures until the cart is read. */
 export function MallCartBar({ onPressed }: { onPressed: () => void }) {
   const cart = useShopCart();
+  if (!cart.isRead) return <ShopCartBottomBar onPressed={onPressed} />;
   return <ShopCartBottomBar price={twoDecimals(cart.totalPrice)} total={cart.total} onPressed={onPressed} />;
 }
 

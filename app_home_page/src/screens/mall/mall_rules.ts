@@ -90,8 +90,10 @@ export function readNetTypes(value: unknown): NetTypeEntry[] | undefined {
     .map((r) => ({ netType: r['netType'] as number, netTypeStr: textOf(r['netTypeStr']) }));
 }
 
-export function readOrderTypes(value: unknown): OrderTypeEntry[] {
-  return (recordList(value) ?? []).map((r) => ({
+export function readOrderTypes(value: unknown): OrderTypeEntry[] | undefined {
+  // No body is no order type; any other body that is no list of records is unreadable.
+  const list = value === null || value === undefined || value === '' ? [] : recordList(value);
+  return list?.map((r) => ({
     code: textOf(r['code']),
     name: textOf(r['name']),
     defaultType: r['defaultType'] === true,

@@ -237,20 +237,28 @@ describe('expansion panel', () => {
 });
 
 describe('cart bar', () => {
-  it('shows the total with two decimals and the count; without the permission only the button', () => {
-    cart.items = [
+  it('shows no figure before the cart is read; then the total with two decimals and the count', () => {
+    const pressed = vi.fn();
+    const first = withCart(<MallCartBar onPressed={pressed} />);
+    // Not read yet: no empty cart is stated, and the button still opens the cart.
+    expect(screen.getByText('--')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /^去结算$/ }));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    first.unmount();
+
+    cart.setReadItems([
       { productId: 'a', orderQty: 2, price: '12.5' },
       { productId: 'b', orderQty: 1, price: '3' },
-    ];
-    const pressed = vi.fn();
+    ]);
     const { unmount } = withCart(<MallCartBar onPressed={pressed} />);
     expect(screen.getByText('28.00')).toBeTruthy();
     expect(screen.getByText('合计:')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /去结算\(3\)/ }));
-    expect(pressed).toHaveBeenCalled();
+    expect(pressed).toHaveBeenCalledTimes(2);
     unmount();
+    // A cart read empty is a fact: it shows its count 0, without the total when not permitted.
     signIn([]);
-    cart.clear();
+    cart.setReadItems([]);
     withCart(<MallCartBar onPressed={pressed} />);
     expect(screen.queryByText('合计:')).toBeNull();
     expect(screen.getByRole('button', { name: /去结算\(0\)/ })).toBeTruthy();

@@ -1,4 +1,12 @@
-import { AppCommonUtil, AppEventBus, AppPermissionUtil, tr, useDrawnInTurn } from 'app_base';
+import {
+  AppCommonUtil,
+  AppEventBus,
+  AppPermissionUtil,
+  colonAfter,
+  tr,
+  useDrawnInTurn,
+  useLanguage,
+} from 'app_base';
 import { memo, type ReactNode, type Ref } from 'react';
 import { ShoppingAddCartEvent } from '../../events/event_collection_shop';
 import { useShopCart } from '../../models/shop_cart_scope';
@@ -146,7 +154,8 @@ export function ShopProductCard({ item, editable, token, showChip, onChanged }: 
             <ShopInputNumber value={cartQty(line)} min={0} max={skuBound(item)} onChanged={report} />
           ) : (
             <span className="shop-product-qty">
-              {tr('数量')}：{textOf(item['productQty'])}
+              {colonAfter(tr('数量'))}
+              {textOf(item['productQty'])}
             </span>
           )}
         </div>
@@ -169,6 +178,8 @@ type DrawnItemProps = BaseProductItemProps & { measure: Ref<HTMLDivElement> };
 /** The list's memoised card that draws `Card` in its turn; `shapeOf` names the cards of one height. */
 function cardInTurn(Card: (props: DrawnItemProps) => ReactNode, shapeOf: (item: MallRecord) => string) {
   return memo(function CardInTurn(props: BaseProductItemProps) {
+    // Memoised: without this a language switch would leave the card's words in the old language.
+    useLanguage();
     const { drawn, height, measure } = useDrawnInTurn(props.item, shapeOf);
     return drawn ? <Card {...props} measure={measure} /> : <EmptyCard height={height} />;
   });
@@ -235,7 +246,7 @@ function PackageCard({ item, token, fromPage, measure }: DrawnItemProps) {
         title={textOf(item['productName'])}
         tag={
           limit === undefined ? undefined : (
-            <ShopProductChip text={`${tr('限购')}：${limit}`} color={chipRed} />
+            <ShopProductChip text={`${colonAfter(tr('限购'))}${limit}`} color={chipRed} />
           )
         }
         thumbnails={<ShopProductThumbnails products={members.map(pictureOf)} size={40} token={token} />}

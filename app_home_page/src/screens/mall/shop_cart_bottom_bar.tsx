@@ -6,18 +6,22 @@ export const totalPricePermission = 'zqr:agencyOrderTotalPrice:view';
 export interface ShopCartBottomBarProps {
   /** The cart's total, already formatted. */
   price?: string;
-  total: number;
+  /** The number of items; absent while the cart has not been read, when no figure is shown. */
+  total?: number;
   onPressed: () => void;
 }
 
-/** The cart's total (when the account may see it) and the button to the cart with its count. */
+/**
+ * The cart's total (when the account may see it) and the button to the cart with its count. Without
+ * a count the cart is not known yet: the total shows "--" and the button no count.
+ */
 export function ShopCartBottomBar({ price, total, onPressed }: ShopCartBottomBarProps) {
   return (
     <div className="shop-cart-bottom-bar" data-testid="shop-cart-bottom-bar">
       {AppPermissionUtil.getPermission(totalPricePermission) ? (
         <div className="shop-cart-total">
           <span className="shop-cart-total-label">{tr('合计')}:</span>
-          <span className="shop-cart-total-price">{price ?? '0.00'}</span>
+          <span className="shop-cart-total-price">{total === undefined ? '--' : (price ?? '0.00')}</span>
         </div>
       ) : (
         <div />
@@ -25,7 +29,8 @@ export function ShopCartBottomBar({ price, total, onPressed }: ShopCartBottomBar
       <span className="shop-product-space" />
       <button type="button" className="shop-cart-button" onClick={onPressed}>
         <IonIcon aria-hidden="true" className="shop-cart-icon" icon={cartOutline} />
-        {tr('去结算')}({total})
+        {tr('去结算')}
+        {total !== undefined && `(${total})`}
       </button>
     </div>
   );

@@ -162,6 +162,16 @@ describe('mall start', () => {
       [{ path: `${placeOrder}/searchFinanceClient`, rawBody: '{"x"', headers: json }],
       '服务器异常',
     ],
+    [
+      'a failed order-type list',
+      [{ path: `${placeOrder}/getOrderTypeList`, status: 502, rawBody: '<html>502</html>' }],
+      '服务器异常',
+    ],
+    [
+      'an order-type list that is no list',
+      [{ path: `${placeOrder}/getOrderTypeList`, body: { code: 'x' } }],
+      '服务器异常',
+    ],
   ])('%s: one message and the failure view; its reload runs the start again', async (_, faults, message) => {
     for (const fault of faults) await mall.fault({ ...fault, times: 1 });
     const { state } = await startMall();

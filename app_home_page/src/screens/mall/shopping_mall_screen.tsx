@@ -235,8 +235,10 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
         this.netTypeList = netTypes;
         this.netType = firstNetType;
       });
-      await this._fetchOrderTypeList(shop.orderDepotId);
+      const orderTypes = await this._fetchOrderTypeList(shop.orderDepotId);
       if (!this.mounted) return;
+      // The cart is kept per order type: without the list the cart bar would show a cart it never read.
+      if (orderTypes !== undefined) throw orderTypes;
       void this._fetchClient(shop, current['financeClientId'], report);
       void this._getProductList(0, this.categoryList[0]!.code, firstNetType, shop.orderDepotId, report);
     } catch (error) {
@@ -259,17 +261,21 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
     return (this.started = this._initFuture());
   }
 
-  async _fetchOrderTypeList(orderDepotId: unknown): Promise<void> {
+  /** The shop's order types; answers the failure, after logging it, when they could not be read. */
+  async _fetchOrderTypeList(orderDepotId: unknown): Promise<unknown> {
     try {
       const reply = await MallApi.get(AppHomePageApi.getOrderTypeList, { orderDepotId });
-      if (!this.mounted) return;
+      if (!this.mounted) return undefined;
       const list = readOrderTypes(reply);
+      if (!list) throw new Error('the order types answered no list');
       this.setStateNow(() => {
         this.orderTypeList = list;
         this.orderTypeCode = defaultOrderType(list).code;
       });
+      return undefined;
     } catch (error) {
       AppLog.logError('loading the order types failed', mallLogTag, error);
+      return error ?? new Error('the order types failed');
     }
   }
 
@@ -408,7 +414,18 @@ export class ShoppingMallScreenState extends StatefulBaseScreenState<ShoppingMal
       this.isShowLoading = true;
       this.showTip = result.showTip;
     });
-    await this._fetchOrderTypeList(info.orderDepotId);
+    const orderTypes = await this._fetchOrderTypeList(info.orderDepotId);
+    if (!this.mounted) return;
+    if (orderTypes !== undefined) {
+      // The new shop's cart cannot be read without its order type: the start runs again at the reload,
+      // from the context the picker has confirmed to the server.
+      oneFailureMessage()(orderTypes);
+      this.setState(() => {
+        this.isShowLoading = false;
+        this.startFailed = true;
+      });
+      return;
+    }
     if (from === 'dialog')
       void this.checkHasSplitProducts(info.orderDepotId, info.financeClientId, this.netType);
     void this._getProductList(0, this.categoryCode, this.netType, info.orderDepotId);

@@ -1,7 +1,6 @@
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import {
   app_logout_utils,
-  AppCommonUtil,
   AppConfigurations,
   AppLog,
   AppPermissionUtil,
@@ -36,7 +35,7 @@ import { createElement, type ReactNode } from 'react';
 import { meRechargeRoute } from '../../home_routes';
 import { homePicture } from '../home/home_assets';
 import { presentSwitchSheet } from './me_account_sheet';
-import { amountShown, fundsBody, fundsOf, recordList, type FundsKey } from './me_rules';
+import { fundsBody, fundsOf, fundsText, recordList, type FundsKey } from './me_rules';
 import { meMenuRow, pushMePage } from './me_views';
 import './me.css';
 
@@ -73,6 +72,8 @@ export class MeScreenState extends StatefulBaseScreenState<MeScreen> {
   policyRebate: unknown;
   totalDeposit: unknown;
   totalBill: unknown;
+  /** A funds reply has been read: until then the card shows no amount, not a zero. */
+  fundsReplied = false;
   /** The latest funds load; an older one's reply is dropped. */
   private fundsLoad = 0;
 
@@ -108,11 +109,18 @@ export class MeScreenState extends StatefulBaseScreenState<MeScreen> {
     try {
       const reply = await NetDio.getDio().get(mainHostUrl(HomePageApiPaths.getClientList), json);
       const body = reply.data as unknown;
-      const list =
-        typeof body === 'object' && body !== null && !Array.isArray(body)
-          ? recordList((body as JsonMap)['clientList'])
-          : undefined;
-      if (!current() || !list || list.length === 0) return;
+      const list = isJsonMap(body) ? recordList(body['clientList']) : undefined;
+      if (!current()) return;
+      if (!list) {
+        AppLog.logWarning('the client list reply had no list', TAG);
+        ToastUtils.showToast(tr('服务器异常'));
+        return;
+      }
+      if (list.length === 0) {
+        // The server says there is nothing to add up: that is a zero, unlike a load that failed.
+        this.setState(() => (this.fundsReplied = true));
+        return;
+      }
       const funds = await NetDio.getDio().post(
         mainHostUrl(HomePageApiPaths.searchPaymentAmount),
         fundsBody(list),
@@ -126,7 +134,10 @@ export class MeScreenState extends StatefulBaseScreenState<MeScreen> {
         if (!isJsonMap(funds.data)) ToastUtils.showToast(tr('服务器异常'));
         return;
       }
-      this.setState(() => Object.assign(this, amounts));
+      this.setState(() => {
+        Object.assign(this, amounts);
+        this.fundsReplied = true;
+      });
     } catch (error) {
       AppLog.logError('loading the funds failed', TAG, error);
       // Only what the shared client left unsaid, so the failure is told once.
@@ -144,7 +155,7 @@ export class MeScreenState extends StatefulBaseScreenState<MeScreen> {
   }
 
   amount(key: FundsKey): string {
-    return AppCommonUtil.formatAmount(amountShown(this[key]));
+    return fundsText(this[key], this.fundsReplied);
   }
 
   /** The entries in their order; an entry whose condition fails is left out. */

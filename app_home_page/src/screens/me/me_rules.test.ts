@@ -2,6 +2,7 @@ import { Locale } from 'app_base';
 import { describe, expect, it } from 'vitest';
 import {
   amountShown,
+  fundsText,
   canRecharge,
   cashierAddress,
   cashierBody,
@@ -40,6 +41,15 @@ describe('funds', () => {
       '0.00',
       '20000',
       '8000.00',
+    ]);
+  });
+
+  it("shows no amount until a funds reply is in, then the reply's amounts with an empty one as 0.00", () => {
+    expect([fundsText(1234567.5, false), fundsText(undefined, false)]).toEqual(['--', '--']);
+    expect([fundsText(1234567.5, true), fundsText(undefined, true), fundsText('-1234', true)]).toEqual([
+      '1,234,567.5',
+      '0.00',
+      '-1,234',
     ]);
   });
 });

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, type Locale } from 'app_base';
+import { AppCommonUtil, isJsonMap, type JsonMap, type Locale } from 'app_base';
 
 /** The server's list, or none when the reply is not a list of records. */
 export function recordList(value: unknown): JsonMap[] | undefined {
@@ -34,6 +34,14 @@ export type FundsKey = 'receivable' | 'policyRebate' | 'totalDeposit' | 'totalBi
 export function amountShown(value: unknown): string {
   if (value === undefined || value === null || value === '') return '0.00';
   return typeof value === 'number' || typeof value === 'string' ? value.toString() : '0.00';
+}
+
+/** What the funds card shows while no reply has given its amounts: a pending or failed load is no zero. */
+export const noFunds = '--';
+
+/** A funds amount as the card shows it: `noFunds` until a reply is in, then the grouped amount. */
+export function fundsText(value: unknown, replied: boolean): string {
+  return replied ? AppCommonUtil.formatAmount(amountShown(value)) : noFunds;
 }
 
 /**

@@ -94,6 +94,8 @@ describe('the me tab', () => {
   it('GETs the client list, then POSTs the funds in client order and shows them formatted', async () => {
     const { state, runFrames } = mountState(new MeScreenState(), new MeScreen({}));
     expect(sent).toEqual([]);
+    // No reply yet: no amount, not a zero.
+    expect(state.amount('receivable')).toBe('--');
     runFrames();
     await vi.waitFor(() => expect(state.amount('receivable')).toBe('1,234,567.5'));
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([

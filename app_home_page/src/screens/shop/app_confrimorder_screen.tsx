@@ -15,6 +15,7 @@ import {
   showBottomPickerSelect,
   StatefulBaseScreen,
   StatefulBaseScreenState,
+  colonAfter,
   tr,
   trackClick,
   trackPageView,
@@ -106,6 +107,8 @@ export class AppConfirmOrderScreenState extends StatefulBaseScreenState<AppConfi
   totalPrice: Money = 0n;
   /** The confirm record could not be loaded: the page offers to load it again. */
   loadFailed = false;
+  /** `_showPay` has reckoned the balance, the cap and the amount due from the record. */
+  payReckoned = false;
   /** The last freight query failed; choosing a delivery type queries again. */
   freightFailed = false;
   private freightTicket = 0;
@@ -243,6 +246,7 @@ export class AppConfirmOrderScreenState extends StatefulBaseScreenState<AppConfi
   /** The account balance, the support-fund cap and the amount due. */
   _showPay(): void {
     this.setState(() => {
+      this.payReckoned = true;
       this.accountBalance = moneyOf(this.confirmInfo['accountBalance']);
       if (this.showAllowance) this.maxDeduction = maxDeductionOf(this.confirmInfo, this.productTotal);
       this.amountDue = amountDueOf(this.confirmInfo, this.totalPrice, this.maxDeduction, this.isUseAllowance);
@@ -433,6 +437,14 @@ export class AppConfirmOrderScreenState extends StatefulBaseScreenState<AppConfi
     );
   }
 
+  /**
+   * A figure of the amount due's reckoning (the balance, the deduction cap): none until it has been
+   * reckoned for the record and none while the freight it goes with is unknown.
+   */
+  private payFigure(value: Money): Money | undefined {
+    return this.payReckoned ? this.freightKnown(value) : undefined;
+  }
+
   /** An amount that depends on the freight: none while the freight query has failed. */
   private freightKnown(value: Money): Money | undefined {
     return this.freightFailed ? undefined : value;
@@ -454,7 +466,7 @@ export class AppConfirmOrderScreenState extends StatefulBaseScreenState<AppConfi
         <div className="confirm-row">
           <span>{tr('账户余额')}</span>
           <span className="confirm-row-value" data-testid="confirm-account-balance">
-            {this.isBalanceLoaded ? moneyText(this.accountBalance) : '0.00'}
+            {amountText(this.payFigure(this.accountBalance))}
           </span>
         </div>
         {this.showAllowance && this.RebateBalance()}
@@ -490,7 +502,7 @@ export class AppConfirmOrderScreenState extends StatefulBaseScreenState<AppConfi
           <img src={homePicture('assets/confirmorder/discount.png')} alt="" />
           {tr('最多抵扣')}:{' '}
           <span className="confirm-orange" data-testid="confirm-max-deduction">
-            {groupedAmount(this.maxDeduction)}
+            {this.payFigure(this.maxDeduction) === undefined ? '--' : groupedAmount(this.maxDeduction)}
           </span>
         </div>
       </div>
@@ -505,7 +517,7 @@ export class AppConfirmOrderScreenState extends StatefulBaseScreenState<AppConfi
         <div className="confirm-due">
           {AppPermissionUtil.getPermission(permissions.amountDue) && (
             <>
-              <div>{tr('应付金额')}：</div>
+              <div>{colonAfter(tr('应付金额'))}</div>
               <div className="confirm-due-amount" data-testid="confirm-amount-due">
                 {amountText(this.freightKnown(this.amountDue))}
               </div>

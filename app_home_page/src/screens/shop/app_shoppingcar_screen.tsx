@@ -290,7 +290,7 @@ export class AppShoppingCarScreenState
         this.selectedAmount = pre.amount;
       });
       const cart = ShopCartProvider.of();
-      if (detail.length !== cart.items.length) cart.items = detail;
+      if (detail.length !== cart.items.length || !cart.isRead) cart.setReadItems(detail);
     }
     this.updates.adopt(detail);
     this.capQuantities();

@@ -307,9 +307,7 @@ export class ProductListState {
     if (!isRecord(reply)) throw new Error('the cart reply is not an object');
     const lines = recordList(reply['productList'] ?? []);
     if (!lines) throw new Error('the cart reply has no list of lines');
-    const cart = ShopCartProvider.of();
-    if (lines.length === 0) cart.clear();
-    else cart.items = lines;
+    ShopCartProvider.of().setReadItems(lines);
   }
 
   async _getToken(): Promise<void> {
@@ -364,7 +362,7 @@ export class ProductListState {
       const added = recordList(reply['successCartAddProductList']) ?? [];
       const all = recordList(reply['allCartProductList']) ?? [];
       if (added.length > 0) {
-        if (all.length > 0) cart.items = all;
+        if (all.length > 0) cart.setReadItems(all);
         return;
       }
       const failed = recordList(reply['failCartAddProductList']) ?? [];
