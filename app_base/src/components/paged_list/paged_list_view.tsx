@@ -8,10 +8,9 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { LanguageChangeEvent } from '../../event/base_events';
-import { useAppEvent } from '../../event/use_app_event';
 import { AppLog } from '../../utils/app_log';
 import { tr } from '../../utils/i18n_utils/localizations_manager';
+import { useLanguage } from '../../utils/i18n_utils/use_language';
 import { IonContent, IonRefresher, IonRefresherContent } from '../ionic';
 import { CircularProgress } from './circular_progress';
 import { NetworkErrorReload } from '../network_error_reload';
@@ -79,7 +78,7 @@ export interface PagedListViewProps<T, P extends ListPage<T>> {
 
 interface ListContext {
   footer: PagedFooter;
-  language: number;
+  language: string;
   version: unknown;
   renderFooter: (footer: PagedFooter) => ReactNode;
 }
@@ -151,8 +150,7 @@ export function PagedListView<T, P extends ListPage<T>>(props: PagedListViewProp
   const scroller = useContentScroller(content);
   const trigger = useRef<PullUpTrigger | undefined>(undefined);
   const isDark = useIsDarkMode();
-  const [language, setLanguage] = useState(0);
-  useAppEvent(LanguageChangeEvent, () => setLanguage((n) => n + 1));
+  const language = useLanguage();
 
   useEffect(() => {
     onScroller?.(scroller);
