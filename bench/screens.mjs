@@ -79,12 +79,22 @@ const median = (values) => {
   return known.length % 2 ? known[middle] : Math.round((known[middle - 1] + known[middle]) / 2);
 };
 
-/** Waits until only the tab screen is left on the navigator, and a little more. */
-async function backToTabs(page) {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page').length === 1, null, {
-    timeout: 15_000,
-  });
+/**
+ * Goes back until only the tab screen is left on the navigator (a screen may first close a dialog it
+ * opened), and waits a little more.
+ */
+async function backToTabs(page, tile) {
+  for (let tries = 0; ; tries++) {
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    try {
+      await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page').length === 1, null, {
+        timeout: 5000,
+      });
+      break;
+    } catch (error) {
+      if (tries === 3) throw new Error(`back from "${tile}" did not reach the tabs`, { cause: error });
+    }
+  }
   await page.waitForTimeout(400);
 }
 
@@ -93,7 +103,7 @@ async function open(page, tile, title) {
   await page.evaluate(armOpening, title);
   await page.locator(shownTab).getByText(tile, { exact: true }).click();
   const ms = await page.evaluate(() => window.__opening);
-  await backToTabs(page);
+  await backToTabs(page, tile);
   return ms;
 }
 
