@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, expect, it, vi } from 'vitest';
 import { ToastUtils } from '../utils/toast/toast_utils';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, preloadWhenIdle } from './lazy_screen';
 import { routeViews } from './route_views';
 
 const Probe = ({ name }: { name: string }) => <p>{name}</p>;
@@ -96,4 +96,31 @@ it("a failed load gives one message and the route's reload, which loads the code
   expect(screen.getByText('again')).toBeTruthy();
   expect(screen.queryByText('reload')).toBeNull();
   expect(toast).toHaveBeenCalledTimes(1);
+});
+
+it('preloads one screen at a time, each when the page is idle, until cancelled', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const started: string[] = [];
+  let finishFirst = () => {};
+  const loads = [
+    () => (started.push('a'), new Promise<void>((resolve) => (finishFirst = resolve))),
+    () => (started.push('b'), Promise.reject(new Error('offline'))),
+    () => (started.push('c'), Promise.resolve()),
+  ];
+  const cancel = preloadWhenIdle(loads);
+  expect(started).toEqual([]);
+  await vi.advanceTimersByTimeAsync(1000);
+  // The next waits for the one before.
+  expect(started).toEqual(['a']);
+  finishFirst();
+  await vi.advanceTimersByTimeAsync(1000);
+  // A failed load does not stop the others.
+  expect(started).toEqual(['a', 'b', 'c']);
+
+  started.length = 0;
+  const cancelSoon = preloadWhenIdle(loads);
+  cancelSoon();
+  await vi.advanceTimersByTimeAsync(1000);
+  expect(started).toEqual([]);
+  cancel();
 });

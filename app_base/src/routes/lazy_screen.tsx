@@ -63,3 +63,37 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   }
   return Object.assign(LazyScreen, { preload });
 }
+
+type IdleScope = {
+  requestIdleCallback?: (run: () => void) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+/**
+ * Runs the loads (screens' `preload`s) one after another, each when the browser is next idle and
+ * after the one before has settled, so that code a tab's taps open is there before the tap without
+ * taking time from anything the user waits for. Answers a cancel for those not started yet.
+ */
+export function preloadWhenIdle(loads: readonly (() => Promise<unknown>)[]): () => void {
+  const scope = globalThis as IdleScope;
+  let cancelled = false;
+  let handle: number | ReturnType<typeof setTimeout> | undefined;
+  const next = (index: number) => {
+    if (cancelled || index >= loads.length) return;
+    const run = () => {
+      handle = undefined;
+      if (cancelled) return;
+      loads[index]!()
+        .catch(ignore)
+        .finally(() => next(index + 1));
+    };
+    handle = scope.requestIdleCallback ? scope.requestIdleCallback(run) : setTimeout(run, 200);
+  };
+  next(0);
+  return () => {
+    cancelled = true;
+    if (handle === undefined) return;
+    if (scope.cancelIdleCallback && typeof handle === 'number') scope.cancelIdleCallback(handle);
+    else clearTimeout(handle);
+  };
+}
