@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
-import { testWaitMs } from './app_base/src/testing/test_waits';
+import { testWaitMs } from './app_base/src/testing/test_waits.ts';
 import { chromiumPath, chromiumArgs } from './scripts/chromium.mjs';
 
 const source = [
@@ -30,8 +30,10 @@ export default defineConfig({
   plugins: [react()],
   define: testDefines,
   test: {
-    // Generous: CI machines may have fewer cores while browser and node projects run side by side.
-    testTimeout: 15000,
+    // Generous: CI machines may have fewer cores while browser and node projects run side by side,
+    // and other test runs may share the machine; a passing test takes what it takes, only a hung
+    // one waits this long.
+    testTimeout: 60_000,
     // One wait for every poll (Vitest's own default is a second); `vi.waitFor` gets it in the setup.
     expect: { poll: { timeout: testWaitMs } },
     projects: [
