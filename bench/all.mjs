@@ -15,6 +15,7 @@ const benches = [
   ['order list', 'bench/order_list.mjs', 'order_list.json'],
   ['cart', 'bench/cart.mjs', 'cart.json'],
   ['IMEI', 'bench/imei.mjs', 'imei.json'],
+  ['first openings', 'bench/screens.mjs', 'screens.json'],
 ];
 
 const built = spawnSync('npm', ['run', '--silent', 'build:e2e'], { cwd: root, stdio: 'inherit' });
