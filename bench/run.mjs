@@ -198,7 +198,8 @@ async function main() {
     decimals: 1,
   });
   const figures = Object.fromEntries(cpuRates.map((rate) => [rate, report(rate, rates[rate], loads[rate])]));
-  printLoad('load average at the end');
+  console.log('\nThe whole run:');
+  printLoad(loads[cpuRates[0]]);
   writeResult(resultFile, {
     ...runFacts(browser),
     runs,

@@ -16,10 +16,16 @@ export function machineLoad() {
   return { one, five, fifteen, cpus: cpus().length };
 }
 
-/** Prints the load average beside a figure's heading (a shared machine moves every figure); answers it. */
-export function printLoad(label = 'load average') {
+const loadText = (load) => `${load.one} / ${load.five} / ${load.fifteen}`;
+
+/**
+ * Prints the load average beside a figure (a shared machine moves every figure), from `since` (the
+ * load when the figure's run began) when given; answers the load now.
+ */
+export function printLoad(since) {
   const load = machineLoad();
-  console.log(`  ${label}: ${load.one} / ${load.five} / ${load.fifteen} (1 / 5 / 15 min, ${load.cpus} CPUs)`);
+  const span = since ? `${loadText(since)} → ${loadText(load)}` : loadText(load);
+  console.log(`  load average (1 / 5 / 15 min, ${load.cpus} CPUs): ${span}`);
   return load;
 }
 

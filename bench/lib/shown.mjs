@@ -9,8 +9,8 @@
  * reach outside itself: Playwright sends its source text to the page.
  *
  * A target is `{ selector, text?, pattern?, changedFrom? }`: the elements `selector` finds whose text
- * includes `text`, matches the regular expression `pattern` and differs from `changedFrom` (each when
- * given).
+ * (a field's value) includes `text`, matches the regular expression `pattern` and differs from
+ * `changedFrom` (each when given).
  */
 export function installShownClock() {
   if (window.__benchShown) return window.__benchShown;
@@ -20,7 +20,8 @@ export function installShownClock() {
   const textFits = (element, target) => {
     if (target.text === undefined && target.pattern === undefined && target.changedFrom === undefined)
       return true;
-    const text = element.textContent ?? '';
+    const field = element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
+    const text = field ? element.value : (element.textContent ?? '');
     if (target.text !== undefined && !text.includes(target.text)) return false;
     if (target.pattern !== undefined && !new RegExp(target.pattern).test(text)) return false;
     return target.changedFrom === undefined || text !== target.changedFrom;
