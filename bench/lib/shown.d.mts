@@ -27,7 +27,8 @@ export function installShownClock(): ShownClock;
 export function installClock(page: Page): Promise<void>;
 export function installClockNow(page: Page): Promise<void>;
 export function watchFromStart(page: Page, name: string, target: ShownTarget): Promise<void>;
-export function shownAt(page: Page, name: string, timeoutMs?: number): Promise<number>;
+export function listenForShown(page: Page): Promise<void>;
+export function nextShown(page: Page, name: string, timeoutMs?: number): Promise<number>;
 export function whenShown(page: Page, target: ShownTarget, timeoutMs?: number): Promise<number>;
 export function inputToShown(
   page: Page,

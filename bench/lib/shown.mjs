@@ -51,9 +51,17 @@ export function installShownClock() {
     return false;
   };
 
-  /** `performance.now()` once the frame that the browser was about to draw has been drawn. */
+  /**
+   * `performance.now()` once the frame that the browser was about to draw has been drawn: the first
+   * task after it, at the scheduler's highest priority, so that the page's queued tasks (network
+   * replies, timers) do not run in between and add their time.
+   */
   const afterThisFrame = () =>
     new Promise((resolve) => {
+      if (globalThis.scheduler?.postTask) {
+        void globalThis.scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
+        return;
+      }
       const channel = new MessageChannel();
       channel.port1.onmessage = () => resolve(performance.now());
       channel.port2.postMessage(null);
@@ -81,9 +89,16 @@ export function installShownClock() {
     /** Times by name, of the targets watched from the page's start (`watch`). */
     at: {},
     errors: {},
+    /**
+     * Watches `target` under `name`: its time goes to `at` and, when the benchmark listens
+     * (`nextShown`), straight to it, so that it need not look into the page while the page loads.
+     */
     watch(name, target, options) {
       whenShown(target, options).then(
-        (time) => (clock.at[name] = time),
+        (time) => {
+          clock.at[name] = time;
+          window.__benchShownReport?.(name, time);
+        },
         (error) => (clock.errors[name] = String(error)),
       );
     },
@@ -131,24 +146,53 @@ export async function installClockNow(page) {
 
 /**
  * Watches `target` from the start of every document the page loads from now on (after
- * `installClock`); `shownAt` reads the time.
+ * `installClock`); `nextShown` hears its time.
  */
 export async function watchFromStart(page, name, target) {
   await page.addInitScript(
     ({ name, target }) => window.__benchShown.watch(name, target, { timeoutMs: Infinity }),
-    {
-      name,
-      target,
-    },
+    { name, target },
   );
 }
 
-/** ms from navigation start until the watched target `name` was shown. */
-export async function shownAt(page, name, timeoutMs = 60_000) {
-  await page.waitForFunction((name) => window.__benchShown?.at[name] !== undefined, name, {
-    timeout: timeoutMs,
+const listeners = new WeakMap();
+
+/**
+ * Lets the page's watched targets report their times to `nextShown` as they are shown, through a
+ * binding: nothing of the benchmark's runs in the page while it loads (Playwright's own scripts,
+ * injected by a first `waitForFunction`, took 80 ms of the main thread at 4× in mid start-up).
+ */
+export async function listenForShown(page) {
+  const waiting = new Map();
+  listeners.set(page, waiting);
+  await page.exposeBinding('__benchShownReport', (_source, name, time) => {
+    for (const resolve of waiting.get(name) ?? []) resolve(time);
+    waiting.delete(name);
   });
-  return page.evaluate((name) => window.__benchShown.at[name], name);
+}
+
+/**
+ * ms from navigation start until the watched target `name` is next shown (call it before the
+ * navigation; after `listenForShown`).
+ */
+export function nextShown(page, name, timeoutMs = 60_000) {
+  const waiting = listeners.get(page);
+  if (!waiting) throw new Error('nextShown needs listenForShown on the page first');
+  const shown = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      waiting.get(name)?.delete(done);
+      reject(new Error(`${name} was not shown within ${timeoutMs} ms`));
+    }, timeoutMs);
+    const done = (time) => {
+      clearTimeout(timer);
+      resolve(time);
+    };
+    if (!waiting.has(name)) waiting.set(name, new Set());
+    waiting.get(name).add(done);
+  });
+  // A run that fails before it awaits this one still reports its own error, not this.
+  shown.catch(() => {});
+  return shown;
 }
 
 /** ms until `target` is shown, from now. */
@@ -172,7 +216,16 @@ export async function inputToShown(page, act, target, timeoutMs = 60_000) {
   return page.evaluate(() => window.__benchShown.inputToShown());
 }
 
-/** First contentful paint, ms from navigation start, or undefined when the page has not painted. */
-export function firstContentfulPaint(page) {
-  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
+/**
+ * First contentful paint, ms from navigation start (the frame's presentation, which the browser
+ * reports a few frames after it); undefined when the page has not painted within `timeoutMs`.
+ */
+export async function firstContentfulPaint(page, timeoutMs = 10_000) {
+  const fcp = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+  try {
+    await page.waitForFunction(fcp, undefined, { timeout: timeoutMs });
+  } catch {
+    return undefined;
+  }
+  return page.evaluate(fcp);
 }

@@ -1,6 +1,6 @@
 // Time from navigation start to what the first screen shows, on a throttled phone-sized page.
 import { throttle } from './app_session.mjs';
-import { firstContentfulPaint, installClock, shownAt, watchFromStart } from './shown.mjs';
+import { firstContentfulPaint, installClock, listenForShown, nextShown, watchFromStart } from './shown.mjs';
 
 /** What each page shows first, timed by the same clock on both sides. */
 export const firstScreenTargets = {
@@ -36,14 +36,16 @@ export async function timeFirstScreen(browser, url, rate, targets) {
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
     await page.addInitScript(regionChosen);
+    await listenForShown(page);
     await installClock(page);
     for (const [name, target] of Object.entries(targets)) await watchFromStart(page, name, target);
     await throttle(page, rate);
+    const shown = Object.keys(targets).map((name) => [name, nextShown(page, name, 30_000 * rate)]);
     await page.goto(url);
     const times = {};
-    for (const name of Object.keys(targets)) {
+    for (const [name, time] of shown) {
       try {
-        times[name] = await shownAt(page, name, 30_000 * rate);
+        times[name] = await time;
       } catch (error) {
         throw new Error(`${url} never showed ${name}${errors.length ? `:\n  ${errors.join('\n  ')}` : ''}`, {
           cause: error,
