@@ -112,7 +112,8 @@ async function history(page, count, rate) {
     };
   }, recordsPath);
   await page.unroute(`**${recordsPath}`);
-  await page.locator(`${visible} ion-back-button`).click();
+  // The history's own back button: its page is the last one shown (the entry screen's is below it).
+  await page.locator(`${visible} ion-back-button`).last().click();
   await page.locator(visible).getByRole('button', { name: '核销记录' }).waitFor();
   const longest = (list) => Math.max(0, ...list.map(([, duration]) => duration));
   const opening = tasks.filter(([start]) => requestStart === undefined || start < requestStart);
@@ -233,9 +234,15 @@ try {
       beside('history, 2,000 records: longest task', f.history.maxLongTaskMs, targets.longTaskMs),
       beside('history, 20,000 records: longest task', f.history20000.maxLongTaskMs, targets.longTaskMs),
       beside('history, longest task 2,000 → 20,000 records', growth, targets.growth, '×', { decimals: 2 }),
-      beside('typed, 200 rows: keystroke redrawn', f.typed.maxKeystrokeMs, targets.keystrokeMs, 'ms', {
-        decimals: 1,
-      }),
+      beside(
+        'typed, 200 rows: key → field shown (slowest)',
+        f.typed.maxKeystrokeMs,
+        targets.keystrokeMs,
+        'ms',
+        {
+          decimals: 1,
+        },
+      ),
     ];
     print('after', f);
     if (before) {
