@@ -40,6 +40,8 @@ export function installShownClock() {
     }
     // A picture shows once it has arrived; until then its box is empty to the eye.
     if (element instanceof HTMLImageElement && !(element.complete && element.naturalWidth > 0)) return false;
+    // Covered, or on a page still in its entering transition (Ionic takes it out of hit testing until
+    // the transition ends, so a fading-in page counts once it is fully there).
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return hit !== null && (hit === element || element.contains(hit));
   };
