@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { testWaitMs } from './app_base/src/testing/test_waits.ts';
 import { chromiumPath, chromiumArgs } from './scripts/chromium.mjs';
 
 const source = [
@@ -17,6 +18,7 @@ const source = [
   'sandbox/src',
   'scripts',
 ];
+const waitDefaults = 'app_base/src/testing/wait_defaults.setup.ts';
 const files = (suffix: string) => source.map((dir) => `${dir}/**/*${suffix}`);
 const testDefines = {
   __RUVANA_TEST_DRIVER__: 'true',
@@ -28,8 +30,12 @@ export default defineConfig({
   plugins: [react()],
   define: testDefines,
   test: {
-    // Generous: CI machines may have fewer cores while browser and node projects run side by side.
-    testTimeout: 15000,
+    // Generous: CI machines may have fewer cores while browser and node projects run side by side,
+    // and other test runs may share the machine; a passing test takes what it takes, only a hung
+    // one waits this long.
+    testTimeout: 60_000,
+    // One wait for every poll (Vitest's own default is a second); `vi.waitFor` gets it in the setup.
+    expect: { poll: { timeout: testWaitMs } },
     projects: [
       {
         extends: true,
@@ -38,6 +44,7 @@ export default defineConfig({
           environment: 'node',
           include: files('.test.ts'),
           exclude: files('.browser.test.ts'),
+          setupFiles: [waitDefaults],
         },
       },
       {
@@ -46,7 +53,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: files('.dom.test.tsx'),
-          setupFiles: ['app_base/src/testing/strict_mode.dom_setup.ts'],
+          setupFiles: [waitDefaults, 'app_base/src/testing/strict_mode.dom_setup.ts'],
         },
       },
       {
@@ -54,7 +61,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: files('.browser.test.tsx'),
-          setupFiles: ['app_base/src/testing/strict_mode.browser_setup.ts'],
+          setupFiles: [waitDefaults, 'app_base/src/testing/strict_mode.browser_setup.ts'],
           browser: {
             enabled: true,
             headless: true,

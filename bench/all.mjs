@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { writeResult } from './lib/results.mjs';
+import { machineLoad, writeResult } from './lib/results.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const benches = [
@@ -15,6 +15,7 @@ const benches = [
   ['order list', 'bench/order_list.mjs', 'order_list.json'],
   ['cart', 'bench/cart.mjs', 'cart.json'],
   ['IMEI', 'bench/imei.mjs', 'imei.json'],
+  ['first openings', 'bench/screens.mjs', 'screens.json'],
 ];
 
 const built = spawnSync('npm', ['run', '--silent', 'build:e2e'], { cwd: root, stdio: 'inherit' });
@@ -24,6 +25,7 @@ const runs = [];
 for (const [name, script, file] of benches) {
   console.log(`\n▶ ${name} (${script})`);
   const started = Date.now();
+  const loadBefore = machineLoad();
   const run = spawnSync('node', [script], { cwd: root, stdio: 'inherit' });
   const ok = run.status === 0;
   let date;
@@ -39,10 +41,14 @@ for (const [name, script, file] of benches) {
     ran: ok,
     resultDate: date,
     seconds: Math.round((Date.now() - started) / 1000),
+    load: { before: loadBefore, after: machineLoad() },
   });
 }
 
-console.log('\nbenchmark            ran   seconds');
-for (const run of runs) console.log(`${run.name.padEnd(20)} ${run.ran ? 'yes' : 'NO '}  ${run.seconds}`);
+console.log('\nbenchmark            ran   seconds  load average (1 min) before → after');
+for (const run of runs) {
+  const load = `${run.load.before.one} → ${run.load.after.one}`;
+  console.log(`${run.name.padEnd(20)} ${run.ran ? 'yes' : 'NO '}  ${String(run.seconds).padEnd(7)}  ${load}`);
+}
 writeResult(join(root, 'bench/results/all.json'), { date: new Date().toISOString(), runs });
 if (runs.some((run) => !run.ran)) process.exitCode = 1;

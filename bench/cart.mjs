@@ -1,46 +1,16 @@
 // `node bench/cart.mjs` (after `npm run build:e2e`, under the ports lock: it starts the sandbox on
 // 127.0.0.1:8787): the cart page with 2,000 lines, all selected, at each CPU rate of `cpuRates`. Taps
-// "+" on lines and reports the time from the tap to the new "共计" on the cart page and the longest
-// task meanwhile; back on the mall, the cart bar's total.
-import { admin, atEachRate, beside, signIn, throttle } from './lib/app_session.mjs';
-import { runMain } from './lib/results.mjs';
+// "+" on lines on screen (the browser's own mouse input) and reports the time from the tap to the new
+// "共计" shown on the cart page and the longest task meanwhile; back on the mall, the cart bar's total.
+import { admin, atEachRate, beside, observeLongTasks, signIn, throttle } from './lib/app_session.mjs';
+import { formatRatio, pairedRatio, runMain } from './lib/results.mjs';
+import { inputToShown, installClockNow } from './lib/shown.mjs';
 
 const lines = Number(process.env.BENCH_CART_LINES ?? 2000);
 const taps = Number(process.env.BENCH_RUNS ?? 9);
 const targets = { tapToTotalMs: 100, longestTaskMs: 50 };
 const shownPage = '.ion-page:not(.ion-page-hidden)';
-
-/** In the page: one tap on "+" of line `n`, timed to the new "共计", with the longest task meanwhile. */
-const tapPlus = (n) =>
-  new Promise((resolve) => {
-    let longest = 0;
-    const tasks = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
-    });
-    tasks.observe({ type: 'longtask', buffered: false });
-    const total = document.querySelector('.ion-page:not(.ion-page-hidden) [data-testid="cart-total"]');
-    const totalBefore = total.textContent;
-    const result = { tapToTotalMs: null, longestTaskMs: 0 };
-    const done = () => {
-      tasks.disconnect();
-      result.longestTaskMs = Math.round(longest);
-      resolve(result);
-    };
-    let start = 0;
-    // A total that never changes stays null rather than holding the run.
-    const timeout = setTimeout(done, 3000);
-    new MutationObserver((_, observer) => {
-      if (total.textContent === totalBefore) return;
-      observer.disconnect();
-      result.tapToTotalMs = Math.round(performance.now() - start);
-      clearTimeout(timeout);
-      // Tasks that the change sets off still count.
-      setTimeout(done, 100);
-    }).observe(total, { subtree: true, characterData: true, childList: true });
-    const plus = document.querySelectorAll('.ion-page:not(.ion-page-hidden) .cart-qty-plus')[n];
-    start = performance.now();
-    plus.click();
-  });
+const total = `${shownPage} [data-testid="cart-total"]`;
 
 const median = (values) => {
   const sorted = values.filter((v) => v !== null).sort((a, b) => a - b);
@@ -59,6 +29,39 @@ const linesTotal = () => {
   return (Number(sum) / 100).toFixed(2);
 };
 
+/** In the page: the centres of the "+" buttons on screen and not covered, top to bottom. */
+const plusesOnScreen = (selector) =>
+  [...document.querySelectorAll(selector)]
+    .filter((button) => window.__benchShown.isShown(button))
+    .map((button) => {
+      const box = button.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    });
+
+/** One tap on the "+" at `at`, timed to the new "共计" shown, with the longest task meanwhile. */
+async function tapPlus(page, at, rate) {
+  const before = await page.locator(total).textContent();
+  await page.evaluate(observeLongTasks);
+  let tapToTotalMs = null;
+  try {
+    tapToTotalMs = Math.round(
+      await inputToShown(
+        page,
+        () => page.mouse.click(at.x, at.y),
+        { selector: total, changedFrom: before },
+        3000 * rate,
+      ),
+    );
+  } catch (error) {
+    // A total that never changes stays null rather than holding the run.
+    if (!String(error).includes('never shown')) throw error;
+  }
+  // Tasks that the change sets off still count.
+  await page.waitForTimeout(100);
+  const longest = await page.evaluate(() => window.__listBench.longest);
+  return { tapToTotalMs, longestTaskMs: Math.round(longest) };
+}
+
 async function measureAt(browser, url, rate) {
   await admin('/__admin/reset');
   await admin('/__admin/mall', { shops: ['HZ01'], clients: ['FC-01'] });
@@ -74,13 +77,15 @@ async function measureAt(browser, url, rate) {
     await cart.locator('[data-testid="cart-line"]').first().waitFor({ state: 'attached', timeout: 60_000 });
     await cart.locator('ion-footer').getByRole('button', { name: '全选' }).click();
     await cart.getByTestId('cart-total').waitFor();
+    await installClockNow(page);
     await page.waitForTimeout(500);
     await throttle(page, rate);
 
     const runs = [];
-    const shownLines = await cart.locator('.cart-qty-plus').count();
+    const onScreen = await page.evaluate(plusesOnScreen, `${shownPage} .cart-qty-plus`);
+    if (onScreen.length === 0) throw new Error('no "+" on screen to tap');
     for (let i = 0; i < taps; i++) {
-      runs.push(await page.evaluate(tapPlus, (i * 7) % Math.max(1, shownLines)));
+      runs.push(await tapPlus(page, onScreen[(i * 7) % onScreen.length], rate));
       await page.waitForTimeout(200);
     }
     // The mall unmounts its bar while a page covers it; back on the mall, the bar must show the cart's
@@ -91,6 +96,7 @@ async function measureAt(browser, url, rate) {
     const barTotal = page.locator('.bottom-nav-page:not([hidden]) .shop-cart-total-price');
     await barTotal.waitFor();
     return {
+      taps: runs,
       tapToTotalMs: {
         median: median(runs.map((r) => r.tapToTotalMs)),
         max: runs.some((r) => r.tapToTotalMs === null) ? null : Math.max(...runs.map((r) => r.tapToTotalMs)),
@@ -109,11 +115,21 @@ runMain(() =>
     result: 'cart.json',
     about: { lines, taps, targets },
     measure: measureAt,
-    report: (f, rate) => {
-      console.log(`CPU ${rate}×, ${lines} lines, ${taps} taps on "+":`);
+    report: (f, rate, before) => {
+      console.log(
+        `CPU ${rate}×, ${lines} lines, ${taps} taps on "+" (mouse input, timed to the total shown):`,
+      );
+      if (before) {
+        // Tap i of each build is on the same line, in the same order.
+        const ratio = pairedRatio(
+          f.taps.map((t) => t.tapToTotalMs),
+          before.taps.map((t) => t.tapToTotalMs),
+        );
+        console.log(`  tap → new "共计" shown, after / before, paired tap by tap: ${formatRatio(ratio)}`);
+      }
       return [
-        beside('tap → new "共计" (median)', f.tapToTotalMs.median, targets.tapToTotalMs),
-        beside('tap → new "共计" (slowest)', f.tapToTotalMs.max, targets.tapToTotalMs),
+        beside('tap → new "共计" shown (median)', f.tapToTotalMs.median, targets.tapToTotalMs),
+        beside('tap → new "共计" shown (slowest)', f.tapToTotalMs.max, targets.tapToTotalMs),
         beside('longest task', f.longestTaskMs, targets.longestTaskMs),
       ];
     },

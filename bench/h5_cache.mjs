@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { beside, cpuRates, throttle } from './lib/app_session.mjs';
-import { runMain, writeResult } from './lib/results.mjs';
+import { machineLoad, printLoad, runMain, writeResult } from './lib/results.mjs';
 import { serveStatic } from './lib/server.mjs';
 import { measureInitialSize } from './lib/size.mjs';
 
@@ -77,7 +77,9 @@ function initialJsAt(base) {
 async function main() {
   await build({ root: page, configFile: join(page, 'vite.config.ts'), logLevel: 'warn' });
   const result = { date: new Date().toISOString(), node: process.version, targets, rates: {} };
+  const started = machineLoad();
   for (const rate of cpuRates) {
+    const load = machineLoad();
     const cache = await measureCache(rate);
     const calls = {
       query: summary(cache.query),
@@ -85,8 +87,8 @@ async function main() {
       insert: summary(cache.insert),
     };
     result.chromium = cache.chromium;
-    result.rates[rate] = { rows: cache.rows, fillMs: cache.fillMs, calls };
     console.log(`CPU ${rate}×, ${cache.rows} rows:`);
+    result.rates[rate] = { rows: cache.rows, fillMs: cache.fillMs, calls, load: printLoad(load) };
     for (const [name, s] of Object.entries(calls)) {
       console.log(`  ${name}: median ${s.median.toFixed(2)} ms, max ${s.max.toFixed(2)} ms`);
       s.met = beside(`${name} p95`, s.p95, targets.callP95Ms, 'ms', { decimals: 2 });
@@ -103,6 +105,7 @@ async function main() {
       `initial JS: ${before.gzip} -> ${after.gzip} bytes gzip (${growth.toFixed(2)} KiB): ${met ? 'met' : 'MISSED'}`,
     );
   }
+  result.loadAtEnd = printLoad(started);
   writeResult(resultFile, result);
 }
 

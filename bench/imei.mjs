@@ -7,8 +7,9 @@ import { chromium } from '@playwright/test';
 import { join, resolve } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { admin, beside, cpuRates, signIn, startSandbox, throttle } from './lib/app_session.mjs';
-import { runFacts, writeResult } from './lib/results.mjs';
+import { formatRatio, machineLoad, pairedRatio, printLoad, runFacts, writeResult } from './lib/results.mjs';
 import { serveStatic } from './lib/server.mjs';
+import { inputToShown, installClockNow } from './lib/shown.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const resultFile = join(root, 'bench/results/imei.json');
@@ -46,56 +47,36 @@ const observeTasks = () => {
   }).observe({ type: 'longtask' });
 };
 
-/** Screens scrolled a frame apart at the start, the middle and the end of the 20,000-record list. */
-const windowSteps = 150;
-
-/**
- * In the page: scrolls the history 600 px a step (two frames a step) to its end, counting DOM nodes;
- * with `windows`, only through three windows of `windowSteps` steps (the start, the middle, the end).
- */
-const scrollHistory = async ({ selector, windows, steps: windowLength }) => {
+/** In the page: scrolls the history 600 px a step (two frames a step) from top to end, counting DOM nodes. */
+const scrollHistory = async ({ selector }) => {
   const content = document.querySelector(`${selector} .keepalive-tab`);
   const scroller = await content.getScrollElement();
   const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
   const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
   let max = 0;
   let steps = 0;
-  const scroll = async (count) => {
-    // Until the end, or until a step no longer moves the list.
-    let last = -1;
-    for (let i = 0; i < count && !atEnd() && scroller.scrollTop !== last; i++) {
-      last = scroller.scrollTop;
-      scroller.scrollTop += 600;
-      steps++;
-      await frame();
-      await frame();
-      max = Math.max(max, document.getElementsByTagName('*').length);
-    }
-  };
   const started = performance.now();
-  if (!windows) {
-    await scroll(Infinity);
-  } else {
-    await scroll(windowLength);
-    scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) / 2;
+  scroller.scrollTop = 0;
+  // Until the end, or until a step no longer moves the list.
+  for (let last = -1; !atEnd() && scroller.scrollTop !== last;) {
+    last = scroller.scrollTop;
+    scroller.scrollTop += 600;
+    steps++;
     await frame();
-    await scroll(windowLength);
-    for (let jump = 0; jump < 5 && !atEnd(); jump++) {
-      scroller.scrollTop = Math.max(scroller.scrollTop, scroller.scrollHeight - 600 * (windowLength + 1));
-      await frame();
-      await scroll(windowLength + 10);
-    }
+    await frame();
+    max = Math.max(max, document.getElementsByTagName('*').length);
   }
-  return { max, steps, end: atEnd(), started };
+  return { max, steps, end: atEnd(), started, seconds: (performance.now() - started) / 1000 };
 };
 
 /**
- * Opens the history with `count` records in its one page, then scrolls it to the end. The 2,000 come
- * from one scripted reply of the sandbox; 20,000 (past the sandbox's 1 MiB limit) from the browser
- * itself (`page.route`), in one piece. Long tasks are told apart by phase: opening the screen (up to
- * the record request), the reply read and the list first drawn (up to the scroll), the scroll.
+ * Opens the history with `count` records in its one page, then scrolls it from top to end. The 2,000
+ * come from one scripted reply of the sandbox; 20,000 (past the sandbox's 1 MiB limit) from the
+ * browser itself (`page.route`), in one piece. Long tasks are told apart by phase: opening the screen
+ * (up to the record request), the reply read and the list first drawn (up to the scroll), the scroll;
+ * the tap is timed to the first record shown.
  */
-async function history(page, count) {
+async function history(page, count, rate) {
   const body = { content: records(count), total: count, pageCount: 1 };
   if (count <= 2000) {
     await admin('/__admin/faults', { path: recordsPath, method: 'POST', times: 1, body });
@@ -106,22 +87,18 @@ async function history(page, count) {
     );
   }
   await page.evaluate(observeTasks);
-  await page.locator(visible).getByRole('button', { name: '核销记录' }).click();
-  await page
-    .locator(`${visible} .ime-record-card`)
-    .first()
-    .waitFor()
-    .catch(async (error) => {
-      console.error('the history shows:', (await page.locator(visible).last().innerText()).slice(0, 300));
-      throw error;
-    });
+  const tapToShownMs = await inputToShown(
+    page,
+    () => page.locator(visible).getByRole('button', { name: '核销记录' }).click(),
+    { selector: '.ime-record-card' },
+    60_000 * rate,
+  ).catch(async (error) => {
+    console.error('the history shows:', (await page.locator(visible).last().innerText()).slice(0, 300));
+    throw error;
+  });
   // The cards near the screen settle (measured, drawn) before the scroll.
   await page.waitForTimeout(1500);
-  const scrolled = await page.evaluate(scrollHistory, {
-    selector: visible,
-    windows: count > 2000,
-    steps: windowSteps,
-  });
+  const scrolled = await page.evaluate(scrollHistory, { selector: visible });
   await page.waitForTimeout(500);
   const { tasks, requestStart, replyEnd } = await page.evaluate((path) => {
     const request = performance
@@ -135,7 +112,8 @@ async function history(page, count) {
     };
   }, recordsPath);
   await page.unroute(`**${recordsPath}`);
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  // The history's own back button: its page is the last one shown (the entry screen's is below it).
+  await page.locator(`${visible} ion-back-button`).last().click();
   await page.locator(visible).getByRole('button', { name: '核销记录' }).waitFor();
   const longest = (list) => Math.max(0, ...list.map(([, duration]) => duration));
   const opening = tasks.filter(([start]) => requestStart === undefined || start < requestStart);
@@ -143,7 +121,9 @@ async function history(page, count) {
   const scroll = tasks.filter(([start]) => start >= scrolled.started);
   return {
     records: count,
+    tapToShownMs: Math.round(tapToShownMs),
     scrollSteps: scrolled.steps,
+    scrollSeconds: Math.round(scrolled.seconds),
     scrolledToEnd: scrolled.end,
     maxDomNodes: scrolled.max,
     replyMs: requestStart === undefined ? undefined : Math.round(replyEnd - requestStart),
@@ -156,37 +136,22 @@ async function history(page, count) {
   };
 }
 
-async function typedRows(page) {
+async function typedRows(page, rate) {
   await page.locator(visible).getByRole('button', { name: '输入核销' }).click();
-  await page.locator(`${visible} .ime-add-product`).waitFor();
-  // The rows are set up inside the page, one "添加" a frame; only the keystrokes are measured.
-  await page.evaluate(async (selector) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-    for (let i = 1; i < 200; i++) {
-      document.querySelector(`${selector} .ime-add-product`).click();
-      await frame();
-    }
-  }, visible);
+  const add = page.locator(`${visible} .ime-add-product`);
+  await add.waitFor();
+  // The rows are added with taps on "添加", as the user adds them; only the keystrokes are measured.
+  for (let i = 1; i < 200; i++) await add.click();
   const input = page.locator(`${visible} .ime-code-input`).nth(199);
   await input.scrollIntoViewIfNeeded();
   await input.click();
-  // Each keydown in the last row records the time to the second frame after it.
-  await page.evaluate((selector) => {
-    window.__benchKeys = [];
-    const field = document.querySelectorAll(`${selector} .ime-code-input`)[199];
-    field.addEventListener('keydown', () => {
-      const t0 = performance.now();
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => window.__benchKeys.push(performance.now() - t0)),
-      );
-    });
-  }, visible);
+  // Each key in the last row is timed to the frame that shows the field with it.
   const keys = '86000';
+  const times = [];
   for (let i = 0; i < keys.length; i++) {
-    await page.keyboard.press(keys[i]);
-    await page.waitForFunction((n) => window.__benchKeys.length >= n, i + 1, { timeout: 10_000 });
+    const typed = { selector: `${visible} .ime-code-input`, pattern: `^${keys.slice(0, i + 1)}$` };
+    times.push(await inputToShown(page, () => page.keyboard.press(keys[i]), typed, 10_000 * rate));
   }
-  const times = await page.evaluate(() => window.__benchKeys);
   const typed = await input.inputValue();
   return { rows: 200, typed, keystrokeMs: times, maxKeystrokeMs: Math.max(...times) };
 }
@@ -207,11 +172,12 @@ async function runBuild(browser, url, rate) {
     // A step that cannot act fails instead of waiting for ever.
     page.setDefaultTimeout(60_000 * rate);
     await step('sign-in', () => signedInEntry(page, url));
+    await installClockNow(page);
     await throttle(page, rate);
     return {
-      history: await step(`history, 2,000 at ${rate}×`, () => history(page, 2000)),
-      history20000: await step(`history, 20,000 at ${rate}×`, () => history(page, 20000)),
-      typed: await step(`typed rows at ${rate}×`, () => typedRows(page)),
+      history: await step(`history, 2,000 at ${rate}×`, () => history(page, 2000, rate)),
+      history20000: await step(`history, 20,000 at ${rate}×`, () => history(page, 20000, rate)),
+      typed: await step(`typed rows at ${rate}×`, () => typedRows(page, rate)),
     };
   } finally {
     await context.close();
@@ -221,9 +187,10 @@ async function runBuild(browser, url, rate) {
 function print(label, f) {
   for (const h of [f.history, f.history20000]) {
     console.log(
-      `  ${label}, ${h.records.toLocaleString('en')} records: longest task opening ${h.openingMaxLongTaskMs} ms, ` +
-        `reply and first draw ${h.replyMaxLongTaskMs} ms, scroll ${h.scrollMaxLongTaskMs} ms ` +
-        `(${h.scrollLongTasks} long of ${h.scrollSteps} steps, end ${h.scrolledToEnd}); ${h.maxDomNodes} nodes`,
+      `  ${label}, ${h.records.toLocaleString('en')} records: tap → first record shown ${h.tapToShownMs} ms; ` +
+        `longest task opening ${h.openingMaxLongTaskMs} ms, reply and first draw ${h.replyMaxLongTaskMs} ms, ` +
+        `scroll ${h.scrollMaxLongTaskMs} ms (${h.scrollLongTasks} long of ${h.scrollSteps} steps of 600 px, ` +
+        `top to end in ${h.scrollSeconds} s, end reached: ${h.scrolledToEnd}); ${h.maxDomNodes} nodes (whole document)`,
     );
   }
 }
@@ -244,18 +211,21 @@ const stopServers = async () => {
 process.on('SIGTERM', () => {
   void stopServers().finally(() => process.exit(1));
 });
-// Nor may a stuck page keep it: the whole run gets forty minutes.
+// Nor may a stuck page keep it: the whole run (both lists scrolled top to end at each rate) gets
+// ninety minutes.
 setTimeout(() => {
-  console.error('the IMEI benchmark took over forty minutes; stopped');
+  console.error('the IMEI benchmark took over ninety minutes; stopped');
   void stopServers().finally(() => process.exit(1));
-}, 2_400_000).unref();
+}, 5_400_000).unref();
 try {
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   const rates = {};
   for (const rate of cpuRates) {
+    const load = machineLoad();
     const f = await runBuild(browser, server.url, rate);
     const before = beforeServer ? await runBuild(browser, beforeServer.url, rate) : undefined;
     console.log(`CPU ${rate}×:`);
+    printLoad(load);
     const growth = f.history20000.maxLongTaskMs / Math.max(f.history.maxLongTaskMs, 1);
     const met = [
       beside('history, 2,000 records: DOM nodes', f.history.maxDomNodes, targets.domNodes, 'nodes', {
@@ -264,9 +234,15 @@ try {
       beside('history, 2,000 records: longest task', f.history.maxLongTaskMs, targets.longTaskMs),
       beside('history, 20,000 records: longest task', f.history20000.maxLongTaskMs, targets.longTaskMs),
       beside('history, longest task 2,000 → 20,000 records', growth, targets.growth, '×', { decimals: 2 }),
-      beside('typed, 200 rows: keystroke redrawn', f.typed.maxKeystrokeMs, targets.keystrokeMs, 'ms', {
-        decimals: 1,
-      }),
+      beside(
+        'typed, 200 rows: key → field shown (slowest)',
+        f.typed.maxKeystrokeMs,
+        targets.keystrokeMs,
+        'ms',
+        {
+          decimals: 1,
+        },
+      ),
     ];
     print('after', f);
     if (before) {
@@ -275,8 +251,18 @@ try {
         `  before: longest task ${before.history.maxLongTaskMs} / ${before.history20000.maxLongTaskMs} ms, ` +
           `keystroke ${before.typed.maxKeystrokeMs.toFixed(1)} ms`,
       );
+      // Key i of each build is the same key in the same row.
+      const keys = pairedRatio(f.typed.keystrokeMs, before.typed.keystrokeMs);
+      console.log(`  typed keystroke shown, after / before, paired key by key: ${formatRatio(keys)}`);
+      for (const [name, h, b] of [
+        ['2,000', f.history, before.history],
+        ['20,000', f.history20000, before.history20000],
+      ]) {
+        const ratio = formatRatio(pairedRatio([h.tapToShownMs], [b.tapToShownMs]));
+        console.log(`  history ${name}: tap → first record shown, after / before: ${ratio}`);
+      }
     }
-    rates[rate] = { ...f, growth, met: met.every(Boolean), ...(before ? { before } : {}) };
+    rates[rate] = { ...f, growth, load, met: met.every(Boolean), ...(before ? { before } : {}) };
   }
   writeResult(resultFile, {
     ...runFacts(browser),

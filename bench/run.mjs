@@ -1,18 +1,19 @@
-// `npm run bench`: the app's start-up cost next to a bare Ionic page built from the same versions, and
+// `npm run bench`: the app's first screen next to a bare Ionic page built from the same versions, and
 // the stored login's way to the home tab against the sandbox (which it starts: run it under the ports
-// lock), at each CPU rate of `cpuRates`. `BENCH_BEFORE=<dist folder>` (a deployment build of an
-// earlier commit) adds that build to every round, so that before and after are paired run by run.
+// lock), at each CPU rate of `cpuRates`. Every end point is read by the one clock of lib/shown.mjs.
+// `BENCH_BEFORE=<dist folder>` (a deployment build of an earlier commit) adds that build to every
+// round, so that before and after are paired run by run.
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { beside, cpuRates, startSandbox } from './lib/app_session.mjs';
-import { runFacts, runMain, writeResult } from './lib/results.mjs';
+import { formatRatio, pairedRatio, printLoad, runFacts, runMain, writeResult } from './lib/results.mjs';
 import { serveStatic } from './lib/server.mjs';
 import { measureInitialSize } from './lib/size.mjs';
 import { signedInPage, timeStoredLogin } from './lib/stored_login.mjs';
-import { summarize, timeFirstScreen } from './lib/startup.mjs';
+import { firstScreenTargets, summarize, timeFirstScreen } from './lib/startup.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const bare = join(root, 'bench/bare');
@@ -27,8 +28,7 @@ const targets = {
   initialJsGzipKiB: 176,
   entryBudgetGzipKiB: 180,
   firstScreenRatio: 1.2,
-  storedLoginMs: 1300,
-  storedLoginVsBefore: 0.75,
+  storedLoginMs: 1000,
 };
 // Paired ratios need enough pairs for their median to hold still; the stored login, enough reloads.
 const minimumRuns = 21;
@@ -47,7 +47,10 @@ function buildApp() {
   if (result.status !== 0) throw new Error(`app build failed (exit ${result.status ?? result.signal})`);
 }
 
-const ms = (value) => `${value.toFixed(0)} ms`;
+const ms = (value) => (value === undefined ? 'none' : `${value.toFixed(0)} ms`);
+const targetsOf = (name) => firstScreenTargets[name === 'bare' ? 'bare' : 'app'];
+/** The first-screen figures a build's rounds record. */
+const figuresOf = (name) => ['fcp', ...Object.keys(targetsOf(name))];
 
 /** One rate's rounds; every figure of a round is taken right after the others, so drift pairs out. */
 async function timeAtRate(browser, urls, rate, runs) {
@@ -58,22 +61,34 @@ async function timeAtRate(browser, urls, rate, runs) {
       signedIn[name] = await signedInPage(browser, urls[name], rate);
     }
     // The first load of each pays for what no later one does (the OS file cache, the browser warming up).
-    for (const name of builds) await timeFirstScreen(browser, urls[name], rate);
+    for (const name of builds) await timeFirstScreen(browser, urls[name], rate, targetsOf(name));
     for (const page of Object.values(signedIn)) await timeStoredLogin(page.page);
-    const times = Object.fromEntries(builds.map((name) => [name, { firstScreen: [], storedLogin: [] }]));
+    const times = Object.fromEntries(
+      builds.map((name) => [
+        name,
+        { ...Object.fromEntries(figuresOf(name).map((f) => [f, []])), storedLogin: [] },
+      ]),
+    );
     for (let i = 0; i < runs; i++) {
-      for (const name of builds)
-        times[name].firstScreen.push(await timeFirstScreen(browser, urls[name], rate));
-      for (const [name, page] of Object.entries(signedIn)) {
-        times[name].storedLogin.push(await timeStoredLogin(page.page));
+      // Each round in the other order: whatever the first load leaves behind falls on both sides alike.
+      const order = i % 2 === 0 ? builds : [...builds].reverse();
+      for (const name of order) {
+        const round = await timeFirstScreen(browser, urls[name], rate, targetsOf(name));
+        for (const figure of figuresOf(name)) times[name][figure].push(round[figure]);
+      }
+      for (const name of order.filter((b) => signedIn[b])) {
+        times[name].storedLogin.push(await timeStoredLogin(signedIn[name].page));
       }
       console.log(
         `${rate}× run ${i + 1}/${runs}: ` +
           builds
             .map((name) => {
               const t = times[name];
+              const shown = figuresOf(name)
+                .map((f) => `${f} ${ms(t[f][i])}`)
+                .join(', ');
               const login = t.storedLogin.length ? `, stored login ${ms(t.storedLogin[i])}` : '';
-              return `${name} ${ms(t.firstScreen[i])}${login}`;
+              return `${name}: ${shown}${login}`;
             })
             .join('; '),
       );
@@ -85,48 +100,59 @@ async function timeAtRate(browser, urls, rate, runs) {
 }
 
 /** The figures of one rate, each beside its goal. */
-function report(rate, times) {
-  const paired = (a, b) => summarize(a.map((t, i) => t / b[i]));
-  const app = {
-    firstScreen: summarize(times.app.firstScreen),
-    storedLogin: summarize(times.app.storedLogin),
-  };
-  const firstScreenRatios = paired(times.app.firstScreen, times.bare.firstScreen);
-  const result = { app, bare: { firstScreen: summarize(times.bare.firstScreen) }, firstScreenRatios };
-  console.log(`\nCPU ${rate}×, ${times.app.firstScreen.length} rounds:`);
-  console.log(
-    `  first screen: app ${ms(app.firstScreen.median)}, bare ${ms(result.bare.firstScreen.median)} (medians)`,
+function report(rate, times, load) {
+  const medians = Object.fromEntries(
+    Object.entries(times).map(([name, t]) => [
+      name,
+      Object.fromEntries(Object.entries(t).flatMap(([f, v]) => (v.length ? [[f, summarize(v)]] : []))),
+    ]),
   );
+  const app = times.app;
+  const bareTitle = times.bare.title;
+  const ratios = {
+    launchVsBare: pairedRatio(app.launch, bareTitle),
+    loginVsBare: pairedRatio(app.login, bareTitle),
+    fcpVsBare: pairedRatio(app.fcp, times.bare.fcp),
+  };
+  console.log(`\nCPU ${rate}×, ${bareTitle.length} rounds (fresh context each, cold cache; medians):`);
+  console.log(`  load average at the start of the rate: ${load.one} / ${load.five} / ${load.fifteen}`);
+  console.log(
+    `  bare page: title shown ${ms(medians.bare.title.median)} (first contentful paint ${ms(medians.bare.fcp.median)})`,
+  );
+  console.log(
+    `  app: launch page shown ${ms(medians.app.launch.median)}, login form shown ${ms(medians.app.login.median)} ` +
+      `(first contentful paint ${ms(medians.app.fcp.median)})`,
+  );
+  console.log(`  first contentful paint, app / bare, paired: ${formatRatio(ratios.fcpVsBare)}`);
+  console.log(`  login form shown / bare title shown, paired: ${formatRatio(ratios.loginVsBare)}`);
+  console.log(`  launch page shown / bare title shown, paired: ${formatRatio(ratios.launchVsBare)}`);
   const met = {
     firstScreenRatio: beside(
-      'first screen, app / bare (paired median)',
-      firstScreenRatios.median,
+      'launch page shown / bare title shown (paired median)',
+      ratios.launchVsBare.median,
       targets.firstScreenRatio,
       '×',
       { decimals: 2 },
     ),
-    storedLoginMs: beside('stored login → home tab (median)', app.storedLogin.median, targets.storedLoginMs),
+    storedLoginMs: beside(
+      'stored login → greeting shown (median)',
+      medians.app.storedLogin.median,
+      targets.storedLoginMs,
+    ),
   };
   if (times.before) {
-    result.before = {
-      firstScreen: summarize(times.before.firstScreen),
-      storedLogin: summarize(times.before.storedLogin),
-    };
-    result.storedLoginVsBefore = paired(times.app.storedLogin, times.before.storedLogin);
-    result.firstScreenVsBefore = paired(times.app.firstScreen, times.before.firstScreen);
+    ratios.launchVsBefore = pairedRatio(app.launch, times.before.launch);
+    ratios.loginVsBefore = pairedRatio(app.login, times.before.login);
+    ratios.storedLoginVsBefore = pairedRatio(app.storedLogin, times.before.storedLogin);
     console.log(
-      `  before: first screen ${ms(result.before.firstScreen.median)}, stored login ` +
-        `${ms(result.before.storedLogin.median)} (medians)`,
+      `  before: launch page shown ${ms(medians.before.launch.median)}, login form shown ` +
+        `${ms(medians.before.login.median)}, stored login ${ms(medians.before.storedLogin.median)}`,
     );
-    met.storedLoginVsBefore = beside(
-      'stored login, after / before (paired median)',
-      result.storedLoginVsBefore.median,
-      targets.storedLoginVsBefore,
-      '×',
-      { decimals: 2 },
-    );
+    console.log(`  launch page shown, after / before, paired: ${formatRatio(ratios.launchVsBefore)}`);
+    console.log(`  login form shown, after / before, paired: ${formatRatio(ratios.loginVsBefore)}`);
+    console.log(`  stored login, after / before, paired: ${formatRatio(ratios.storedLoginVsBefore)}`);
   }
-  return { ...result, met };
+  return { medians, ratios, load, met };
 }
 
 async function main() {
@@ -140,6 +166,7 @@ async function main() {
   let browser;
   let sandbox;
   const rates = {};
+  const loads = {};
   try {
     const urls = {};
     for (const [name, dist] of Object.entries(dists)) {
@@ -149,7 +176,11 @@ async function main() {
     }
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
     sandbox = await startSandbox(root);
-    for (const rate of cpuRates) rates[rate] = await timeAtRate(browser, urls, rate, runs);
+    for (const rate of cpuRates) {
+      console.log(`\nCPU ${rate}×:`);
+      loads[rate] = printLoad();
+      rates[rate] = await timeAtRate(browser, urls, rate, runs);
+    }
   } finally {
     await browser?.close();
     await sandbox?.stop();
@@ -157,7 +188,7 @@ async function main() {
   }
 
   const kib = (bytes) => bytes / 1024;
-  console.log('\nInitial JS (entry chunk and its static imports), gzip level 9:');
+  console.log('\nWhat index.html loads and preloads (scripts and their static imports), gzip level 9:');
   for (const [name, size] of Object.entries(sizes)) {
     console.log(
       `  ${name}: ${kib(size.js.gzip).toFixed(1)} KiB (raw ${kib(size.js.raw).toFixed(1)} KiB), CSS ${kib(size.css.gzip).toFixed(1)} KiB`,
@@ -166,11 +197,14 @@ async function main() {
   const sizeMet = beside('app initial JS', kib(sizes.app.js.gzip), targets.initialJsGzipKiB, 'KiB', {
     decimals: 1,
   });
-  const figures = Object.fromEntries(cpuRates.map((rate) => [rate, report(rate, rates[rate])]));
+  const figures = Object.fromEntries(cpuRates.map((rate) => [rate, report(rate, rates[rate], loads[rate])]));
+  console.log('\nThe whole run:');
+  printLoad(loads[cpuRates[0]]);
   writeResult(resultFile, {
     ...runFacts(browser),
     runs,
     viewport: { width: 375, height: 668 },
+    shown: firstScreenTargets,
     sizes,
     targets,
     initialJsMet: sizeMet,

@@ -1,5 +1,6 @@
-// Fails when what a first visit loads before any import() (the entry chunk and its static imports)
-// passes the size budget, gzipped at level 9 as the start-up benchmark weighs it; prints the figure.
+// Fails when what a first visit loads before any import() passes the size budget: every script
+// index.html loads or preloads, with what each imports statically, gzipped at level 9 as the start-up
+// benchmark weighs it; prints the figure.
 import { resolve } from 'node:path';
 import { measureInitialSize } from '../bench/lib/size.mjs';
 

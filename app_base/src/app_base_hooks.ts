@@ -4,6 +4,7 @@ import { AppSharedRoutes } from './routes/app_shared_routes';
 import { routeViews } from './routes/route_views';
 import { AppRouteNotFoundScreen } from './screens/app_route_not_found_screen';
 import { AppErrorBoundary } from './screens/error_page/app_error_boundary';
+import { ScreenLoadFailed } from './screens/screen_load_failed';
 import { AppLog } from './utils/app_log';
 import { uncaughtErrors } from './utils/error_reporting/error_hooks';
 import { AppLinkUtil } from './utils/app_link_util';
@@ -31,6 +32,7 @@ export function installAppBaseHooks(): void {
     AppLog.logError(`${channel}.${method} failed`, 'NativeChannel', error);
   routeViews.notFound = AppRouteNotFoundScreen;
   routeViews.errorBoundary = AppErrorBoundary;
+  routeViews.loadFailed = ScreenLoadFailed;
   loginNavigation.install({
     topRouteName: () => AppSharedRoutes.getAppContext().navigator.topRoute?.name,
     openLogin: (options) =>

@@ -39,7 +39,7 @@ export {
   PopBlocker,
 } from './routes/route_host';
 export { AppRouteNotFoundScreen } from './screens/app_route_not_found_screen';
-export { lazyScreen } from './routes/lazy_screen';
+export { lazyScreen, preloadWhenIdle } from './routes/lazy_screen';
 export { ParamsUtils } from './utils/params_utils';
 export { AppWindow } from './utils/app_window';
 export { AppWindowUtil } from './utils/home/app_window_util';

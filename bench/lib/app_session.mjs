@@ -3,8 +3,9 @@ import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../../scripts/chromium.mjs';
-import { writeResult } from './results.mjs';
+import { machineLoad, printLoad, writeResult } from './results.mjs';
 import { serveStatic } from './server.mjs';
+import { inputToShown } from './shown.mjs';
 
 export const sandboxUrl = 'http://127.0.0.1:8787';
 
@@ -101,27 +102,34 @@ export async function startSandbox(root) {
   return { stop };
 }
 
-/** In the page: records the longest task and the list's largest DOM size in `window.__listBench`. */
+/**
+ * In the page: records the longest task and the whole document's largest DOM size (what the browser
+ * lays out and styles, not only the list's) in `window.__listBench`.
+ */
 export const observeLongTasks = () => {
-  window.__listBench = { longest: 0, nodes: 0 };
-  new PerformanceObserver((list) => {
+  window.__listBench?.observer.disconnect();
+  const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       window.__listBench.longest = Math.max(window.__listBench.longest, entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
+  });
+  window.__listBench = { longest: 0, nodes: document.getElementsByTagName('*').length, observer };
+  observer.observe({ type: 'longtask', buffered: false });
 };
 
 /**
- * In the page: scrolls the `content` ion-content by `delta` (or to its end), notes the DOM size of
- * `list`, and answers whether the end is reached.
+ * In the page: scrolls the `content` ion-content by `delta` (or to its end), notes the document's DOM
+ * size, and answers whether the end is reached.
  */
-export const scrollStep = ({ delta, content, list }) =>
+export const scrollStep = ({ delta, content }) =>
   document
     .querySelector(content)
     .getScrollElement()
     .then((element) => {
       element.scrollTop = delta === 'end' ? element.scrollHeight : element.scrollTop + delta;
-      const box = document.querySelector(list);
-      window.__listBench.nodes = Math.max(window.__listBench.nodes, box.querySelectorAll('*').length);
+      window.__listBench.nodes = Math.max(
+        window.__listBench.nodes,
+        document.getElementsByTagName('*').length,
+      );
       return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
     });
 
@@ -160,32 +168,63 @@ export async function scrollTopToBottom(page, selectors, delta = 400) {
   }
 }
 
+/** The longest task and the document's largest DOM size while `run` runs (a list's phase). */
+export async function listPhase(page, run) {
+  await page.evaluate(observeLongTasks);
+  const result = await run();
+  // Tasks that the phase's last step set off still count.
+  await page.waitForTimeout(300);
+  const { longest, nodes } = await page.evaluate(() => ({
+    longest: window.__listBench.longest,
+    nodes: Math.max(window.__listBench.nodes, document.getElementsByTagName('*').length),
+  }));
+  return { ...result, longestTaskMs: Math.round(longest), domNodes: nodes };
+}
+
+/**
+ * The list's first draw as the user opens it: ms from the tap on the bottom tab `tab` to `firstCard`
+ * shown, with the longest task and DOM size meanwhile.
+ */
+export async function firstDraw(page, tab, firstCard, timeoutMs) {
+  // The tabs built behind the home tab after the sign-in settle first.
+  await page.waitForTimeout(1000);
+  return listPhase(page, async () => ({
+    tapToShownMs: Math.round(
+      await inputToShown(
+        page,
+        () => page.getByTestId('fancy-bottom-navigation').getByText(tab, { exact: true }).click(),
+        firstCard,
+        timeoutMs,
+      ),
+    ),
+  }));
+}
+
 /**
  * Loads every page of the shown tab's list, then scrolls it from top to end one step a frame; answers
- * the longest task and the list's largest DOM size of each phase.
+ * the longest task and the document's largest DOM size of each phase.
  */
 export async function loadThenScroll(page, selectors, timeoutMs) {
-  const phase = async (run) => {
-    await page.evaluate(observeLongTasks);
-    await run();
-    const { longest, nodes } = await page.evaluate(() => ({ ...window.__listBench }));
-    return { longestTaskMs: Math.round(longest), listDomNodes: nodes };
-  };
   return {
-    loadAll: await phase(() => loadEveryPage(page, selectors, timeoutMs)),
-    scroll: await phase(() => scrollTopToBottom(page, selectors)),
+    loadAll: await listPhase(page, () => loadEveryPage(page, selectors, timeoutMs)),
+    scroll: await listPhase(page, () => scrollTopToBottom(page, selectors)),
   };
 }
 
-/** Prints the figures of `loadThenScroll` beside their goals; answers whether each was met. */
-export function besideListGoals({ loadAll, scroll }, targets) {
+/**
+ * Prints the figures of `firstDraw` and `loadThenScroll` beside their goals; answers whether each was
+ * met. The first draw is in the verdict: it is what the user waits for when the tab opens.
+ */
+export function besideListGoals({ firstDraw: drawn, loadAll, scroll }, targets) {
+  console.log(`  first draw: tap → first card shown ${drawn.tapToShownMs} ms (its reply included)`);
   return [
+    beside('longest task while first drawn', drawn.longestTaskMs, targets.longestTaskMs),
     beside('longest task while loading', loadAll.longestTaskMs, targets.longestTaskMs),
     beside('longest task while scrolling', scroll.longestTaskMs, targets.longestTaskMs),
     beside(
-      'list DOM nodes',
-      Math.max(loadAll.listDomNodes, scroll.listDomNodes),
-      targets.listDomNodes,
+      'DOM nodes (whole document)',
+      Math.max(drawn.domNodes, loadAll.domNodes, scroll.domNodes),
+      targets.domNodes,
       'nodes',
       { below: true },
     ),
@@ -198,8 +237,10 @@ export function besideListGoals({ loadAll, scroll }, targets) {
  * launches Chromium; then at each CPU rate of `cpuRates` runs `measure(browser, url, rate)` on the
  * earlier build and right after it on this one, so that before and after are paired rate by rate.
  * `report(figures, rate)` prints the figures beside their goals and answers a list of whether each was
- * met. Writes `bench/results/<result>`: the date, versions, `about` (what was measured, the targets)
- * and, by rate, this build's figures with `met`, and the earlier build's as `before`.
+ * met; with an earlier build it gets that build's figures as a third argument, to print the paired
+ * comparison. Writes `bench/results/<result>`: the date, versions, `about` (what was measured, the
+ * targets) and, by rate, this build's figures with `met`, the earlier build's as `before`, and the
+ * machine's load average.
  */
 export async function atEachRate({ result, about, measure, report }) {
   const root = resolve(import.meta.dirname, '../..');
@@ -213,13 +254,17 @@ export async function atEachRate({ result, about, measure, report }) {
     for (const [build, dist] of builds) servers.push([build, await serveStatic(dist)]);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
     for (const rate of cpuRates) {
+      const load = machineLoad();
       const measured = {};
-      for (const [build, server] of servers) {
-        const figures = await measure(browser, server.url, rate);
-        if (before) console.log(`${build}:`);
-        measured[build] = { ...figures, met: report(figures, rate).every(Boolean) };
+      for (const [build, server] of servers) measured[build] = await measure(browser, server.url, rate);
+      if (before) {
+        console.log('before:');
+        measured.before.met = report(measured.before, rate).every(Boolean);
+        console.log('after:');
       }
-      rates[rate] = { ...measured.after, ...(before ? { before: measured.before } : {}) };
+      measured.after.met = report(measured.after, rate, measured.before).every(Boolean);
+      printLoad(load);
+      rates[rate] = { ...measured.after, load, ...(before ? { before: measured.before } : {}) };
     }
   } finally {
     await browser?.close();
@@ -230,6 +275,7 @@ export async function atEachRate({ result, about, measure, report }) {
     date: new Date().toISOString(),
     node: process.version,
     chromium: browser.version(),
+    loadAtEnd: machineLoad(),
     ...(before ? { before } : {}),
     ...about,
     rates,

@@ -3,5 +3,7 @@ export interface Weighed {
   raw: number;
   gzip: number;
 }
-export function initialChunks(manifest: Record<string, unknown>): { js: string[]; css: string[] };
+export function pageAssets(html: string): { scripts: string[]; css: string[] };
+export function staticImports(code: string): string[];
+export function initialScripts(dist: string): { js: string[]; css: string[] };
 export function measureInitialSize(dist: string): { js: Weighed; css: Weighed };

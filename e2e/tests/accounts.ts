@@ -1,8 +1,12 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { postFault, prepareStart, sandbox } from './launch';
 
-/** The route on show: its own page is not hidden (the page inside a hidden route is not marked). */
-const shownRoute = 'ion-nav > .ion-page:not(.ion-page-hidden)';
+/**
+ * The route on show: its own page is not hidden (the page inside a hidden route is not marked), and
+ * no shown route lies above it (while a pushed screen slides in, drawn at once, the route below it is
+ * not hidden yet).
+ */
+const shownRoute = 'ion-nav > .ion-page:not(.ion-page-hidden):not(:has(~ .ion-page:not(.ion-page-hidden)))';
 
 export const visible = (page: Page) => page.locator(shownRoute);
 export const tabBar = (page: Page) => visible(page).getByTestId('fancy-bottom-navigation');

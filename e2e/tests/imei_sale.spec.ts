@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import type { FaultDefinition } from '../../sandbox/src/faults/fault_definition';
-import { postFault, resetSandbox, sandbox, signInAsDemo, visiblePage } from './launch';
+import { visible } from './accounts';
+import { postFault, resetSandbox, sandbox, signInAsDemo } from './launch';
 import { pullUpUntil } from './paging_support';
 
 const paths = {
@@ -11,7 +12,6 @@ const paths = {
   search: '/haldenArticle/mobile/distributor/RuvanaSearchDepot',
 };
 
-const visible = (page: Page) => page.locator(visiblePage);
 const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const fault = (page: Page, body: FaultDefinition) => postFault(page.request, body);
 

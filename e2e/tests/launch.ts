@@ -37,11 +37,16 @@ export async function recordToasts(page: Page): Promise<void> {
   });
 }
 
+/** A page with a shown page after it: the route a pushed screen slides over, not hidden yet. */
+const coveredPage = '.ion-page:has(~ .ion-page:not(.ion-page-hidden))';
+
 /**
  * Ionic keeps pages it has shown in the DOM, hidden: queries go to the visible ones. A screen's own
- * page inside a hidden route is not marked itself, so it is left out by its route's mark.
+ * page inside a hidden route is not marked itself, so it is left out by its route's mark; so is the
+ * route under a push still sliding in (the pushed screen is drawn at once). `ion-app` is a page too:
+ * prefix `ion-nav > ` to look at routes only.
  */
-export const visiblePage = '.ion-page:not(.ion-page-hidden):not(.ion-page-hidden .ion-page)';
+export const visiblePage = `.ion-page:not(.ion-page-hidden):not(.ion-page-hidden .ion-page):not(${coveredPage}):not(${coveredPage} .ion-page)`;
 
 /** The tab page on show (the tab pages are all mounted; the others are hidden). */
 export const shownTab = (page: Page) => page.locator(visiblePage).locator('.bottom-nav-page:not([hidden])');

@@ -8,6 +8,7 @@ import type { AppContext } from './app_context';
 import type { AppNavigator } from './app_navigator';
 import { AppRouteTransitionType } from './app_route_transition_type';
 import { AppSharedRoutes, type RouteHandler } from './app_shared_routes';
+import { lazyScreen } from './lazy_screen';
 import { installAppBaseHooks } from '../app_base_hooks';
 
 installAppBaseHooks();
@@ -68,5 +69,27 @@ describe('building the screen of a path', () => {
     const screen = AppSharedRoutes.sharedInstance().buildScreen(context, '/nobody/registered?x=1');
     expect(toast).toHaveBeenCalledWith('Route was not found');
     expect(isValidElement(screen) && screen.type).toBe(AppRouteNotFoundScreen);
+  });
+});
+
+describe('preloadRoute', () => {
+  it("fetches a lazy screen's code for its path, and leaves other paths and failures to the opening", async () => {
+    const routes = AppSharedRoutes.sharedInstance();
+    routes.configBuildContext(contextPopping([]));
+    const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
+    const load = vi.fn(async () => () => null);
+    const Screen = lazyScreen(load);
+    routes.registerRoutes('/t/preloaded', () => createElement(Screen));
+    const failing = lazyScreen(() => Promise.reject(new Error('offline')));
+    routes.registerRoutes('/t/failing', () => createElement(failing));
+    routes.registerRoutes('/t/plain', () => createElement('div'));
+
+    await routes.preloadRoute('/t/preloaded?containCheckBill=true');
+    await routes.preloadRoute('/t/preloaded');
+    expect(load).toHaveBeenCalledTimes(1);
+    await expect(routes.preloadRoute('/t/failing')).resolves.toBeUndefined();
+    await expect(routes.preloadRoute('/t/plain')).resolves.toBeUndefined();
+    await expect(routes.preloadRoute('/t/nobody')).resolves.toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
   });
 });

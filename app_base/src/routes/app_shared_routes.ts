@@ -89,6 +89,25 @@ export class AppSharedRoutes {
   }
 
   /**
+   * Fetches the code of the screen a registered path shows, when it is a `lazyScreen`, so that its
+   * first opening need not wait for it. Handlers only build their screen's element, so building it
+   * here shows nothing. A path nobody registered, or code that does not load, is left to the
+   * opening (which shows its failure).
+   */
+  preloadRoute(path: string): Promise<void> {
+    const { name, query } = splitRoutePath(path);
+    const handler = this.routes.get(name);
+    const context = this.appContext;
+    if (!handler || !context) return Promise.resolve();
+    const screen = handler(context, parseRouteQuery(query)).type as { preload?: () => Promise<unknown> };
+    if (typeof screen.preload !== 'function') return Promise.resolve();
+    return screen.preload().then(
+      () => undefined,
+      (error: unknown) => AppLog.logWarning(`the code of ${name} did not load ahead: ${String(error)}`, TAG),
+    );
+  }
+
+  /**
    * Opens the route of `path` on the navigator of `context`, pushed or in place of the top route.
    * Answers the value the opened screen is popped with (undefined when it leaves any other way).
    */

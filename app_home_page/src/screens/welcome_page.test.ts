@@ -20,7 +20,7 @@ import { WelcomePageState } from './welcome_page';
 
 // The loader's own behaviour is tested on its own; here only what it reports counts.
 vi.mock('./welcome/account_loader', () => ({ loadAccount: vi.fn(), afterFailedLoad: vi.fn() }));
-// The tab screen's code, which the hand-over waits for.
+// The tab screen's code, fetched ahead while the update check runs; the hand-over does not wait for it.
 vi.mock('./bottom_navigation/load_bottom_navigation_screen', () => ({
   loadBottomNavigationScreen: vi.fn(async () => undefined),
 }));
@@ -91,23 +91,13 @@ describe('the automatic login', () => {
     expect(opened()).toEqual([['/appHomePage/appHomeScreen', 'fadeIn', { replace: true }]]);
   });
 
-  it.each<[string, (code: { resolve: () => void; reject: (error: Error) => void }) => void]>([
-    ['has loaded', ({ resolve }) => resolve()],
-    ['failed to load (its route offers the reload)', ({ reject }) => reject(new Error('offline'))],
-  ])('opens the tab screen only once its code %s', async (_, settle) => {
+  it('opens the tab route while its code is still loading: the route draws the screen when it arrives', async () => {
     useMemoryPreferences({ showGuidePage: JSON.stringify('true') });
     signIn({ companyName: 'KIVEN', accountId: '10001' });
-    let code = { resolve: () => {}, reject: (_error: Error) => {} };
-    const loading = new Promise<void>((resolve, reject) => (code = { resolve, reject }));
     vi.mocked(loadBottomNavigationScreen)
       .mockClear()
-      .mockReturnValueOnce(loading as never);
-    const handOver = new WelcomePageState().initRequest();
-    await vi.waitFor(() => expect(loadBottomNavigationScreen).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(routes.appNavigateTo).not.toHaveBeenCalled();
-    settle(code);
-    await handOver;
+      .mockReturnValueOnce(new Promise(() => {}) as never);
+    await new WelcomePageState().initRequest();
     expect(opened()).toEqual([['/appHomePage/appHomeScreen', 'fadeIn', { replace: true }]]);
   });
 

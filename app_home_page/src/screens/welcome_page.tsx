@@ -22,15 +22,6 @@ const TAG = 'WelcomePage';
 const accountLoaderModule = () => import('./welcome/account_loader');
 const accountLoader = async () => (await accountLoaderModule()).loadAccount;
 
-/** The tab screen's code; a failed load is left to its route, which shows it and tries again. */
-async function tabScreenLoaded(): Promise<void> {
-  try {
-    await loadBottomNavigationScreen();
-  } catch (error) {
-    AppLog.logWarning(`the tab screen's code did not load ahead: ${String(error)}`, TAG);
-  }
-}
-
 /** The behaviour analytics' login and user profile of the loaded account. */
 function trackLogin(): void {
   const account = GlobalData.accountInfoModel;
@@ -99,10 +90,6 @@ export class WelcomePageState extends WelcomePageBaseState {
     startPushRegistration();
     trackLogin();
     const seen = await guideSeen();
-    // The tab screen's code (fetched ahead while the update check ran) is waited for here, not in the
-    // route: a route that renders before it has loaded shows an empty page, and React then holds the
-    // loaded screen back for up to 300 ms to batch what it reveals.
-    if (seen) await tabScreenLoaded();
     try {
       AppSharedRoutes.sharedInstance().appPopN(AppSharedRoutes.getAppContext(), 10);
     } catch (error) {

@@ -100,7 +100,7 @@ describe('the password screen', () => {
     await page.getByRole('button', { name: '登录' }).click();
 
     await expect.element(page.getByRole('progressbar')).toBeVisible();
-    await expect.poll(() => post.mock.calls.length, { timeout: 3000 }).toBe(1);
+    await expect.poll(() => post.mock.calls.length).toBe(1);
     const params = (
       post.mock.calls[0] as unknown as [string, unknown, { params: Record<string, unknown> }]
     )[2].params;

@@ -1,7 +1,7 @@
 import '@ionic/react/css/core.css';
 import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import { MsgItem } from 'mqtt_sdk_plugin';
-import { useEffect, useState, type ReactNode } from 'react';
+import { createRef, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import * as msgCenter from '../../../app_base/src/screens/msg_center/msg_center';
@@ -18,34 +18,65 @@ import '../../../my_account_book/src/screens/statements.css';
 import { AccountListObj } from 'app_login';
 import { TickList } from '../../../app_home_page/src/components/multiple_select_form';
 import { AppAccountsScreenState } from '../../../app_home_page/src/screens/me/app_accounts_screen';
-import { PickerRows } from '../../../app_home_page/src/screens/me/me_picker_views';
+import { PickerRows, PickerSearchLine } from '../../../app_home_page/src/screens/me/me_picker_views';
 import { filterClients } from '../../../app_home_page/src/screens/me/me_rules';
+import { installShownClock, type ShownTarget } from '../../lib/shown.mjs';
 
 setupIonicReact();
+const clock = installShownClock();
 
-/** "#case" or "#case:rows": the case, and the rows it draws (2,000 unless told). */
-const [which = '', rowsText] = location.hash.slice(1).split(':');
-const n = rowsText === undefined ? 2000 : Number(rowsText);
+/** "#case", "#case:rows" or "#case:rows:variant": the case, the rows it draws (2,000 unless told), how. */
+const [which = '', rowsText = '', variant = 'as-built'] = location.hash.slice(1).split(':');
+const n = rowsText === '' ? 2000 : Number(rowsText);
+
+/**
+ * How the rows that come into view while a list scrolls are drawn. "as-built" is the app's code as it
+ * is; a way of drawing to compare against it is set up here, by name, before the case is drawn.
+ */
+const drawingVariants: Record<string, () => void> = {
+  'as-built': () => {},
+};
 
 interface Figures {
   rows: number;
+  variant: string;
   longestTaskMs: number;
-  /** The longest task while the list was first drawn, and while it was scrolled. */
+  /** The list's first draw: from the render to its first row shown, and the longest task meanwhile. */
+  drawShownMs: number;
   drawLongestTaskMs: number;
   scrollLongestTaskMs?: number;
+  /** The whole document's most DOM nodes. */
   domNodes: number;
-  /** Scroll steps taken, and whether the list reached its end. */
+  /** Scroll steps taken, whether the list reached its end, and how long the scroll took. */
   scrollSteps?: number;
   scrolledToEnd?: boolean;
-  /** The client filter: the slowest keystroke from input to the redrawn list. */
+  scrollSeconds?: number;
+  /** The client filter: each keystroke from the key's input event to the field and list shown. */
+  keystrokesMs?: number[];
   keystrokeMs?: number;
-  /** The longest task while the case was first drawn with a few rows (not in `longestTaskMs`). */
-  warmUpLongestTaskMs?: number;
+  /** The longest task while React and Ionic first ran, before the case (not in `longestTaskMs`). */
+  warmUpLongestTaskMs: number;
+}
+
+/** What the benchmark reads and drives: the page's state, its scroll steps and its keystrokes. */
+interface ListsBench {
+  state: 'loading' | 'drawn' | 'failed';
+  error?: string;
+  /** The scroller's centre on screen and its height: where a wheel or a swipe goes, and how far. */
+  scroller(): { x: number; y: number; height: number };
+  /** Scrolls one screen a frame by the scroller's position, top to end. */
+  scrollByFrames(): Promise<{ steps: number; atEnd: boolean }>;
+  /** After a step of the user's input: a frame, the DOM counted; whether the list is at its end. */
+  afterStep(): Promise<{ atEnd: boolean; top: number }>;
+  /** Watches the next keystroke in the filter, to the field showing `text` and its list redrawn. */
+  armKeystroke(text: string): void;
+  keystrokeShown(): Promise<number>;
+  finish(steps?: { steps: number; atEnd: boolean; seconds: number }): Promise<Figures>;
 }
 
 declare global {
   interface Window {
-    __lists?: Figures;
+    __lists?: ListsBench;
   }
 }
 
@@ -55,9 +86,8 @@ new PerformanceObserver((list) => {
 }).observe({ type: 'longtask', buffered: true });
 /** The longest task seen since the last call. */
 let phaseStart = 0;
-const longestSincePhase = () => Math.max(0, ...longTasks.slice(phaseStart));
 const nextPhase = () => {
-  const longest = longestSincePhase();
+  const longest = Math.max(0, ...longTasks.slice(phaseStart));
   phaseStart = longTasks.length;
   return longest;
 };
@@ -67,33 +97,14 @@ const frames = (n: number) =>
     const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
     step(n);
   });
-
-/** The most DOM nodes seen while a list was scrolled. */
-let mostNodes = 0;
-const countNodes = () => (mostNodes = Math.max(mostNodes, document.getElementsByTagName('*').length));
-let keystrokeMs: number | undefined;
-let drawLongestTaskMs = 0;
-let scrollLongestTaskMs: number | undefined;
-let scrollSteps: number | undefined;
-let scrolledToEnd: boolean | undefined;
-let warmUpLongestTaskMs: number | undefined;
-
-async function report(): Promise<void> {
+const settle = async () => {
   await frames(5);
   await new Promise((r) => setTimeout(r, 300));
-  if (scrollSteps !== undefined) scrollLongestTaskMs = Math.max(scrollLongestTaskMs ?? 0, nextPhase());
-  else drawLongestTaskMs = Math.max(drawLongestTaskMs, nextPhase());
-  window.__lists = {
-    rows: n,
-    longestTaskMs: Math.max(0, ...longTasks),
-    drawLongestTaskMs,
-    ...(scrollLongestTaskMs === undefined ? {} : { scrollLongestTaskMs }),
-    domNodes: Math.max(countNodes(), mostNodes),
-    ...(scrollSteps === undefined ? {} : { scrollSteps, scrolledToEnd }),
-    ...(keystrokeMs === undefined ? {} : { keystrokeMs }),
-    ...(warmUpLongestTaskMs === undefined ? {} : { warmUpLongestTaskMs }),
-  };
-}
+};
+
+/** The most DOM nodes the whole document held. */
+let mostNodes = 0;
+const countNodes = () => (mostNodes = Math.max(mostNodes, document.getElementsByTagName('*').length));
 
 /** The element that scrolls the list: a Virtuoso's own scroller, an element by test id, an ion-content's. */
 async function scrollerOf(selector: string): Promise<HTMLElement> {
@@ -106,52 +117,6 @@ async function scrollerOf(selector: string): Promise<HTMLElement> {
     await frames(1);
   }
   throw new Error(`no ${selector} to scroll`);
-}
-
-/** Screens scrolled one a frame at the start, the middle and the end of a list longer than 2,000 rows. */
-const windowScreens = 150;
-
-/**
- * Scrolls a list to its end one screen a frame, counting nodes on the way; a list of more than 2,000
- * rows is scrolled so through three windows of `windowScreens` screens (its start, its middle and its
- * end), with a jump between them, so that its run takes as long as the shorter list's.
- */
-async function scrollToEnd(selector: string): Promise<void> {
-  await frames(5);
-  // A list drawn once its records are read (the shop image summary's) is waited for.
-  const list = await scrollerOf(selector);
-  await frames(5);
-  drawLongestTaskMs = Math.max(drawLongestTaskMs, nextPhase());
-  const atEnd = () => list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-  // A list drawn into its page's content a moment later (the message centre's) is waited for.
-  for (let i = 0; i < 600 && list.scrollHeight <= list.clientHeight + 1; i++) await frames(1);
-  let steps = 0;
-  const screens = async (count: number) => {
-    for (let i = 0; i < count && !atEnd(); i++) {
-      list.scrollTop += list.clientHeight;
-      steps++;
-      await frames(1);
-      countNodes();
-    }
-  };
-  if (n <= 2000) {
-    await screens(20_000);
-  } else {
-    await screens(windowScreens);
-    list.scrollTop = (list.scrollHeight - list.clientHeight) / 2;
-    await frames(1);
-    await screens(windowScreens);
-    // Virtuoso settles its total height as it measures: the end is looked up again before each jump.
-    for (let jump = 0; jump < 5 && !atEnd(); jump++) {
-      list.scrollTop = Math.max(list.scrollTop, list.scrollHeight - list.clientHeight * (windowScreens + 1));
-      await frames(1);
-      await screens(windowScreens + 10);
-    }
-  }
-  await frames(3);
-  countNodes();
-  scrollSteps = steps;
-  scrolledToEnd = atEnd();
 }
 
 /** `rows` lines of the goods-payment tab, the last page loaded. */
@@ -211,17 +176,27 @@ const clients = Array.from({ length: 1000 }, (_, i) => ({
   clientName: `财务客户 ${i} 号`,
 }));
 
-/** The client picker's list as a filter typed key by key redraws it. */
-function FilterClients({ onReady }: { onReady: (type: (text: string) => void) => void }) {
+/** The client picker's search line and list, the list redrawn at each keystroke in the field. */
+function FilterClients({ input }: { input: RefObject<HTMLInputElement | null> }) {
   const [filter, setFilter] = useState('');
-  onReady((text) => flushSync(() => setFilter(text)));
   return (
-    <PickerRows
-      records={filterClients(clients, filter)}
-      keys={{ id: 'clientId', name: 'clientName' }}
-      chosenId="C1"
-      onTap={() => {}}
-    />
+    <div className="me-picker" style={{ height: 668, display: 'flex', flexDirection: 'column' }}>
+      <PickerSearchLine
+        inputRef={input}
+        hint="请输入财务客户名称"
+        typed={filter}
+        onChange={setFilter}
+        onSubmit={setFilter}
+        onSearch={setFilter}
+        onClear={() => setFilter('')}
+      />
+      <PickerRows
+        records={filterClients(clients, filter)}
+        keys={{ id: 'clientId', name: 'clientName' }}
+        chosenId="C1"
+        onTap={() => {}}
+      />
+    </div>
   );
 }
 
@@ -323,17 +298,23 @@ const root = createRoot(document.getElementById('root')!);
 /** The scroller of a Virtuoso that scrolls itself. */
 const virtuosoScroller = '[data-testid="virtuoso-scroller"]';
 
-/**
- * A case's list of `rows` rows, and the element that scrolls it. The records are made here; `view`
- * builds the list from them in the measured task, as the screen does.
- */
-function caseList(rows: number): { view: () => ReactNode; scroller: string } | undefined {
+interface Case {
+  /** Builds the list from the records made before, in the measured task, as the screen does. */
+  view: () => ReactNode;
+  scroller: string;
+  /** The first row's content, shown: the end of the first draw. */
+  firstRow: ShownTarget;
+}
+
+/** A case's list of `rows` rows. The records are made here, before the measured draw. */
+function caseList(rows: number): Case | undefined {
   switch (which) {
     case 'subAccounts': {
       const accounts = subAccounts(rows);
       return {
         view: () => phone(new AppAccountsScreenState().ListWidget(undefined, accounts)),
         scroller: virtuosoScroller,
+        firstRow: { selector: '.account-cell-name', text: '主账户' },
       };
     }
     case 'tickStores': {
@@ -341,6 +322,7 @@ function caseList(rows: number): { view: () => ReactNode; scroller: string } | u
       return {
         view: () => phone(<TickList dataList={entries} onToggle={() => {}} />),
         scroller: virtuosoScroller,
+        firstRow: { selector: '.multiple-select-row', text: '门店 0' },
       };
     }
     case 'shopInfo': {
@@ -348,12 +330,17 @@ function caseList(rows: number): { view: () => ReactNode; scroller: string } | u
       return {
         view: () => new _Shop_InfoState().listWidget(undefined, menus),
         scroller: virtuosoScroller,
+        firstRow: { selector: '.shop-info-row .shop-name', text: '门店 0' },
       };
     }
     case 'shopImage': {
       // The summary reply is read once the page is drawn, as the screen reads it.
       const text = summaryTextOf(depotsOf(rows));
-      return { view: () => <ShopImageSummary text={text} />, scroller: virtuosoScroller };
+      return {
+        view: () => <ShopImageSummary text={text} />,
+        scroller: virtuosoScroller,
+        firstRow: { selector: '.shop-image-row .shop-name', text: '门店 0' },
+      };
     }
     case 'statementLines': {
       const state = statementLines(rows);
@@ -362,6 +349,7 @@ function caseList(rows: number): { view: () => ReactNode; scroller: string } | u
           <div style={{ height: '100vh', display: 'flex' }}>{state.switchContent(undefined, 0)}</div>
         ),
         scroller: '[data-testid="statement-lines"]',
+        firstRow: { selector: '[data-testid="statement-lines"] .bill-line-heading' },
       };
     }
     case 'remittances': {
@@ -369,6 +357,7 @@ function caseList(rows: number): { view: () => ReactNode; scroller: string } | u
       return {
         view: () => <div style={{ height: '100vh' }}>{state.renderBody(undefined)}</div>,
         scroller: '[data-testid="report-list"]',
+        firstRow: { selector: '.report-card-shop', text: '门店 0' },
       };
     }
     case 'mailList': {
@@ -377,76 +366,170 @@ function caseList(rows: number): { view: () => ReactNode; scroller: string } | u
       return {
         view: () => mailPage(<MailPages first={loaded} onReady={() => {}} />),
         scroller: 'ion-content',
+        firstRow: { selector: '.msg-card-title', text: '通知 0' },
       };
     }
+    case 'mails': {
+      // The first page of ten; the other 49 are appended once it is drawn.
+      const loaded = firstMails(10);
+      return {
+        view: () => mailPage(<MailPages first={loaded} onReady={(a) => (appendMails = a)} />),
+        scroller: 'ion-content',
+        firstRow: { selector: '.msg-card-title', text: '通知 0' },
+      };
+    }
+    case 'clientFilter':
+      return {
+        view: () => <FilterClients input={filterInput} />,
+        scroller: '.me-pick-list',
+        firstRow: { selector: '.me-pick-row', text: '财务客户 0 号' },
+      };
     default:
       return undefined;
   }
 }
 
+let appendMails: (() => void) | undefined;
+const filterInput = createRef<HTMLInputElement>();
+
 /**
- * The case drawn once with a few rows, scrolled and taken away: the code a list runs is compiled when
- * the list first runs it, and in the app the screens around a list have run React, Ionic and the
- * virtualised lists before it opens. The longest task of this warming is kept apart.
+ * React and Ionic drawn once and taken away before the case: in the app, a list opens on a page
+ * whose React and Ionic code has run. The list's own code (the rows, the virtualised list) stays
+ * cold, as when its screen first opens; its first draw is measured.
  */
 async function warmUp(): Promise<number> {
-  const small =
-    which === 'mails'
-      ? mailPage(<MailPages first={firstMails(30)} onReady={() => {}} />)
-      : caseList(30)?.view();
-  if (small === undefined) return 0;
-  root.render(small);
-  await frames(5);
-  const list = await scrollerOf(which === 'mails' ? 'ion-content' : caseList(0)!.scroller);
-  for (let i = 0; i < 5; i++) {
-    list.scrollTop += list.clientHeight;
-    await frames(1);
-  }
-  await new Promise((r) => setTimeout(r, 300));
+  root.render(
+    <IonApp>
+      <div className="ion-page">
+        <IonContent>
+          <p>…</p>
+        </IonContent>
+      </div>
+    </IonApp>,
+  );
+  await settle();
   root.render(null);
-  await frames(5);
-  await new Promise((r) => setTimeout(r, 200));
+  await settle();
   return Math.max(0, ...longTasks);
 }
 
+let list: HTMLElement | undefined;
+let drawShownMs = 0;
+let drawLongestTaskMs = 0;
+let warmUpLongestTaskMs = 0;
+let typed: { text: string; pending: Promise<number> } | undefined;
+const keystrokesMs: number[] = [];
+
+const atEnd = () => list !== undefined && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+
+/** Scrolls one screen a frame until the end, or until the list stops moving for half a second. */
+async function scrollByFrames(): Promise<{ steps: number; atEnd: boolean }> {
+  const scroller = list!;
+  let steps = 0;
+  for (let still = 0, last = -1; !atEnd() && still < 30; steps++) {
+    scroller.scrollTop += scroller.clientHeight;
+    await frames(1);
+    countNodes();
+    still = scroller.scrollTop === last ? still + 1 : 0;
+    last = scroller.scrollTop;
+  }
+  return { steps, atEnd: atEnd() };
+}
+
+const bench: ListsBench = {
+  state: 'loading',
+  scroller() {
+    const box = list!.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2, height: list!.clientHeight };
+  },
+  scrollByFrames,
+  async afterStep() {
+    await frames(1);
+    countNodes();
+    return { atEnd: atEnd(), top: list!.scrollTop };
+  },
+  armKeystroke(text) {
+    const first = filterClients(clients, text)[0]?.['clientName'];
+    const row: ShownTarget =
+      typeof first === 'string' ? { selector: '.me-pick-row', text: first } : { selector: '.me-no-data' };
+    clock.armInput();
+    // The field with the typed text, and the list redrawn for it, both on screen.
+    const field = {
+      selector: '.me-search-field input',
+      pattern: `^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`,
+    };
+    typed = {
+      text,
+      pending: Promise.all([clock.whenShown(field), clock.whenShown(row)]).then((times) =>
+        Math.max(...times),
+      ),
+    };
+  },
+  async keystrokeShown() {
+    const shown = await typed!.pending;
+    if (clock.inputError) throw new Error(clock.inputError);
+    if (clock.inputAt === undefined) throw new Error('no input event reached the filter');
+    keystrokesMs.push(shown - clock.inputAt);
+    countNodes();
+    return shown - clock.inputAt;
+  },
+  async finish(scrolled) {
+    await settle();
+    const scrollLongestTaskMs = scrolled ? nextPhase() : undefined;
+    if (!scrolled) drawLongestTaskMs = Math.max(drawLongestTaskMs, nextPhase());
+    return {
+      rows: n,
+      variant,
+      longestTaskMs: Math.max(0, ...longTasks),
+      drawShownMs,
+      drawLongestTaskMs,
+      domNodes: Math.max(countNodes(), mostNodes),
+      warmUpLongestTaskMs,
+      ...(scrolled
+        ? {
+            scrollLongestTaskMs,
+            scrollSteps: scrolled.steps,
+            scrolledToEnd: scrolled.atEnd,
+            scrollSeconds: scrolled.seconds,
+          }
+        : {}),
+      ...(keystrokesMs.length ? { keystrokesMs, keystrokeMs: Math.max(...keystrokesMs) } : {}),
+    };
+  },
+};
+window.__lists = bench;
+
 // Loading the bundle is not the lists' work: measuring starts once the page has settled.
 void (async () => {
-  await frames(5);
-  await new Promise((r) => setTimeout(r, 200));
+  const setUp = drawingVariants[variant];
+  const shown = caseList(n);
+  if (!setUp || !shown) throw new Error(`no case "${which}" drawn as "${variant}"`);
+  await settle();
   longTasks.length = 0;
-  if (which !== 'clientFilter') warmUpLongestTaskMs = await warmUp();
-  const list = caseList(n);
-  await frames(5);
-  await new Promise((r) => setTimeout(r, 200));
+  warmUpLongestTaskMs = await warmUp();
+  setUp();
+  await settle();
   longTasks.length = 0;
   phaseStart = 0;
-  if (list) {
-    root.render(list.view());
-    await scrollToEnd(list.scroller);
-  } else if (which === 'clientFilter') {
-    let type: ((text: string) => void) | undefined;
-    root.render(phone(<FilterClients onReady={(t) => (type = t)} />));
-    await frames(5);
-    longTasks.length = 0;
-    let slowest = 0;
-    for (const text of ['财', '财务', '财务客', '财务客户', '财务客户 1', '财务客户 12', '财务客户 1', '']) {
-      const start = performance.now();
-      type?.(text);
-      slowest = Math.max(slowest, performance.now() - start);
-      await frames(1);
-    }
-    keystrokeMs = slowest;
-  } else {
-    // 500 mails appended page by page (ten a page), then scrolled to the end.
-    let append: (() => void) | undefined;
-    const loaded = firstMails(10);
-    root.render(mailPage(<MailPages first={loaded} onReady={(a) => (append = a)} />));
-    await frames(5);
+  const start = performance.now();
+  root.render(shown.view());
+  drawShownMs = (await clock.whenShown(shown.firstRow, { timeoutMs: 120_000 })) - start;
+  countNodes();
+  if (which === 'mails') {
+    // The other 49 pages of ten, appended one a frame as the load-more replies come.
     for (let page = 1; page < 50; page++) {
-      append?.();
+      appendMails?.();
       await frames(1);
     }
-    await scrollToEnd('ion-content');
   }
-  await report();
-})();
+  list = await scrollerOf(shown.scroller);
+  // A list drawn into its page's content a moment later (the message centre's) is waited for.
+  for (let i = 0; i < 600 && which !== 'clientFilter' && list.scrollHeight <= list.clientHeight + 1; i++)
+    await frames(1);
+  await settle();
+  drawLongestTaskMs = nextPhase();
+  bench.state = 'drawn';
+})().catch((error: unknown) => {
+  bench.state = 'failed';
+  bench.error = error instanceof Error ? (error.stack ?? error.message) : String(error);
+});

@@ -31,7 +31,7 @@ it('hands every report to every registered callback: the package download keeps 
     savedDir: '/EXTERNAL/download',
     fileName: 'a.xlsx',
   });
-  await expect.poll(() => statementReports.at(-1)?.[1], { timeout: 5000 }).toBe('complete');
+  await expect.poll(() => statementReports.at(-1)?.[1]).toBe('complete');
   expect(packageReports).toEqual(statementReports);
   const running = statementReports.filter(([, status]) => status === 'running').map(([, , p]) => p);
   expect(running.length).toBeGreaterThan(2);
@@ -53,6 +53,6 @@ it('reports a broken statement file as failed and writes nothing', async () => {
     savedDir: '/EXTERNAL/download',
     fileName: 'b.xlsx',
   });
-  await expect.poll(() => reports.at(-1)?.[1], { timeout: 5000 }).toBe('failed');
+  await expect.poll(() => reports.at(-1)?.[1]).toBe('failed');
   expect(await AppFiles.fileSystem.stat('/EXTERNAL/download/b.xlsx')).toBeUndefined();
 });

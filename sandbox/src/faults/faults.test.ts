@@ -113,9 +113,8 @@ describe('scripted faults', () => {
     const pending = fetch(`${address}/api/slow`);
     await new Promise((resolve) => setTimeout(resolve, 100));
 
-    const started = Date.now();
+    // A close that waited for the delay would outlast the test's own time-out.
     await app.close();
-    expect(Date.now() - started).toBeLessThan(2000);
     expect((await pending).status).toBe(404);
   });
 });

@@ -102,7 +102,7 @@ describe('paged tab list in the page', () => {
     const refresher = document.querySelector('ion-refresher')!;
     const complete = vi.fn();
     refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
-    await expect.poll(() => complete.mock.calls.length, { timeout: 3000 }).toBe(1);
+    await expect.poll(() => complete.mock.calls.length).toBe(1);
     expect(calls.at(-1)).toEqual(['', 0]);
     expect(params['page']).toBe(0);
     await expect.poll(() => document.body.textContent).not.toContain('IMEI 2-19');

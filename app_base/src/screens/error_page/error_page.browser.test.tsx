@@ -57,7 +57,7 @@ describe('a view that fails to render', () => {
     await expect.element(page.getByText('工程师抢修中,请稍后再试')).toBeVisible();
     expect(container.textContent).not.toContain('cart total is NaN');
 
-    await vi.waitFor(() => expect(sentEvents(sent)).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(sentEvents(sent)).toHaveLength(1));
     const [event] = sentEvents(sent) as [
       { message: string; tags: Record<string, string>; extra: Record<string, string> },
     ];

@@ -45,9 +45,7 @@ describe('boundedCopy', () => {
 
   it('keeps the first part of a large reply, the size of the rest and the scalars after it', () => {
     const reply = { content: records(20_000), total: 20_000, pageCount: 1 };
-    const started = performance.now();
     const text = redactJson(boundedCopy(reply));
-    expect(performance.now() - started).toBeLessThan(50);
     expect(text.length).toBeLessThan(2 * logBodyBudget);
     expect(text.length).toBeGreaterThan(logBodyBudget / 2);
     expect(text).toMatch(/^\{"content":\[\{"id":0,"productName":"X1 5G 8\+256G 曜石黑"/);

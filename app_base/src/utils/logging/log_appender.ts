@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
  * before it, so the files keep the order of logging even across a change of logger. The queue runs
  * a moment after its first write is queued, when the app is idle (at the latest a second later), so
  * a busy start-up does not write logs and a burst of records goes out in one write. When the page is
- * hidden or closed, or the app is paused, it runs at once, so the last records reach the file.
+ * hidden or the app is paused, it runs at once, so the last records reach the file.
  */
 const pending: (() => Promise<void>)[] = [];
 let draining: Promise<void> | undefined;
@@ -57,7 +57,7 @@ function drain(): Promise<void> {
 
 let watching = false;
 
-/** Writes what is queued when the page goes out of sight or away, or the app is paused. */
+/** Writes what is queued when the page goes out of sight or the app is paused. */
 function flushOnLeaving(): void {
   if (watching) return;
   watching = true;
@@ -67,7 +67,8 @@ function flushOnLeaving(): void {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') flush();
   });
-  window.addEventListener('pagehide', flush);
+  // A page that is closed or reloaded lives too short for a write: the logger keeps its records
+  // in the page's storage then (`RLogger`), for the next start.
   if (Capacitor.isNativePlatform()) {
     App.addListener('pause', flush).catch((error: unknown) => {
       console.error('log writes are not flushed when the app pauses', error);

@@ -50,6 +50,15 @@ export class _RFileWriter {
     }
   }
 
+  /** Whether the day's file (its last part, where appends copy the file) ends with `text`. */
+  async endsWith(text: string): Promise<boolean> {
+    const files = AppFiles.fileSystem;
+    const file = files.appendCopiesFile
+      ? `${this.logDirectory}${pathSeparator}${partName(this.day, (await this.lastPart()).index)}`
+      : this.file;
+    return (await files.stat(file)) === 'file' && (await files.readText(file)).endsWith(text);
+  }
+
   /** The part that takes `text`: the last one, or a new one when the text would make it too long. */
   private async partFor(text: string): Promise<string> {
     this.part ??= await this.lastPart();

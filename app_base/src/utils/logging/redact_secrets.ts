@@ -151,10 +151,30 @@ function redactText(text: string, isSecret: KeyTest): string {
     (_match, quote: string, key: string, separator: string, value: string) =>
       `${quote}${key}${quote}${separator}${
         // The value of another key may itself hold secrets, such as a request body or a URL.
-        isSecret(key) ? masked(value, quote) : redactText(value, isSecret)
+        isSecret(key) ? masked(value, quote) : redactValue(value, isSecret)
       }`,
   );
   return byKey.replace(bearer, `$1 ${secretMask}`).replace(jwt, secretMask);
+}
+
+const percentEscape = /%[0-9a-f]{2}/i;
+
+/**
+ * The value of a key that is not secret itself. A form-encoded body carries a nested map or list
+ * percent-encoded ("data=%7BloginPwd%3A+p1%7D"), where neither key nor separator shows: such a value
+ * is read decoded, and written encoded again only when something in it was masked.
+ */
+function redactValue(value: string, isSecret: KeyTest): string {
+  const redacted = redactText(value, isSecret);
+  if (redacted !== value || !percentEscape.test(value)) return redacted;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(value.replace(/\+/g, ' '));
+  } catch {
+    return value;
+  }
+  const inner = redactText(decoded, isSecret);
+  return inner === decoded ? value : encodeURIComponent(inner).replace(/%20/g, '+');
 }
 
 /**

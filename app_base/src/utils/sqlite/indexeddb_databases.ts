@@ -1,4 +1,4 @@
-import type { DatabaseFiles, StoredChange, StoredDatabase } from './database_files';
+import type { DatabaseFiles, StoredChange, StoredDatabase } from './database_types';
 
 /** The stored unit of a database's bytes: SQLite's default page size. */
 export const blockSize = 4096;

@@ -1,7 +1,8 @@
 import type { Database, SqlJsStatic, SqlValue, Statement } from 'sql.js';
-import { databaseFiles, type SqlParams, type StoredChange, type StoredDatabase } from './database_files';
+import { databaseFiles } from './database_files';
+import type { SqlParams, StoredChange, StoredDatabase } from './database_types';
 
-export type { SqlParams } from './database_files';
+export type { SqlParams } from './database_types';
 /** One row: column name → value. */
 export type SqlRow = Record<string, unknown>;
 

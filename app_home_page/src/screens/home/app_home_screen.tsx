@@ -12,6 +12,7 @@ import {
   GlobalData,
   LocalizationsManager,
   type MenuItem,
+  preloadWhenIdle,
   OpenPagesUtils,
   StatefulBaseScreen,
   ToastUtils,
@@ -72,11 +73,32 @@ export class AppHomeScreenState extends AfterLayoutMixin<AppHomeScreen> {
 
   override dispose(): void {
     clearTimeout(this.privacyTimer);
+    this.cancelPreloads?.();
     super.dispose();
+  }
+
+  private cancelPreloads: (() => void) | undefined;
+
+  /** The code of the screens the grid's tiles open, in idle time, so no first tap waits for it. */
+  private preloadTileScreens(): void {
+    const reportHost = AppConfigurations.of('app-home-page')?.ReportH5Host ?? '';
+    const routes = AppSharedRoutes.sharedInstance();
+    const paths = new Set<string>();
+    const visit = (items: readonly (MenuItem | undefined)[] | undefined) => {
+      for (const item of items ?? []) {
+        if (!item) continue;
+        const target = tapTargetOf(item.path, reportHost);
+        if (target.kind === 'route') paths.add(target.path);
+        visit(item.children);
+      }
+    };
+    visit(this.menus);
+    this.cancelPreloads = preloadWhenIdle([...paths].map((path) => () => routes.preloadRoute(path)));
   }
 
   override afterFirstLayout(context: BuildContext): void {
     void context;
+    this.preloadTileScreens();
     AppLinkUtil.openLinkToDo().catch((error: unknown) =>
       AppLog.logError('opening the waiting link failed', TAG, error),
     );

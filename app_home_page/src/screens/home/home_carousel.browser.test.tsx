@@ -42,7 +42,7 @@ it('swaps a looping copy for its page once a swipe past either end has come to r
 it('turns the pages by itself, from the last back to the first', async () => {
   const changed = vi.fn();
   await carousel(300, changed);
-  await expect.poll(() => changed.mock.calls.length, { timeout: 3000 }).toBeGreaterThanOrEqual(3);
+  await expect.poll(() => changed.mock.calls.length).toBeGreaterThanOrEqual(3);
   expect(changed.mock.calls.slice(0, 3)).toEqual([[1], [2], [0]]);
 });
 
@@ -71,5 +71,5 @@ it('stands still while its page is hidden, and turns again once it shows', async
   delete (track() as { scrollLeft?: number }).scrollLeft;
   const whenShown = changed.mock.calls.length;
   page.style.display = '';
-  await expect.poll(() => changed.mock.calls.length, { timeout: 3000 }).toBeGreaterThan(whenShown);
+  await expect.poll(() => changed.mock.calls.length).toBeGreaterThan(whenShown);
 });

@@ -23,6 +23,7 @@ import {
   ToastUtils,
   WechatUtils,
   lazyScreen,
+  preloadWhenIdle,
   tr,
   trackClick,
   trackPageView,
@@ -89,9 +90,20 @@ export class MeScreenState extends StatefulBaseScreenState<MeScreen> {
     trackPageView(pageTitle);
     // After the first frame: the tab's first paint goes before its funds request.
     this.addPostFrameCallback(() => void this.getBalanceMoney());
+    // The code of the screens its rows and buttons open, in idle time, so no first tap waits for it.
+    const routes = AppSharedRoutes.sharedInstance();
+    this.cancelPreloads = preloadWhenIdle([
+      MeSettingScreen.preload,
+      AppAccountsScreen.preload,
+      () => routes.preloadRoute('/shopBalanceDetail'),
+      () => routes.preloadRoute(meRechargeRoute),
+    ]);
   }
 
+  private cancelPreloads: (() => void) | undefined;
+
   override dispose(): void {
+    this.cancelPreloads?.();
     this.endRefresh();
     super.dispose();
   }
