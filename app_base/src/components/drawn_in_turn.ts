@@ -15,8 +15,7 @@ const scrollingMs = 250;
 const turnBudgetMs = 8;
 
 const now = () => performance.now();
-// MEASURING: cards drawn in turn, or at once.
-const turnsOff = ((import.meta.env['VITE_LIST_DRAWING'] as string | undefined) ?? 'turn') !== 'turn';
+import { listDrawing } from './paged_list/list_drawing';
 
 let scrolledAt = Number.NEGATIVE_INFINITY;
 const waiting = new Set<() => void>();
@@ -103,7 +102,7 @@ export function useDrawnInTurn<R extends object>(record: R, shapeOf: (record: R)
   // corrects its place when it is drawn.
   const height = byRecord.get(record) ?? byShape.get(shape) ?? byKind.get(kindOf(shape));
   const [drawn, setDrawn] = useState(
-    () => turnsOff || height === undefined || now() - scrolledAt >= scrollingMs,
+    () => listDrawing !== 'turn' || height === undefined || now() - scrolledAt >= scrollingMs,
   );
 
   useEffect(() => {

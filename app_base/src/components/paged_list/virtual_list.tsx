@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoProps } from 'react-virtuoso';
 import { useScrollsNoted } from '../drawn_in_turn';
+import { listDrawing } from './list_drawing';
 
-// MEASURING: which way cards that come into view during a fast scroll are drawn.
-export const listDrawing = (import.meta.env['VITE_LIST_DRAWING'] as string | undefined) ?? 'turn';
 
 function Placeholder({ height }: { height: number }) {
   return <div className="paged-list-placeholder" style={{ height }} />;
