@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { expectToasts, recordToasts, toasts } from './journey_support';
 import { postFault, resetSandbox, sandbox, signInAsDemo, visiblePage } from './launch';
+import { wheelDown } from './paging_support';
 
 const visible = (page: Page) => page.locator(visiblePage);
 
@@ -58,9 +59,9 @@ test('the shop list shows the thirty depots and dials a tapped phone', async ({ 
   expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
     'tel:13805710001',
   ]);
-  // Rows are built on demand: the last one is the thirtieth.
-  const scroller = list.locator('[data-virtuoso-scroller]');
-  await scroller.evaluate((e) => (e.scrollTop = e.scrollHeight));
+  // Rows are built on demand: the last one, drawn once the list is turned to its end, is the thirtieth.
+  await expect(list.locator('[data-index="29"]')).toHaveCount(0);
+  await wheelDown(page, list, 20000);
   await expect(list.locator('[data-index="29"]')).toContainText('13805710030');
 });
 
