@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { MsgCards } from '../../../app_base/src/screens/msg_center/msg_center';
 // A namespace, not named imports: the page built against an older model (`BENCH_BEFORE`) still builds.
-import { dealWithJsonData, type ShopImageMenu } from '../../../shop_manager/src/model/shop_image_model';
+import { dealWithJsonData } from '../../../shop_manager/src/model/shop_image_model';
 import { shopInfoMenus } from '../../../shop_manager/src/model/shop_info_model';
 import { _Shop_ImageState } from '../../../shop_manager/src/screens/shop_image_screen';
 import { _Shop_InfoState } from '../../../shop_manager/src/screens/shop_info_screen';
@@ -292,11 +292,15 @@ function MailPages({ first, onReady }: { first: MsgItem[]; onReady: (append: () 
 
 /** The shop image summary's list once its reply has been read (in slices) into rows. */
 function ShopImageSummary({ text }: { text: string }) {
-  const [rows, setRows] = useState<Map<string, ShopImageMenu>>();
+  const [state] = useState(() => new _Shop_ImageState());
+  const [read, setRead] = useState(false);
   useEffect(() => {
-    void readSummary(text).then(setRows);
-  }, [text]);
-  return rows === undefined ? null : new _Shop_ImageState().listWidget(undefined, { text, rows });
+    void readSummary(text).then((rows) => {
+      state.shops.update([...rows.entries()]);
+      setRead(true);
+    });
+  }, [text, state]);
+  return read ? state.listWidget(undefined) : null;
 }
 
 /** The summary's reading: in slices here, in one task in builds before it was sliced. */
@@ -304,8 +308,8 @@ const readSummary = (text: string) => Promise.resolve(dealWithJsonData(text));
 
 const root = createRoot(document.getElementById('root')!);
 
-/** The scroller of a Virtuoso that scrolls itself. */
-const virtuosoScroller = '[data-testid="virtuoso-scroller"]';
+/** The scroller of a list: its own content's, or (in builds before) a Virtuoso's that scrolls itself. */
+const listScroller = 'ion-content, [data-testid="virtuoso-scroller"]';
 
 /**
  * A case's list of `rows` rows, and the element that scrolls it. The records are made here; `view`
@@ -314,30 +318,27 @@ const virtuosoScroller = '[data-testid="virtuoso-scroller"]';
 function caseList(rows: number): { view: () => ReactNode; scroller: string } | undefined {
   switch (which) {
     case 'subAccounts': {
-      const accounts = subAccounts(rows);
-      return {
-        view: () => phone(new AppAccountsScreenState().ListWidget(undefined, accounts)),
-        scroller: virtuosoScroller,
-      };
+      // The rows as the list's request would set them.
+      const state = new AppAccountsScreenState();
+      state.rows.update(subAccounts(rows));
+      return { view: () => phone(state.ListWidget(undefined)), scroller: listScroller };
     }
     case 'tickStores': {
       const entries = stores(rows);
       return {
         view: () => phone(<TickList dataList={entries} onToggle={() => {}} />),
-        scroller: virtuosoScroller,
+        scroller: listScroller,
       };
     }
     case 'shopInfo': {
-      const menus = shopInfoMenus(depotsOf(rows));
-      return {
-        view: () => new _Shop_InfoState().listWidget(undefined, menus),
-        scroller: virtuosoScroller,
-      };
+      const state = new _Shop_InfoState();
+      state.shops.update(shopInfoMenus(depotsOf(rows)));
+      return { view: () => state.listWidget(undefined), scroller: listScroller };
     }
     case 'shopImage': {
       // The summary reply is read once the page is drawn, as the screen reads it.
       const text = summaryTextOf(depotsOf(rows));
-      return { view: () => <ShopImageSummary text={text} />, scroller: virtuosoScroller };
+      return { view: () => <ShopImageSummary text={text} />, scroller: listScroller };
     }
     case 'statementLines': {
       const state = statementLines(rows);
