@@ -121,6 +121,8 @@ test('the shop image summary recovers from an unreadable reply and opens a shop'
   await visible(page).getByText('重新加载').click();
   const rows = visible(page).locator('.shop-image-row');
   await expect(rows.first()).toContainText('杭州西湖旗舰店');
+  // The opening asked once, the reload once.
+  expect(lists).toHaveLength(2);
   expect([...new URL(lists[0]!.url()).searchParams]).toEqual([['distributorIdList', 'D-1']]);
   await expect(rows.first()).toContainText('3笔订单');
   await expect(rows.nth(1)).toContainText('近一年无订单');
