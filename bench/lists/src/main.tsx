@@ -410,7 +410,14 @@ void (async () => {
     await scrollToEnd(list.scroller);
   } else if (which === 'clientFilter') {
     let type: ((text: string) => void) | undefined;
-    root.render(phone(<FilterClients onReady={(t) => (type = t)} />));
+    // In the picker's frame, which sizes its rows and gives the list its height.
+    root.render(
+      phone(
+        <div className="me-picker me-screen">
+          <FilterClients onReady={(t) => (type = t)} />
+        </div>,
+      ),
+    );
     await frames(5);
     longTasks.length = 0;
     let slowest = 0;

@@ -1,6 +1,7 @@
 import { IonContent, tr, VirtualList, type JsonMap } from 'app_base';
 import type { ReactNode, RefObject } from 'react';
 import { homePicture } from '../home/home_assets';
+import './me.css';
 
 export interface PickerSearchLineProps {
   inputRef: RefObject<HTMLInputElement | null>;
