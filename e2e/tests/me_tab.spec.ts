@@ -267,6 +267,7 @@ test('sub-account faults: a failed list offers a reload; a failed create keeps t
   page,
 }) => {
   const creates = watch(page, '/distributor/subAccount/create');
+  const lists = watch(page, '/distributor/subAccount/findSubAccounts', 'GET');
   await signedIn(page);
   await meTab(page);
   await scriptFault(page, { path: '/distributor/subAccount/findSubAccounts', status: 500, times: 1 });
@@ -274,6 +275,8 @@ test('sub-account faults: a failed list offers a reload; a failed create keeps t
   await expect(visible(page).getByText('网络异常')).toBeVisible();
   await visible(page).getByText('重新加载').click();
   await expect(visible(page).getByText('主账户')).toBeVisible();
+  // The opening asked once, the reload once.
+  expect(lists).toHaveLength(2);
 
   await visible(page).getByText('添加授权账户').click();
   const form = visible(page);

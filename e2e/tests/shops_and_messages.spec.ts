@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { expectToasts, recordToasts, toasts } from './journey_support';
 import { postFault, resetSandbox, sandbox, signInAsDemo, visiblePage } from './launch';
-import { pullUpUntil } from './paging_support';
+import { pullUpUntil, wheelDown } from './paging_support';
 
 const visible = (page: Page) => page.locator(visiblePage);
 
@@ -61,9 +61,9 @@ test('the shop list shows the thirty depots and dials a tapped phone', async ({ 
   expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
     'tel:13805710001',
   ]);
-  // Rows are built on demand: the last one is the thirtieth.
-  const scroller = list.locator('[data-virtuoso-scroller]');
-  await scroller.evaluate((e) => (e.scrollTop = e.scrollHeight));
+  // Rows are built on demand: the last one, drawn once the list is turned to its end, is the thirtieth.
+  await expect(list.locator('[data-index="29"]')).toHaveCount(0);
+  await wheelDown(page, list, 20000);
   await expect(list.locator('[data-index="29"]')).toContainText('13805710030');
 });
 
@@ -123,6 +123,8 @@ test('the shop image summary recovers from an unreadable reply and opens a shop'
   await visible(page).getByText('重新加载').click();
   const rows = visible(page).locator('.shop-image-row');
   await expect(rows.first()).toContainText('杭州西湖旗舰店');
+  // The opening asked once, the reload once.
+  expect(lists).toHaveLength(2);
   expect([...new URL(lists[0]!.url()).searchParams]).toEqual([['distributorIdList', 'D-1']]);
   await expect(rows.first()).toContainText('3笔订单');
   await expect(rows.nth(1)).toContainText('近一年无订单');

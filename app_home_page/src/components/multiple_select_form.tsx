@@ -4,12 +4,13 @@ import {
   CheckmarkCircleIcon,
   DrawnInTurn,
   FormInput,
+  IonContent,
   IonIcon,
   StatefulBaseScreen,
   StatefulBaseScreenState,
   tr,
-  TurnVirtuoso,
   useAppContext,
+  VirtualList,
   type BuildContext,
 } from 'app_base';
 import { chevronForward } from 'ionicons/icons';
@@ -68,30 +69,35 @@ export interface TickListProps {
   onToggle: (entry: ChoiceEntry) => void;
 }
 
-/** The entries with their ticks, virtualised: hundreds of stores stay a few dozen rows. */
+/**
+ * The entries with their ticks, virtualised in a scroller of their own above the "保存" button:
+ * hundreds of stores stay a few dozen rows.
+ */
 export function TickList({ dataList, onToggle }: TickListProps) {
   return (
-    <TurnVirtuoso
-      className="multiple-select-list"
-      style={{ flex: 1 }}
-      data={dataList}
-      computeItemKey={(index) => index}
-      itemContent={(_index, entry) => (
-        <DrawnInTurn record={entry} shapeOf={tickShape}>
-          {() => (
-            <button
-              type="button"
-              className={entry.enable ? 'multiple-select-row multiple-select-row-on' : 'multiple-select-row'}
-              aria-pressed={entry.enable}
-              onClick={() => onToggle(entry)}
-            >
-              <span>{entry.label}</span>
-              <CheckmarkCircleIcon on={entry.enable} className="multiple-select-tick" />
-            </button>
-          )}
-        </DrawnInTurn>
-      )}
-    />
+    <IonContent className="multiple-select-list">
+      <VirtualList
+        data={dataList}
+        computeItemKey={(index) => index}
+        itemContent={(_index, entry) => (
+          <DrawnInTurn record={entry} shapeOf={tickShape}>
+            {() => (
+              <button
+                type="button"
+                className={
+                  entry.enable ? 'multiple-select-row multiple-select-row-on' : 'multiple-select-row'
+                }
+                aria-pressed={entry.enable}
+                onClick={() => onToggle(entry)}
+              >
+                <span>{entry.label}</span>
+                <CheckmarkCircleIcon on={entry.enable} className="multiple-select-tick" />
+              </button>
+            )}
+          </DrawnInTurn>
+        )}
+      />
+    </IonContent>
   );
 }
 

@@ -7,7 +7,7 @@ import { flushSync } from 'react-dom';
 import * as msgCenter from '../../../app_base/src/screens/msg_center/msg_center';
 import * as msgRules from '../../../app_base/src/screens/msg_center/msg_center_rules';
 // A namespace, not named imports: the page built against an older model (`BENCH_BEFORE`) still builds.
-import { dealWithJsonData, type ShopImageMenu } from '../../../shop_manager/src/model/shop_image_model';
+import { dealWithJsonData } from '../../../shop_manager/src/model/shop_image_model';
 import { shopInfoMenus } from '../../../shop_manager/src/model/shop_info_model';
 import { _Shop_ImageState } from '../../../shop_manager/src/screens/shop_image_screen';
 import { _Shop_InfoState } from '../../../shop_manager/src/screens/shop_info_screen';
@@ -184,7 +184,8 @@ const clients = Array.from({ length: 1000 }, (_, i) => ({
 function FilterClients({ input }: { input: RefObject<HTMLInputElement | null> }) {
   const [filter, setFilter] = useState('');
   return (
-    <div className="me-picker" style={{ height: 668, display: 'flex', flexDirection: 'column' }}>
+    // In the picker's frame, which sizes its rows and gives the list its height.
+    <div className="me-picker me-screen" style={{ height: 668, display: 'flex', flexDirection: 'column' }}>
       <PickerSearchLine
         inputRef={input}
         hint="请输入财务客户名称"
@@ -287,11 +288,15 @@ function MailPages({ first, onReady }: { first: MsgItem[]; onReady: (append: () 
 
 /** The shop image summary's list once its reply has been read (in slices) into rows. */
 function ShopImageSummary({ text }: { text: string }) {
-  const [rows, setRows] = useState<Map<string, ShopImageMenu>>();
+  const [state] = useState(() => new _Shop_ImageState());
+  const [read, setRead] = useState(false);
   useEffect(() => {
-    void readSummary(text).then(setRows);
-  }, [text]);
-  return rows === undefined ? null : new _Shop_ImageState().listWidget(undefined, { text, rows });
+    void readSummary(text).then((rows) => {
+      state.shops.update([...rows.entries()]);
+      setRead(true);
+    });
+  }, [text, state]);
+  return read ? state.listWidget(undefined) : null;
 }
 
 /** The summary's reading: in slices here, in one task in builds before it was sliced. */
@@ -299,8 +304,8 @@ const readSummary = (text: string) => Promise.resolve(dealWithJsonData(text));
 
 const root = createRoot(document.getElementById('root')!);
 
-/** The scroller of a Virtuoso that scrolls itself. */
-const virtuosoScroller = '[data-testid="virtuoso-scroller"]';
+/** The scroller of a list: its own content's, or (in builds before) a Virtuoso's that scrolls itself. */
+const listScroller = 'ion-content, [data-testid="virtuoso-scroller"]';
 
 interface Case {
   /** Builds the list from the records made before, in the measured task, as the screen does. */
@@ -314,10 +319,12 @@ interface Case {
 function caseList(rows: number): Case | undefined {
   switch (which) {
     case 'subAccounts': {
-      const accounts = subAccounts(rows);
+      // The rows as the list's request would set them.
+      const state = new AppAccountsScreenState();
+      state.rows.update(subAccounts(rows));
       return {
-        view: () => phone(new AppAccountsScreenState().ListWidget(undefined, accounts)),
-        scroller: virtuosoScroller,
+        view: () => phone(state.ListWidget(undefined)),
+        scroller: listScroller,
         firstRow: { selector: '.account-cell-name', text: '主账户' },
       };
     }
@@ -325,15 +332,16 @@ function caseList(rows: number): Case | undefined {
       const entries = stores(rows);
       return {
         view: () => phone(<TickList dataList={entries} onToggle={() => {}} />),
-        scroller: virtuosoScroller,
+        scroller: listScroller,
         firstRow: { selector: '.multiple-select-row', text: '门店 0' },
       };
     }
     case 'shopInfo': {
-      const menus = shopInfoMenus(depotsOf(rows));
+      const state = new _Shop_InfoState();
+      state.shops.update(shopInfoMenus(depotsOf(rows)));
       return {
-        view: () => new _Shop_InfoState().listWidget(undefined, menus),
-        scroller: virtuosoScroller,
+        view: () => state.listWidget(undefined),
+        scroller: listScroller,
         firstRow: { selector: '.shop-info-row .shop-name', text: '门店 0' },
       };
     }
@@ -342,7 +350,7 @@ function caseList(rows: number): Case | undefined {
       const text = summaryTextOf(depotsOf(rows));
       return {
         view: () => <ShopImageSummary text={text} />,
-        scroller: virtuosoScroller,
+        scroller: listScroller,
         firstRow: { selector: '.shop-image-row .shop-name', text: '门店 0' },
       };
     }
@@ -385,7 +393,7 @@ function caseList(rows: number): Case | undefined {
     case 'clientFilter':
       return {
         view: () => <FilterClients input={filterInput} />,
-        scroller: '.me-pick-list',
+        scroller: '.me-pick-list ion-content',
         firstRow: { selector: '.me-pick-row', text: '财务客户 0 号' },
       };
     default:

@@ -43,16 +43,19 @@ export function futureBody<T>(
   reload: () => void,
   content: (value: T) => ReactNode,
 ): ReactNode {
-  if (future.state === 'waiting') {
-    return (
-      <div
-        className="shop-waiting"
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
-      >
-        <IonSpinner />
-      </div>
-    );
-  }
+  if (future.state === 'waiting') return shopWaiting();
   if (future.state === 'failed') return <NetworkErrorReload reload={reload} />;
   return content(future.value);
+}
+
+/** The spinner a shop screen shows while its request runs. */
+export function shopWaiting(): ReactNode {
+  return (
+    <div
+      className="shop-waiting"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
+    >
+      <IonSpinner />
+    </div>
+  );
 }

@@ -5,21 +5,18 @@ import {
   BaseAppBar,
   type BuildContext,
   GlobalData,
-  NoRelatedRecords,
   ParamsUtils,
   StatefulBaseScreen,
   StatefulBaseScreenState,
   tr,
   DrawnInTurn,
-  TurnVirtuoso,
 } from 'app_base';
 import type { ReactNode } from 'react';
 import { ShopInfoApi } from '../api/shop_inifo_api';
 import { getShopText } from '../api/shop_info_requests';
-import { getRow_IconShopName, getRow_multi, shopRowsUnit } from '../components/shop_info_view';
+import { getRow_IconShopName, getRow_multi } from '../components/shop_info_view';
 import { dealWithJsonData, type ShopImageMenu } from '../model/shop_image_model';
-import { shopLightGrey } from '../utils/shop_info_constant';
-import { futureBody, ScreenFuture } from './future_body';
+import { ShopListView, shopRowsList } from './shop_list_view';
 
 const TAG = 'Shop_Image';
 
@@ -45,10 +42,16 @@ export function shopImageDetailPath(shopId: string, shopName: string): string {
   return `/shopManager/shopImageDetail?params=${ParamsUtils.encode({ shopId, shopName })}`;
 }
 
-/** What the summary shows: the body and its rows by shop id. */
-export interface ShopImageData {
-  text: string;
-  rows: Map<string, ShopImageMenu>;
+/** One row of the summary: the shop's id and its lines. */
+export type ShopImageRow = [shopId: string, menu: ShopImageMenu];
+
+/**
+ * The summary's rows in the order shops first appear, the body read in slices; an empty body has
+ * none.
+ */
+export async function shopImageRows(): Promise<ShopImageRow[]> {
+  const text = await getData_shopImage();
+  return [...(await dealWithJsonData(text)).entries()];
 }
 
 /** Per shop of the account's distributors, its counter orders and store building of the last year. */
@@ -59,22 +62,23 @@ export class Shop_Image extends StatefulBaseScreen {
 }
 
 export class _Shop_ImageState extends StatefulBaseScreenState<Shop_Image> {
-  readonly data = new ScreenFuture<ShopImageData>();
+  readonly shops = shopRowsList(shopImageRows, (error) =>
+    AppLog.logError(`the shop summary could not be read: ${String(error)}`, TAG),
+  );
 
   override didMount(): void {
     super.didMount();
     this.reload();
   }
 
-  reload(): void {
-    this.data.reload(
-      this,
-      async () => {
-        const text = await getData_shopImage();
-        return { text, rows: await dealWithJsonData(text) };
-      },
-      (error) => AppLog.logError(`the shop summary could not be read: ${String(error)}`, TAG),
-    );
+  override dispose(): void {
+    this.shops.dispose();
+    super.dispose();
+  }
+
+  /** The summary read again; the spinner stands in for it meanwhile. */
+  reload(): Promise<boolean> {
+    return this.shops.start();
   }
 
   override renderAppBar(context: BuildContext): ReactNode {
@@ -83,29 +87,23 @@ export class _Shop_ImageState extends StatefulBaseScreenState<Shop_Image> {
   }
 
   override renderBody(context: BuildContext): ReactNode {
-    return futureBody(
-      this.data.current,
-      () => this.reload(),
-      (data) => this.listWidget(context, data),
-    );
+    return this.listWidget(context);
   }
 
-  listWidget(context: BuildContext, data: ShopImageData): ReactNode {
-    if (data.text === '' || data.rows.size === 0) return <NoRelatedRecords />;
-    const rows = [...data.rows.entries()];
+  /** The shops' rows in the order of the map, or the empty-list view. */
+  listWidget(context: BuildContext): ReactNode {
     return (
-      <div style={{ height: '100%', background: shopLightGrey, ...shopRowsUnit() }}>
-        <TurnVirtuoso
-          style={{ height: '100%' }}
-          data={rows}
-          computeItemKey={(_index, [shopId]) => shopId}
-          itemContent={(_index, [shopId, menu]) => (
-            <DrawnInTurn record={menu} shapeOf={shopImageShape}>
-              {() => this.getRows(context, shopId, menu)}
-            </DrawnInTurn>
-          )}
-        />
-      </div>
+      <ShopListView
+        list={this.shops}
+        className="shop-image-list"
+        reload={() => void this.reload()}
+        itemKey={([shopId]) => shopId}
+        renderItem={([shopId, menu]) => (
+          <DrawnInTurn record={menu} shapeOf={shopImageShape}>
+            {() => this.getRows(context, shopId, menu)}
+          </DrawnInTurn>
+        )}
+      />
     );
   }
 

@@ -4,22 +4,18 @@ import {
   BaseAppBar,
   type BuildContext,
   GlobalData,
-  NoRelatedRecords,
   StatefulBaseScreen,
   StatefulBaseScreenState,
-  Watermark,
   tr,
   trackPageView,
   urlLauncher,
   DrawnInTurn,
-  TurnVirtuoso,
 } from 'app_base';
 import type { ReactNode } from 'react';
-import { getRow_IconShopName, getRow_multi, shopRowsUnit } from '../components/shop_info_view';
+import { getRow_IconShopName, getRow_multi } from '../components/shop_info_view';
 import type { ShopInfoMenu } from '../model/shop_info_model';
 import { shopInfoMenus, shopWatermarkText } from '../model/shop_info_model';
-import { shopLightGrey } from '../utils/shop_info_constant';
-import { futureBody, ScreenFuture } from './future_body';
+import { ShopListView, shopRowsList } from './shop_list_view';
 
 const TAG = 'Shop_Info';
 
@@ -56,7 +52,10 @@ export class Shop_Info extends StatefulBaseScreen {
 }
 
 export class _Shop_InfoState extends StatefulBaseScreenState<Shop_Info> {
-  readonly data = new ScreenFuture<ShopInfoMenu[]>();
+  /** The future of `getData_shopInfo`: the shops, read whole. */
+  readonly shops = shopRowsList(getData_shopInfo, (error) =>
+    AppLog.logError('the shop list could not be read', TAG, error),
+  );
 
   override didMount(): void {
     super.didMount();
@@ -64,10 +63,14 @@ export class _Shop_InfoState extends StatefulBaseScreenState<Shop_Info> {
     this.reload();
   }
 
-  reload(): void {
-    this.data.reload(this, getData_shopInfo, (error) =>
-      AppLog.logError('the shop list could not be read', TAG, error),
-    );
+  override dispose(): void {
+    this.shops.dispose();
+    super.dispose();
+  }
+
+  /** The shops read again; the spinner stands in for them meanwhile. */
+  reload(): Promise<boolean> {
+    return this.shops.start();
   }
 
   override renderAppBar(context: BuildContext): ReactNode {
@@ -76,37 +79,24 @@ export class _Shop_InfoState extends StatefulBaseScreenState<Shop_Info> {
   }
 
   override renderBody(context: BuildContext): ReactNode {
-    return futureBody(
-      this.data.current,
-      () => this.reload(),
-      (rows) => this.listWidget(context, rows),
-    );
+    return this.listWidget(context);
   }
 
-  listWidget(context: BuildContext, rows: ShopInfoMenu[] | undefined): ReactNode {
-    const list = rows ?? [];
+  /** The shops under the watermark that names the user, or the empty-list view under it. */
+  listWidget(context: BuildContext): ReactNode {
     return (
-      <Watermark
-        text={shopWatermarkText(GlobalData.accountInfoModel)}
-        color={watermarkColour}
+      <ShopListView
+        list={this.shops}
         className="shop-info-list"
-        style={{ height: '100%', backgroundColor: shopLightGrey, ...shopRowsUnit() }}
-      >
-        {list.length === 0 ? (
-          <NoRelatedRecords />
-        ) : (
-          <TurnVirtuoso
-            style={{ height: '100%' }}
-            data={list}
-            computeItemKey={(index) => index}
-            itemContent={(_index, row) => (
-              <DrawnInTurn record={row} shapeOf={shopInfoShape}>
-                {() => this.getRows(context, row)}
-              </DrawnInTurn>
-            )}
-          />
+        reload={() => void this.reload()}
+        watermark={{ text: shopWatermarkText(GlobalData.accountInfoModel), color: watermarkColour }}
+        itemKey={(_row, index) => index}
+        renderItem={(row) => (
+          <DrawnInTurn record={row} shapeOf={shopInfoShape}>
+            {() => this.getRows(context, row)}
+          </DrawnInTurn>
         )}
-      </Watermark>
+      />
     );
   }
 

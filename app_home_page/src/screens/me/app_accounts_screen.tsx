@@ -7,19 +7,19 @@ import {
   IonSpinner,
   LocalizationsManager,
   NetworkErrorReload,
-  NoRelatedRecords,
   OpenPagesUtils,
+  PagedList,
+  PagedListView,
   StatefulBaseScreen,
   StatefulBaseScreenState,
   lazyScreen,
   tr,
   trackClick,
   trackPageView,
-  TurnVirtuoso,
   type BuildContext,
 } from 'app_base';
 import type { AccountListObj } from 'app_login';
-import { createElement, type ReactNode } from 'react';
+import { createElement, useSyncExternalStore, type ReactNode } from 'react';
 import { AccountCell_Main, AccountCell_Sub } from '../../components/account_manager_views';
 import { home_page_model } from '../../model/home_page_model';
 import { staticPageAddress } from './me_rules';
@@ -35,10 +35,6 @@ const AppAccountAddScreen = lazyScreen(
   async () => (await import('./app_account_add_screen')).AppAccountAddScreen,
 );
 
-/** The state of the list's one request. */
-export type RowsSnapshot =
-  { state: 'waiting' } | { state: 'failed'; error: unknown } | { state: 'done'; rows: AccountListObj[] };
-
 /** The main account and its authorised sub-accounts. */
 export class AppAccountsScreen extends StatefulBaseScreen {
   override createState(): AppAccountsScreenState {
@@ -47,10 +43,14 @@ export class AppAccountsScreen extends StatefulBaseScreen {
 }
 
 export class AppAccountsScreenState extends StatefulBaseScreenState<AppAccountsScreen> {
-  snapshot: RowsSnapshot = { state: 'waiting' };
-  /** The future of the latest load; an older one's outcome is dropped. */
-  future: Promise<void> | undefined;
-  private load = 0;
+  /** The main account's row, then the sub-accounts': one request, read whole. */
+  readonly rows = new PagedList<AccountListObj>({
+    request: async () => ({ records: await home_page_model.getDataFuture(), last: true }),
+    // The shared client has told the user of a failed request; the failure view offers the reload.
+    report: (error) => AppLog.logError('loading the sub-accounts failed', TAG, error),
+  });
+  /** The latest load; answers whether its rows were shown. */
+  future: Promise<boolean> | undefined;
 
   override didMount(): void {
     super.didMount();
@@ -58,20 +58,14 @@ export class AppAccountsScreenState extends StatefulBaseScreenState<AppAccountsS
     this.reload();
   }
 
+  override dispose(): void {
+    this.rows.dispose();
+    super.dispose();
+  }
+
+  /** The list again from its request: the spinner stands in for the rows meanwhile. */
   reload = (): void => {
-    const load = ++this.load;
-    this.setState(() => (this.snapshot = { state: 'waiting' }));
-    this.future = home_page_model.getDataFuture().then(
-      (rows) => {
-        if (this.mounted && load === this.load)
-          this.setState(() => (this.snapshot = { state: 'done', rows }));
-      },
-      (error: unknown) => {
-        AppLog.logError('loading the sub-accounts failed', TAG, error);
-        if (this.mounted && load === this.load)
-          this.setState(() => (this.snapshot = { state: 'failed', error }));
-      },
-    );
+    this.future = this.rows.start();
   };
 
   async pushToAddOrDetail({
@@ -119,34 +113,18 @@ export class AppAccountsScreenState extends StatefulBaseScreenState<AppAccountsS
   }
 
   override renderBody(context: BuildContext): ReactNode {
-    const snapshot = this.snapshot;
-    if (snapshot.state === 'waiting') {
-      return (
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <IonSpinner />
-        </div>
-      );
-    }
-    if (snapshot.state === 'failed') return <NetworkErrorReload reload={this.reload} />;
-    if (snapshot.rows.length === 0) {
-      return (
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <NoRelatedRecords />
-        </div>
-      );
-    }
-    return this.ListWidget(context, snapshot.rows);
+    return this.ListWidget(context);
   }
 
-  ListWidget(context: BuildContext, rows: AccountListObj[]): ReactNode {
+  ListWidget(context: BuildContext): ReactNode {
     const u = AppWindow.sharedInstance().layoutUnit;
     return (
       <div className="account-screen" style={{ height: '100%' }}>
-        <TurnVirtuoso
-          style={{ flex: 1 }}
-          data={rows}
-          computeItemKey={(index) => index}
-          itemContent={(index, row) => (
+        <PagedListView
+          list={this.rows}
+          className="account-list"
+          itemKey={(_row, index) => index}
+          renderItem={(row, index) => (
             <DrawnInTurn record={row} shapeOf={accountShape} className="account-cell-slot">
               {() =>
                 index === 0 ? (
@@ -167,16 +145,34 @@ export class AppAccountsScreenState extends StatefulBaseScreenState<AppAccountsS
               }
             </DrawnInTurn>
           )}
+          footer={noFooter}
+          loading={
+            <div className="account-centre">
+              <IonSpinner />
+            </div>
+          }
+          failure={<NetworkErrorReload reload={this.reload} />}
         />
-        <button
-          type="button"
-          className="account-add-bar"
-          style={{ height: 8 * u }}
-          onClick={() => void this.pushToAddOrDetail({ context })}
-        >
-          + {tr('添加授权账户')}
-        </button>
+        <WhenListed list={this.rows}>
+          <button
+            type="button"
+            className="account-add-bar"
+            style={{ height: 8 * u }}
+            onClick={() => void this.pushToAddOrDetail({ context })}
+          >
+            + {tr('添加授权账户')}
+          </button>
+        </WhenListed>
       </div>
     );
   }
+}
+
+/** The list is read whole: nothing follows its last row. */
+const noFooter = () => null;
+
+/** `children` while the list shows its rows (the add bar comes with them). */
+function WhenListed({ list, children }: { list: PagedList<AccountListObj>; children: ReactNode }) {
+  useSyncExternalStore(list.subscribe, () => list.version);
+  return list.body === 'list' ? children : null;
 }

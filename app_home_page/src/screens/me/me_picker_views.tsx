@@ -1,7 +1,7 @@
-import { tr, type JsonMap } from 'app_base';
+import { IonContent, tr, VirtualList, type JsonMap } from 'app_base';
 import type { ReactNode, RefObject } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { homePicture } from '../home/home_assets';
+import './me.css';
 
 export interface PickerSearchLineProps {
   inputRef: RefObject<HTMLInputElement | null>;
@@ -86,23 +86,26 @@ export interface PickerRowsProps {
 /** The records listed, with the mark on the current choice, or the empty result. */
 export function PickerRows({ records, keys, chosenId, onTap }: PickerRowsProps) {
   if (records.length === 0) return _noData();
-  // Virtualised, so a keystroke in the filter over a long list redraws a screenful of rows only.
+  // Virtualised in a scroller of its own under the search line, so a keystroke in the filter over a
+  // long list redraws a screenful of rows only.
   return (
-    <Virtuoso
-      className="me-pick-list"
-      style={{ flex: 1 }}
-      data={records}
-      computeItemKey={(index) => index}
-      itemContent={(index, record) => {
-        const name = record[keys.name];
-        return pickerRow(
-          index,
-          chosenId !== undefined && record[keys.id] === chosenId,
-          typeof name === 'string' ? name : '',
-          () => onTap(record),
-        );
-      }}
-    />
+    <div className="me-pick-list">
+      <IonContent>
+        <VirtualList
+          data={records}
+          computeItemKey={(index) => index}
+          itemContent={(index, record) => {
+            const name = record[keys.name];
+            return pickerRow(
+              index,
+              chosenId !== undefined && record[keys.id] === chosenId,
+              typeof name === 'string' ? name : '',
+              () => onTap(record),
+            );
+          }}
+        />
+      </IonContent>
+    </div>
   );
 }
 

@@ -345,11 +345,13 @@ describe('the sub-account list', () => {
     const open = vi.spyOn(OpenPagesUtils, 'openPage').mockResolvedValue();
     await sandbox.fault({ path: '/distributor/subAccount/findSubAccounts', status: 500, times: 1 });
     const { state } = mountState(new AppAccountsScreenState(), new AppAccountsScreen({}));
-    await state.future;
-    expect(state.snapshot.state).toBe('failed');
+    expect(await state.future).toBe(false);
+    expect(state.rows.body).toBe('failed');
     state.reload();
-    await state.future;
-    expect(state.snapshot).toMatchObject({ state: 'done' });
+    expect(state.rows.body).toBe('loading');
+    expect(await state.future).toBe(true);
+    expect(state.rows.body).toBe('list');
+    expect(state.rows.records[0]?.roleName).toBe('老板');
     state.openHelp();
     expect(open).toHaveBeenCalledWith(expect.stringMatching(/\/helpPage\?language=zh-CN$/));
   });

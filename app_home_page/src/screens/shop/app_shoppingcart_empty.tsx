@@ -1,4 +1,4 @@
-import { AppEventBus, ContentVirtuoso, tr } from 'app_base';
+import { AppEventBus, tr, VirtualList } from 'app_base';
 import type { CartLine } from '../../models/shop_cart_provider';
 import { ActivationBottomNavigationEvent } from '../../events/activation_bottom_navigation_event';
 import { homePicture } from '../home/home_assets';
@@ -56,7 +56,7 @@ export function InvalidGoodsDialog({ lines, onClose }: { lines: readonly CartLin
 /** The lines as the first cart reply lists them, before their details arrive: nothing to act on. */
 export function ProductDetailList({ lines, token }: { lines: readonly CartLine[]; token: string }) {
   return (
-    <ContentVirtuoso<CartLine>
+    <VirtualList<CartLine>
       className="product-detail-list"
       data={lines}
       increaseViewportBy={400}

@@ -1,4 +1,4 @@
-import { AppCommonUtil, ContentVirtuoso, tr, Watermark } from 'app_base';
+import { AppCommonUtil, tr, VirtualList, Watermark } from 'app_base';
 import { memo } from 'react';
 import type { CartLine } from '../../models/shop_cart_provider';
 import { homePicture } from '../home/home_assets';
@@ -183,7 +183,7 @@ const lineKey = (index: number, line: CartLine) => `${String(idOf(line))}-${inde
 
 export function CartLineList({ lines, selectedIds, shortIds, ...common }: CartLineListProps) {
   return (
-    <ContentVirtuoso<CartLine>
+    <VirtualList<CartLine>
       className="cart-line-list"
       data={lines}
       increaseViewportBy={400}
