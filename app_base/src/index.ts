@@ -258,9 +258,13 @@ export {
 } from './components/paged_list/paged_list_view';
 export { VirtualList, type VirtualListProps } from './components/paged_list/virtual_list';
 export { CircularProgress } from './components/paged_list/circular_progress';
-export { ContentVirtuoso, type ContentVirtuosoProps } from './components/content_virtuoso';
-export { useDrawnInTurn, useScrollsNoted, type CardTurn } from './components/drawn_in_turn';
-export { DrawnInTurn, TurnVirtuoso, type DrawnInTurnProps } from './components/turn_virtuoso';
+export {
+  DrawnInTurn,
+  TurnScope,
+  useDrawnInTurn,
+  type CardTurn,
+  type DrawnInTurnProps,
+} from './components/paged_list/drawn_in_turn';
 export { CheckmarkCircleIcon, ChevronForwardIcon } from './components/plain_icons';
 export {
   KeepaliveBaseTabViewState,

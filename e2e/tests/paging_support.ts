@@ -99,7 +99,8 @@ const recordCount = async (scroller: Locator) =>
  * The paging journeys of one list, by touch and by wheel. Every paged list pages by the same rules: a
  * page is asked once per gesture that reaches the end; with a 500 on page 2 the next gesture asks it
  * again, and nothing else does (5 s without input ask nothing); the end footer stands once the last
- * page is read, and a further pull asks nothing; one message in all (a toast, or the failure footer).
+ * page is read, and a further pull asks nothing, and once the scroll stops no card waits its turn; one
+ * message in all (a toast, or the failure footer).
  */
 export function pagingJourneys(list: PagedCase): void {
   test.describe(`${list.name} paging`, () => {
@@ -134,6 +135,8 @@ export function pagingJourneys(list: PagedCase): void {
         await pullUp(page, scroller, input);
         await pullUp(page, scroller, input);
         expect(asked).toHaveLength(read);
+        // The scroll has stopped: every card on screen is drawn, none waits its turn.
+        await expect(scroller.locator('[data-waiting]')).toHaveCount(0);
         // Each page once, but the one that failed.
         expect(new Set(asked).size).toBe(asked.length - 1);
         expect(await toasts(page)).toHaveLength(messages);

@@ -21,7 +21,6 @@ import { AppAccountsScreenState } from '../../../app_home_page/src/screens/me/ap
 import { PickerRows, PickerSearchLine } from '../../../app_home_page/src/screens/me/me_picker_views';
 import { filterClients } from '../../../app_home_page/src/screens/me/me_rules';
 import { installShownClock, type ShownTarget } from '../../lib/shown.mjs';
-import { setListDrawing } from '../../../app_base/src/components/paged_list/list_drawing';
 
 setupIonicReact();
 const clock = installShownClock();
@@ -36,9 +35,6 @@ const n = rowsText === '' ? 2000 : Number(rowsText);
  */
 const drawingVariants: Record<string, () => void> = {
   'as-built': () => {},
-  turn: () => setListDrawing('turn'),
-  plain: () => setListDrawing('plain'),
-  seek: () => setListDrawing('seek'),
 };
 
 interface Figures {

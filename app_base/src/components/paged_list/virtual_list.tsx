@@ -1,16 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoProps } from 'react-virtuoso';
-import { useScrollsNoted } from '../drawn_in_turn';
-import { listDrawing } from './list_drawing';
-
-
-function Placeholder({ height }: { height: number }) {
-  return <div className="paged-list-placeholder" style={{ height }} />;
-}
-const seek = {
-  enter: (velocity: number) => Math.abs(velocity) > 400,
-  exit: (velocity: number) => Math.abs(velocity) < 40,
-};
+import { TurnScope } from './drawn_in_turn';
 
 export type VirtualListProps<D, C> = Omit<VirtuosoProps<D, C>, 'customScrollParent' | 'useWindowScroll'> & {
   /** The element that scrolls the list; without it, the scroller of the `IonContent` the list lies in. */
@@ -22,7 +12,8 @@ export type VirtualListProps<D, C> = Omit<VirtuosoProps<D, C>, 'customScrollPare
 /**
  * A virtualised list in a scroller it does not own (a page's content, or the scroller of a
  * `PagedListView`), so that only the rows near the screen are in the DOM. Rows are measured once as
- * they come into view. "data-count" tells how many rows it holds, most of which are not in the DOM.
+ * they come into view, and rows drawn in turn (`DrawnInTurn`) wait their turn while it scrolls.
+ * "data-count" tells how many rows it holds, most of which are not in the DOM.
  */
 export function VirtualList<D = unknown, C = unknown>({
   scroller,
@@ -42,21 +33,14 @@ export function VirtualList<D = unknown, C = unknown>({
     };
   }, [scroller]);
   const element = scroller ?? found;
-  useScrollsNoted(element);
 
   return (
     <div ref={holder} className={className} data-count={props.data?.length ?? props.totalCount ?? 0}>
-      {element &&
-        (listDrawing === 'seek' ? (
-          <Virtuoso<D, C>
-            {...props}
-            customScrollParent={element}
-            scrollSeekConfiguration={seek}
-            components={{ ...props.components, ScrollSeekPlaceholder: Placeholder }}
-          />
-        ) : (
+      {element && (
+        <TurnScope scroller={element}>
           <Virtuoso<D, C> {...props} customScrollParent={element} />
-        ))}
+        </TurnScope>
+      )}
     </div>
   );
 }

@@ -12,7 +12,7 @@ import {
 } from '../../components/ionic';
 import type { PageRequestKind, PagedFooter } from '../../components/paged_list/paged_list_model';
 import { PagedListView } from '../../components/paged_list/paged_list_view';
-import { DrawnInTurn } from '../../components/turn_virtuoso';
+import { DrawnInTurn } from '../../components/paged_list/drawn_in_turn';
 import { NetworkErrorReload } from '../../components/network_error_reload';
 import { RedPoint } from '../../components/red_point';
 import { AppEventBus, type EventSubscription } from '../../event/app_event_bus';

@@ -170,7 +170,7 @@ export function ShopProductCard({ item, editable, token, showChip, onChanged }: 
 
 /** The empty card of a height, in the place of one not drawn yet. */
 function EmptyCard({ height }: { height: number | undefined }) {
-  return <div className="base-product-item" style={{ height, boxSizing: 'border-box' }} />;
+  return <div className="base-product-item" style={{ height, boxSizing: 'border-box' }} data-waiting="" />;
 }
 
 type DrawnItemProps = BaseProductItemProps & { measure: Ref<HTMLDivElement> };

@@ -229,7 +229,7 @@ export const OrderCard = memo(function OrderCard(props: OrderCardProps) {
   const { drawn, height, measure } = useDrawnInTurn(props.order, orderShape);
   if (!drawn) {
     return (
-      <div className="order-card-space" style={{ height, boxSizing: 'border-box' }}>
+      <div className="order-card-space" style={{ height, boxSizing: 'border-box' }} data-waiting="">
         <div className="order-card" style={{ height: '100%' }} />
       </div>
     );

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useDrawnInTurn, useScrollsNoted } from './drawn_in_turn';
+import { TurnScope, useDrawnInTurn } from './drawn_in_turn';
 
 interface Row {
   name: string;
@@ -33,12 +33,13 @@ function Card({ row }: { row: Row }) {
 
 function List({ rows }: { rows: Row[] }) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useScrollsNoted(scroller ?? undefined);
   return (
     <div data-testid="scroller" ref={setScroller}>
-      {rows.map((row) => (
-        <Card key={row.name} row={row} />
-      ))}
+      <TurnScope scroller={scroller ?? undefined}>
+        {rows.map((row) => (
+          <Card key={row.name} row={row} />
+        ))}
+      </TurnScope>
     </div>
   );
 }

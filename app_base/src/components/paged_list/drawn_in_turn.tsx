@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useState, type RefCallback } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  type ReactNode,
+  type RefCallback,
+} from 'react';
 import { flushSync } from 'react-dom';
 
 /*
@@ -6,7 +14,12 @@ import { flushSync } from 'react-dom';
  * each comes as an empty card of the height it had when last drawn (or that a card of its shape had),
  * and the cards fill in one task after another, after the frame, a few milliseconds of drawing each.
  * A fast scroll then lays out and paints what one task drew, not a whole screen of new cards at once.
- * The first card of a kind, and every card drawn while the list is still, is drawn at once.
+ * The first card of a kind, and every card drawn while the list is still, is drawn at once. Measured
+ * beside Virtuoso's own scroll-seek placeholders and beside drawing every card at once, on the lists
+ * bench at 4× CPU, this gave the shortest scroll tasks (bench/README.md).
+ *
+ * Each list keeps the time of its own last scroll (`TurnScope`, which `VirtualList` provides); the
+ * turns are one queue, since only the list under the finger scrolls.
  */
 
 /** How long after a scroll a list counts as scrolling. */
@@ -15,28 +28,41 @@ const scrollingMs = 250;
 const turnBudgetMs = 8;
 
 const now = () => performance.now();
-import { listDrawing } from './paged_list/list_drawing';
 
-let scrolledAt = Number.NEGATIVE_INFINITY;
+/** When a list last scrolled. */
+class ScrollClock {
+  at = Number.NEGATIVE_INFINITY;
+  readonly note = () => {
+    this.at = now();
+  };
+}
+
+const TurnClock = createContext<ScrollClock | undefined>(undefined);
+
 const waiting = new Set<() => void>();
 let planned = false;
 
-const noteScroll = () => {
-  scrolledAt = now();
-};
-
 /**
- * Notes the scrolls of a list's scroller, whose cards then wait their turn. The listener is a
- * capturing one, so that it hears a scroll before the list's own listener draws the cards it brings
- * into view. (A scroller in a shadow tree, as a content's is, sends its scrolls to no window listener.)
+ * The cards of a list whose scroller is `scroller`: they wait their turn while it scrolls. Its
+ * listener is a capturing one, so that it hears a scroll before the list's own listener draws the
+ * cards it brings into view. (A scroller in a shadow tree, as a content's is, sends its scrolls to no
+ * window listener.)
  */
-export function useScrollsNoted(scroller: HTMLElement | undefined): void {
+export function TurnScope({
+  scroller,
+  children,
+}: {
+  scroller: HTMLElement | undefined;
+  children: ReactNode;
+}) {
+  const [clock] = useState(() => new ScrollClock());
   useEffect(() => {
     if (!scroller) return;
     const options = { capture: true, passive: true };
-    scroller.addEventListener('scroll', noteScroll, options);
-    return () => scroller.removeEventListener('scroll', noteScroll, options);
-  }, [scroller]);
+    scroller.addEventListener('scroll', clock.note, options);
+    return () => scroller.removeEventListener('scroll', clock.note, options);
+  }, [scroller, clock]);
+  return <TurnClock.Provider value={clock}>{children}</TurnClock.Provider>;
 }
 
 function afterNextFrame(run: () => void): void {
@@ -101,8 +127,9 @@ export function useDrawnInTurn<R extends object>(record: R, shapeOf: (record: R)
   // A card of a shape not drawn yet takes the height of the last card of its kind, and the list
   // corrects its place when it is drawn.
   const height = byRecord.get(record) ?? byShape.get(shape) ?? byKind.get(kindOf(shape));
+  const clock = useContext(TurnClock);
   const [drawn, setDrawn] = useState(
-    () => listDrawing !== 'turn' || height === undefined || now() - scrolledAt >= scrollingMs,
+    () => height === undefined || clock === undefined || now() - clock.at >= scrollingMs,
   );
 
   useEffect(() => {
@@ -120,4 +147,29 @@ export function useDrawnInTurn<R extends object>(record: R, shapeOf: (record: R)
     [record, shapeOf],
   );
   return { drawn, height, measure };
+}
+
+export interface DrawnInTurnProps<R extends object> {
+  /** The row's own record, and what names the rows of one height (`useDrawnInTurn`). */
+  record: R;
+  shapeOf: (record: R) => string;
+  /** The row's outer element: no margins, so that its border box is the row's whole height. */
+  className?: string;
+  /** The row's content, built once the row is drawn. */
+  children: () => ReactNode;
+}
+
+/**
+ * A row of a long list drawn in turn: while its list scrolls it comes as its empty outer element of the
+ * height rows of its shape had ("data-waiting"), and fills in a task after the scroll's frame.
+ */
+export function DrawnInTurn<R extends object>({ record, shapeOf, className, children }: DrawnInTurnProps<R>) {
+  const { drawn, height, measure } = useDrawnInTurn(record, shapeOf);
+  if (!drawn)
+    return <div className={className} style={{ height, boxSizing: 'border-box' }} data-waiting="" />;
+  return (
+    <div className={className} ref={measure}>
+      {children()}
+    </div>
+  );
 }

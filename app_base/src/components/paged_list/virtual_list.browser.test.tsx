@@ -2,20 +2,20 @@ import '@ionic/react/css/core.css';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { ContentVirtuoso } from './content_virtuoso';
+import { VirtualList } from './virtual_list';
 
 setupIonicReact();
 
 const rows = Array.from({ length: 2000 }, (_, i) => `row ${i}`);
 
-describe('ContentVirtuoso', () => {
+describe('VirtualList', () => {
   it('draws only the rows near the screen of its page content, and the last one at the end', async () => {
     const screen = await render(
       <IonApp>
         <IonPage>
           <IonContent>
             <div className="head" style={{ height: 100 }} />
-            <ContentVirtuoso<string>
+            <VirtualList<string>
               className="rows"
               data={rows}
               computeItemKey={(_index, row) => row}
