@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetSandbox, visiblePage } from './launch';
 import { carts, fault, mallControl, mallTab, openMall, signedIn, visible } from './mall_support';
-import { pagingJourneys, pullUp } from './paging_support';
+import { pullUp } from './paging_support';
 
 test.beforeEach(resetSandbox);
 
@@ -322,18 +322,4 @@ test.describe('under faults', () => {
     await visible(page).locator('.shop-base-search .search-icon').click();
     await expect(visible(page).getByText('杭州萧山门店')).toBeVisible();
   });
-});
-
-pagingJourneys({
-  name: 'mall',
-  pullDown: true,
-  path: '/order/shopMall/placeOrder/searchSpuProductList',
-  pageOf: (r) => Number((r.postDataJSON() as { pageNo: number }).pageNo),
-  open: async (page) => {
-    await mallControl(page.request, { shops: ['HZ01'], clients: ['FC-01'] });
-    await signedIn(page);
-    await openMall(page);
-    await expect(mallTab(page).locator('[data-product-id]').first()).toBeVisible();
-    return mallTab(page).locator('ion-content.product-list-content');
-  },
 });

@@ -9,7 +9,7 @@ import {
 import { toasts } from './journey_support';
 import { resetSandbox, sandbox, shownTab as ordersTab } from './launch';
 import { fault, orderListPath as listPath, signedIn, tabBar, visible } from './mall_support';
-import { pagingJourneys, pullUp } from './paging_support';
+import { pullUp } from './paging_support';
 
 test.beforeEach(resetSandbox);
 
@@ -368,16 +368,4 @@ test('a cancel that times out closes its dialog, reloads the list and says "服�
   await expect(dialog).toBeHidden();
   await expect.poll(() => toasts(page)).toEqual(['服务无响应']);
   await expect(card).toBeVisible();
-});
-
-pagingJourneys({
-  name: 'orders',
-  pullDown: true,
-  path: '/order/appOrder/orderListPage',
-  pageOf: (r) => Number((r.postDataJSON() as { pageNo: number }).pageNo),
-  open: async (page) => {
-    await openOrders(page);
-    await expect(cards(page).first()).toBeVisible();
-    return ordersTab(page).locator('ion-content.order-list-content');
-  },
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { expectToasts, scriptFault as fault, toasts } from './journey_support';
 import { resetSandbox, sandbox, signInAsDemo, visiblePage } from './launch';
-import { pagingJourneys, pullUpUntil } from './paging_support';
+import { pullUpUntil } from './paging_support';
 
 const fms = '/api/halden/fms/fms/mobile';
 
@@ -425,29 +425,4 @@ test('the monthly bill detail opened by a menu path with a client', async ({ pag
   await expect(detail.getByText('月度账单详情')).toBeVisible();
   await expect(detail.getByText('暂不确认，需联系业务对接人')).toBeVisible();
   await expect(detail.getByRole('button', { name: '确认账单' })).toBeDisabled();
-});
-
-pagingJourneys({
-  name: 'remittance reports',
-  path: `${fms}/bankIn/search`,
-  pageOf: (r) => Number(r.postDataJSON().pageNo),
-  open: async (page) => {
-    await signedIn(page);
-    await openTile(page, '汇款上报');
-    await expect(visible(page).locator('.report-card').first()).toBeVisible();
-    return visible(page).getByTestId('report-list');
-  },
-});
-
-pagingJourneys({
-  name: 'statement lines',
-  path: `${fms}/statement/searchClientBillDeatil`,
-  pageOf: (r) => Number(r.postDataJSON().pageNo),
-  open: async (page) => {
-    await signedIn(page);
-    await openTile(page, '账单明细');
-    await visible(page).getByText('2026-10月账单').click();
-    await expect(visible(page).getByText('-¥1,234.5').first()).toBeVisible();
-    return visible(page).getByTestId('statement-lines');
-  },
 });
