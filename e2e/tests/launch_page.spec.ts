@@ -37,7 +37,7 @@ test('a first start shows the region picker; the chosen region becomes the envir
   await page.locator(visiblePage).getByText('Indonesia', { exact: true }).click();
   await page.locator(visiblePage).getByText('确认', { exact: true }).click();
 
-  await expect(page.locator(visiblePage).getByRole('heading', { name: 'Ruvana' })).toBeVisible();
+  await expect(page.locator(visiblePage).getByRole('heading', { name: '欢迎使用Ruvana' })).toBeVisible();
   await expect.poll(() => environment(page)).toBe('productId');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.current_pro_env'))).toBe(
     JSON.stringify('Indonesia'),
@@ -49,7 +49,7 @@ test('with a saved region the environment is set, the packages initialise and th
   page,
 }) => {
   await startOnAndroid(page, 'Indonesia');
-  await expect(page.locator(visiblePage).getByRole('heading', { name: 'Ruvana' })).toBeVisible();
+  await expect(page.locator(visiblePage).getByRole('heading', { name: '欢迎使用Ruvana' })).toBeVisible();
   await expect.poll(() => environment(page)).toBe('productId');
   await expect
     .poll(() => page.evaluate(() => window.__ruvanaTest?.native.calls('nimbus_umeng_analytics').length))

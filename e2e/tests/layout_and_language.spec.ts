@@ -124,13 +124,19 @@ test('remittances at 375 × 668: the last report scrolls clear of the add button
   await expect(list.locator('.report-card').first()).toBeVisible();
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // Wheel to the end until the list no longer moves (it asks for its next pages on the way).
-  const position = () => list.evaluate((element) => `${element.scrollTop}/${element.scrollHeight}`);
+  // Wheel to the end until the list stays put a while (it asks for its next pages on the way).
+  const position = () =>
+    list.evaluate(async (content: HTMLIonContentElement) => {
+      const element = await content.getScrollElement();
+      return `${element.scrollTop}/${element.scrollHeight}`;
+    });
   let seen = '';
-  for (let n = 0; n < 30 && seen !== (await position()); n += 1) {
-    seen = await position();
+  for (let n = 0, still = 0; n < 40 && still < 3; n += 1) {
     await page.mouse.wheel(0, 2000);
     await page.waitForTimeout(400);
+    const now = await position();
+    still = now === seen ? still + 1 : 0;
+    seen = now;
   }
   const last = list.locator('.report-card').last();
   for (const part of ['.report-card-status', '.report-card-amount']) {
@@ -209,7 +215,7 @@ test('in English: the order detail and the confirm page read as English, with no
   await bar.getByText(new RegExp(`^${en('去结算')}\\(`)).click();
   const footer = visible(page).locator('ion-footer');
   await expect(visible(page).locator('[data-product-id="IOT1-1"]')).toBeVisible();
-  await footer.getByRole('button', { name: en('全选') }).click();
+  await footer.getByRole('button', { name: en('全选'), exact: true }).click();
   await footer.getByRole('button', { name: en('结算') }).click();
   await expect(visible(page).getByTestId('confirm-运费')).toContainText('¥');
   await expect(visible(page).locator('.confirm-due')).toContainText(`${en('应付金额')}: `);

@@ -76,6 +76,21 @@ export async function pullUpUntil(
   expect(await done()).toBe(true);
 }
 
+/** Scrolls `list` to its top and waits until it rests there (the glide of a last swipe may still run). */
+async function restAtTop(page: Page, list: Locator): Promise<void> {
+  const top = () =>
+    list.evaluate(async (content: HTMLIonContentElement) => {
+      await content.scrollToTop(0);
+      return (await content.getScrollElement()).scrollTop;
+    });
+  let still = 0;
+  for (let n = 0; n < 30 && still < 3; n += 1) {
+    still = (await top()) === 0 ? still + 1 : 0;
+    await page.waitForTimeout(150);
+  }
+  expect(still).toBe(3);
+}
+
 /** A paged list as a journey sees it. */
 export interface PagedCase {
   name: string;
@@ -154,7 +169,7 @@ export function pagingJourneys(list: PagedCase): void {
         const firstPage = await recordCount(scroller);
         await scriptFault(page, { path: list.path, delayMs: 3000, times: 1 });
         await pullUpUntil(page, scroller, 'touch', () => asked.length === 2);
-        await scroller.evaluate(async (content: HTMLIonContentElement) => content.scrollToTop(0));
+        await restAtTop(page, scroller);
         await swipeDown(page, scroller);
         await expect.poll(() => asked.length).toBe(3);
         expect(asked[2]).toBe(asked[0]);

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { expectToasts, recordToasts, toasts } from './journey_support';
 import { postFault, resetSandbox, sandbox, signInAsDemo, visiblePage } from './launch';
-import { pullUpUntil, wheelDown } from './paging_support';
+import { pullUpUntil, swipeDown, wheelDown } from './paging_support';
 
 const visible = (page: Page) => page.locator(visiblePage);
 
@@ -41,15 +41,7 @@ function watch(page: Page, path: string): Request[] {
 }
 
 /** A pull on the list's top, as a finger would drag it. */
-async function pullDown(page: Page) {
-  const content = visible(page).locator('.msg-center');
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let y = 40; y <= 320; y += 20) await page.mouse.move(x, box.y + y);
-  await page.mouse.up();
-}
+const pullDown = (page: Page) => swipeDown(page, visible(page).locator('.msg-center'));
 
 test('the shop list shows the thirty depots and dials a tapped phone', async ({ page }) => {
   await signedIn(page);
