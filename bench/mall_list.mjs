@@ -1,6 +1,7 @@
 // `node bench/mall_list.mjs` (after `npm run build:e2e`, under the ports lock: it starts the sandbox on
-// 127.0.0.1:8787): the mall list with 2,000 phone products, at each CPU rate of `cpuRates`. Taps the
-// mall tab (its first draw), loads all 100 pages of category "1", scrolls them top to bottom, and
+// 127.0.0.1:8787): the mall list with 2,000 phone products (`BENCH_MALL_PRODUCTS` sets another number,
+// a multiple of the page's 20), at each CPU rate of `cpuRates`. Taps the
+// mall tab (its first draw), loads every page of category "1", scrolls them top to bottom, and
 // types a quantity; reports the longest task and the document's DOM size of each phase, and the time
 // from the add reply to the cart bar shown with the new count and total.
 import {
@@ -18,6 +19,9 @@ import { formatRatio, pairedRatio, runMain } from './lib/results.mjs';
 import { installClockNow, whenShown } from './lib/shown.mjs';
 
 const targets = { longestTaskMs: 50, domNodes: 1400, quantityToViewMs: 100 };
+const products = Number(process.env.BENCH_MALL_PRODUCTS ?? 2000);
+if (!(products >= 20 && products % 20 === 0))
+  throw new Error(`BENCH_MALL_PRODUCTS must be a multiple of 20: "${process.env.BENCH_MALL_PRODUCTS}"`);
 
 const shownTab = '.bottom-nav-page:not([hidden])';
 const listSelectors = { content: `${shownTab} ion-content.product-list-content` };
@@ -30,7 +34,7 @@ const barAfterAdd = {
 
 async function measureAt(browser, url, rate) {
   await admin('/__admin/reset');
-  await admin('/__admin/mall', { shops: ['HZ01'], clients: ['FC-01'], catalogueSize: 2000 });
+  await admin('/__admin/mall', { shops: ['HZ01'], clients: ['FC-01'], catalogueSize: products });
   const context = await browser.newContext({ viewport: { width: 375, height: 668 }, baseURL: url });
   try {
     const page = await context.newPage();
@@ -70,10 +74,10 @@ async function measureAt(browser, url, rate) {
 runMain(() =>
   atEachRate({
     result: 'mall_list.json',
-    about: { pages: 100, targets, shown: { firstCard, barAfterAdd } },
+    about: { products, pages: products / 20, targets, shown: { firstCard, barAfterAdd } },
     measure: measureAt,
     report: (f, rate, before) => {
-      console.log(`CPU ${rate}×, 2,000 products in 100 pages:`);
+      console.log(`CPU ${rate}×, ${products.toLocaleString('en')} products in ${products / 20} pages:`);
       if (before) {
         const ratio = (a, b) => formatRatio(pairedRatio([a], [b]));
         console.log(

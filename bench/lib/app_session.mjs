@@ -18,8 +18,15 @@ export async function admin(path, body) {
   if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
 }
 
-/** The CPU slowdowns every benchmark runs at: this machine, and a mid-range phone. */
-export const cpuRates = [1, 4];
+/**
+ * The CPU slowdowns every benchmark runs at: this machine, and a mid-range phone. `BENCH_CPU_RATES=4`
+ * (or `1,4`, …) runs only those.
+ */
+export const cpuRates = (process.env.BENCH_CPU_RATES ?? '1,4').split(',').map((rate) => {
+  const n = Number(rate);
+  if (!(n >= 1)) throw new Error(`BENCH_CPU_RATES must list rates of 1 and over: "${rate}"`);
+  return n;
+});
 
 /** Slows the page's scripts down `rate` times (1: not at all), through the DevTools protocol. */
 export async function throttle(page, rate) {

@@ -35,7 +35,17 @@ const n = rowsText === '' ? 2000 : Number(rowsText);
  */
 const drawingVariants: Record<string, () => void> = {
   'as-built': () => {},
+  // Each row of a virtualised list laid out, painted and styled as a box of its own.
+  contain: () => addStyle('[data-testid="virtuoso-item-list"] > [data-index] { contain: content; }'),
+  'contain-layout': () =>
+    addStyle('[data-testid="virtuoso-item-list"] > [data-index] { contain: layout style; }'),
 };
+
+function addStyle(text: string): void {
+  const sheet = document.createElement('style');
+  sheet.textContent = text;
+  document.head.append(sheet);
+}
 
 interface Figures {
   rows: number;
