@@ -63,6 +63,7 @@ export abstract class WelcomePageBaseState {
   host: WelcomePageHost | undefined;
   mounted = false;
   private _didInit = false;
+  private _contextHandedOver = false;
   private _innerDownload = false;
   private _apkUrl: string | undefined;
   private _apkSha256: string | undefined;
@@ -105,12 +106,23 @@ export abstract class WelcomePageBaseState {
     installShakeDetector();
   }
 
-  didChangeDependencies(): void {
-    if (this._didInit) return;
-    this._didInit = true;
+  /**
+   * The page's context to the screen metrics and the route table, once. The page does this at its
+   * mount, a frame before the rest of `didChangeDependencies`: what opens on the app context from then
+   * on (toasts, dialogs, routes) finds it.
+   */
+  handOverContext(): void {
+    if (this._contextHandedOver) return;
+    this._contextHandedOver = true;
     const context = this.context;
     AppWindow.sharedInstance().configBuildContext(context);
     if (context) AppSharedRoutes.sharedInstance().configBuildContext(context);
+  }
+
+  didChangeDependencies(): void {
+    if (this._didInit) return;
+    this._didInit = true;
+    this.handOverContext();
     void PermissionUtils.requestPermission();
     void this._initLogic();
     void this._checkPermission().then((granted) => {
