@@ -42,28 +42,6 @@ test('a stored login reaches the home tab without the update dialog, fetching th
   }
 });
 
-test("without a stored login the login screen's code is fetched while the update check runs, not the tab screen's", async ({
-  page,
-  request,
-}) => {
-  await postFault(request, { path: versionSearch, method: 'POST', delayMs: 1500, times: 1 });
-  const requested: { url: string; at: number }[] = [];
-  let checked = Infinity;
-  page.on('request', (r) => requested.push({ url: r.url(), at: Date.now() }));
-  page.on('response', (r) => {
-    if (r.url().includes(versionSearch)) checked = Date.now();
-  });
-
-  await openWithSavedRegion(page);
-  await expect(visible(page).getByText('账密登录', { exact: true })).toBeVisible();
-
-  const fetchedAt = (file: string) => requested.find((r) => r.url.endsWith(file))?.at;
-  for (const module of ['account_loader', 'login_screen']) {
-    expect(fetchedAt(chunkOf(module)), module).toBeLessThan(checked);
-  }
-  expect(fetchedAt(chunkOf('bottom_navigation_screen'))).toBeUndefined();
-});
-
 test("each text table is fetched once, by the page's preload, and read by the launch page", async ({
   page,
 }) => {

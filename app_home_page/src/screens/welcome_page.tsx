@@ -4,7 +4,6 @@ import {
   AppLog,
   AppPreferencesStorage,
   AppSharedRoutes,
-  DataUtils,
   GlobalData,
   initializePush,
   WelcomePageBase,
@@ -22,16 +21,6 @@ const TAG = 'WelcomePage';
 /** The account loader comes with the HTTP stack, after the first screen. */
 const accountLoaderModule = () => import('./welcome/account_loader');
 const accountLoader = async () => (await accountLoaderModule()).loadAccount;
-
-/**
- * Fetches the code of the screen the automatic login will open: as the loader decides, no stored
- * company code (or a stored login that cannot be read, which the loader reports) opens the login.
- */
-async function nextScreenCode(): Promise<unknown> {
-  const companyCode = await DataUtils.getCompanyName().catch(() => undefined);
-  if (companyCode) return loadBottomNavigationScreen();
-  return AppSharedRoutes.sharedInstance().preloadRoute(appLoginScreenRoute);
-}
 
 /** The behaviour analytics' login and user profile of the loaded account. */
 function trackLogin(): void {
@@ -69,13 +58,9 @@ async function guideSeen(): Promise<boolean> {
 }
 
 export class WelcomePageState extends WelcomePageBaseState {
-  /**
-   * While the update check runs: the account loader (with the HTTP stack) and the screen the
-   * hand-over opens, the tab screen for a stored login, the login screen without one (no stored
-   * company code: the loader answers no account without a request).
-   */
+  /** While the update check runs: the account loader (with the HTTP stack) and the tab screen. */
   override prefetchForHandOver(): void {
-    Promise.all([accountLoader(), nextScreenCode()]).catch((error: unknown) =>
+    Promise.all([accountLoader(), loadBottomNavigationScreen()]).catch((error: unknown) =>
       AppLog.logWarning(
         `fetching the automatic login ahead failed (it loads when needed): ${String(error)}`,
         TAG,
