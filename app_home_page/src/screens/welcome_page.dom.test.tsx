@@ -1,16 +1,13 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, expect, it, vi, type Mock } from 'vitest';
 import {
   AppConfigurations,
   AppSharedRoutes,
-  AppWindow,
   GlobalData,
   PackageManager,
   PermissionUtils,
   setI18nLoaded,
   useMemoryPreferences,
-  WelcomePageBaseState,
   type AppContext,
 } from 'app_base';
 import { AppUpdateUtils } from 'app_base';
@@ -65,34 +62,4 @@ it.each([
       expect(navigate).toHaveBeenCalledWith(context, '/appLogin/appLoginScreen', 'fadeIn', { replace: true }),
     slow,
   );
-});
-
-it('draws the launch picture before its start-up begins, then starts the start-up once and in order', async () => {
-  const order: string[] = [];
-  vi.mocked(PermissionUtils.requestPermission).mockImplementation(async () => {
-    order.push('permission');
-    return true;
-  });
-  const state = WelcomePageBaseState.prototype;
-  for (const step of ['initState', '_initLogic', '_checkPermission'] as const) {
-    const original = state[step] as (...args: unknown[]) => unknown;
-    vi.spyOn(state, step).mockImplementation(function (this: WelcomePageBaseState, ...args: unknown[]) {
-      order.push(step);
-      return original.apply(this, args) as never;
-    });
-  }
-  const metrics = vi.spyOn(AppWindow.sharedInstance(), 'configBuildContext');
-  const account = vi.spyOn(GlobalData, 'getAccountInfo').mockResolvedValue(true);
-  const view = render(
-    <StrictMode>
-      <WelcomePage />
-    </StrictMode>,
-  );
-  // The commit drew the picture and handed the context over; the rest waits for the frame.
-  expect(view.container.querySelector('.welcome-page-title')?.textContent).toBe('Ruvana');
-  expect(metrics).toHaveBeenCalledTimes(1);
-  expect(order).toEqual([]);
-  await waitFor(() => expect(account).toHaveBeenCalledTimes(1), slow);
-  expect(order).toEqual(['initState', 'permission', '_initLogic', '_checkPermission']);
-  expect(metrics).toHaveBeenCalledTimes(1);
 });

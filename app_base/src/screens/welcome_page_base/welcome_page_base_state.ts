@@ -63,7 +63,6 @@ export abstract class WelcomePageBaseState {
   host: WelcomePageHost | undefined;
   mounted = false;
   private _didInit = false;
-  private _contextHandedOver = false;
   private _innerDownload = false;
   private _apkUrl: string | undefined;
   private _apkSha256: string | undefined;
@@ -106,23 +105,12 @@ export abstract class WelcomePageBaseState {
     installShakeDetector();
   }
 
-  /**
-   * The page's context to the screen metrics and the route table, once. The page does this at its
-   * mount, a frame before the rest of `didChangeDependencies`: what opens on the app context from then
-   * on (toasts, dialogs, routes) finds it.
-   */
-  handOverContext(): void {
-    if (this._contextHandedOver) return;
-    this._contextHandedOver = true;
-    const context = this.context;
-    AppWindow.sharedInstance().configBuildContext(context);
-    if (context) AppSharedRoutes.sharedInstance().configBuildContext(context);
-  }
-
   didChangeDependencies(): void {
     if (this._didInit) return;
     this._didInit = true;
-    this.handOverContext();
+    const context = this.context;
+    AppWindow.sharedInstance().configBuildContext(context);
+    if (context) AppSharedRoutes.sharedInstance().configBuildContext(context);
     void PermissionUtils.requestPermission();
     void this._initLogic();
     void this._checkPermission().then((granted) => {
