@@ -22,7 +22,13 @@ const appVersion = (
   JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string }
 ).version;
 
-/** The language tables of the home-page package, served and built as "packages/app_home_page/locale/*.json". */
+/**
+ * The language tables of the home-page package, served and built as "packages/app_home_page/locale/*.json".
+ * The page preloads them: the launch page's start-up awaits them before it chooses the environment,
+ * and they arrive while the entry loads instead of a round trip after the first frame. Each preload
+ * is what the loader's `fetch` asks for (the same address, CORS mode, same-origin credentials:
+ * `crossorigin`), or the browser would fetch the table a second time.
+ */
 function languageTables(): Plugin {
   const dir = resolve(import.meta.dirname, '../app_home_page/locale');
   const urlPath = 'packages/app_home_page/locale/';
@@ -41,6 +47,13 @@ function languageTables(): Plugin {
         response.setHeader('Content-Type', 'application/json; charset=utf-8');
         response.end(readFileSync(resolve(dir, name)));
       });
+    },
+    transformIndexHtml() {
+      return tables().map((name) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: base + urlPath + name },
+        injectTo: 'head' as const,
+      }));
     },
     generateBundle() {
       for (const name of tables()) {

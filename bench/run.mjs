@@ -2,7 +2,8 @@
 // the stored login's way to the home tab against the sandbox (which it starts: run it under the ports
 // lock), at each CPU rate of `cpuRates`. Every end point is read by the one clock of lib/shown.mjs.
 // `BENCH_BEFORE=<dist folder>` (a deployment build of an earlier commit) adds that build to every
-// round, so that before and after are paired run by run.
+// round, so that before and after are paired run by run. Several folders, comma-separated and newest
+// first, pair a chain of steps in one run: each build against the next one in the list.
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
@@ -17,11 +18,16 @@ import { firstScreenTargets, summarize, timeFirstScreen } from './lib/startup.mj
 
 const root = resolve(import.meta.dirname, '..');
 const bare = join(root, 'bench/bare');
-const before = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : undefined;
+const befores = (process.env.BENCH_BEFORE ?? '')
+  .split(',')
+  .filter((dir) => dir.trim() !== '')
+  .map((dir) => resolve(dir.trim()));
+/** The earlier builds' names: "before", then "before2", "before3" … */
+const beforeNames = befores.map((_, i) => (i === 0 ? 'before' : `before${i + 1}`));
 const dists = {
   app: join(root, 'app/dist'),
   bare: join(bare, 'dist'),
-  ...(before ? { before } : {}),
+  ...Object.fromEntries(befores.map((dir, i) => [beforeNames[i], dir])),
 };
 const resultFile = join(root, 'bench/results/startup.json');
 const targets = {
@@ -140,17 +146,32 @@ function report(rate, times, load) {
       targets.storedLoginMs,
     ),
   };
-  if (times.before) {
-    ratios.launchVsBefore = pairedRatio(app.launch, times.before.launch);
-    ratios.loginVsBefore = pairedRatio(app.login, times.before.login);
-    ratios.storedLoginVsBefore = pairedRatio(app.storedLogin, times.before.storedLogin);
+  const chain = ['app', ...beforeNames];
+  for (let i = 1; i < chain.length; i++) {
+    const [after, before] = [chain[i - 1], chain[i]];
+    // The first pair keeps its old names in the results; later ones are named by their builds.
+    const key = i === 1 ? '' : `_${after}_${before}`;
+    const m = medians[before];
+    ratios[`launchVsBefore${key}`] = pairedRatio(times[after].launch, times[before].launch);
+    ratios[`loginVsBefore${key}`] = pairedRatio(times[after].login, times[before].login);
+    ratios[`storedLoginVsBefore${key}`] = pairedRatio(times[after].storedLogin, times[before].storedLogin);
+    ratios[`launchVsBare_${before}`] = pairedRatio(times[before].launch, bareTitle);
     console.log(
-      `  before: launch page shown ${ms(medians.before.launch.median)}, login form shown ` +
-        `${ms(medians.before.login.median)}, stored login ${ms(medians.before.storedLogin.median)}`,
+      `  ${before}: launch page shown ${ms(m.launch.median)}, login form shown ` +
+        `${ms(m.login.median)}, stored login ${ms(m.storedLogin.median)}`,
     );
-    console.log(`  launch page shown, after / before, paired: ${formatRatio(ratios.launchVsBefore)}`);
-    console.log(`  login form shown, after / before, paired: ${formatRatio(ratios.loginVsBefore)}`);
-    console.log(`  stored login, after / before, paired: ${formatRatio(ratios.storedLoginVsBefore)}`);
+    console.log(
+      `  ${before}: launch page shown / bare title shown, paired: ${formatRatio(ratios[`launchVsBare_${before}`])}`,
+    );
+    for (const [figure, name] of [
+      ['launch', 'launch page shown'],
+      ['login', 'login form shown'],
+      ['storedLogin', 'stored login'],
+    ]) {
+      console.log(
+        `  ${name}, ${after} / ${before}, paired: ${formatRatio(ratios[`${figure}VsBefore${key}`])}`,
+      );
+    }
   }
   return { medians, ratios, load, met };
 }

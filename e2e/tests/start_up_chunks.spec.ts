@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { postFault, resetSandbox, sandbox, signInAsDemo, visiblePage } from './launch';
+import { openWithSavedRegion, postFault, resetSandbox, sandbox, signInAsDemo, visiblePage } from './launch';
 
 const versionSearch = '/version/rpc/version/search';
 const visible = (page: Page) => page.locator(visiblePage);
@@ -40,6 +40,29 @@ test('a stored login reaches the home tab without the update dialog, fetching th
   for (const module of ['account_loader', 'bottom_navigation_screen']) {
     expect(fetchedAt(chunkOf(module)), module).toBeLessThan(checked);
   }
+});
+
+test("each text table is fetched once, by the page's preload, and read by the launch page", async ({
+  page,
+}) => {
+  const tables: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/packages/app_home_page/locale/')) tables.push(path);
+  });
+  await openWithSavedRegion(page);
+  // The login form's texts went through the tables: the launch page has read them.
+  await expect(visible(page).getByText('账密登录', { exact: true })).toBeVisible();
+  expect(tables.sort()).toEqual(
+    ['en-US', 'id-ID', 'zh-CN'].map((key) => `/packages/app_home_page/locale/${key}.json`),
+  );
+  const initiators = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/packages/app_home_page/locale/'))
+      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+  );
+  expect(initiators).toEqual(['link', 'link', 'link']);
 });
 
 test('an offered update loads the update dialog', async ({ page, request }) => {

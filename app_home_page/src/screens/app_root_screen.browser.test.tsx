@@ -33,7 +33,6 @@ it('shows the launch page on the navigator, in the light theme, titled and in th
   const screen = await render(<AppRootScreen />);
   await expect.element(screen.getByRole('heading', { name: 'Ruvana' })).toBeVisible();
   expect(document.querySelector('ion-app')?.classList.contains('hydrated')).toBe(true);
-  expect(performance.getEntriesByName('ruvana:first-screen')).toHaveLength(1);
   const context = AppSharedRoutes.getAppContext();
   expect(context.route.name).toBe('/');
   expect(context.navigator.routes).toEqual([context.route]);

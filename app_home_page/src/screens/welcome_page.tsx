@@ -58,11 +58,6 @@ async function guideSeen(): Promise<boolean> {
 }
 
 export class WelcomePageState extends WelcomePageBaseState {
-  override initState(): void {
-    super.initState();
-    performance.mark('ruvana:first-screen');
-  }
-
   /** While the update check runs: the account loader (with the HTTP stack) and the tab screen. */
   override prefetchForHandOver(): void {
     Promise.all([accountLoader(), loadBottomNavigationScreen()]).catch((error: unknown) =>
