@@ -12,10 +12,30 @@ async function centreOf(list: Locator): Promise<{ x: number; y: number; height: 
 }
 
 /**
+ * Waits until no screen is sliding in or out: a user pulls a list once its screen stands in place,
+ * and a swipe over a screen still on its way (a push answered a moment ago) moves nothing.
+ */
+export async function screensInPlace(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running')
+            .filter((a) => a.effect instanceof KeyframeEffect && a.effect.target?.matches('.ion-page'))
+            .length,
+      ),
+    )
+    .toBe(0);
+}
+
+/**
  * A finger swiping up over `list`, through Chromium's touch input: the page sees touchstart,
  * touchmove and touchend, and the browser scrolls the list as a phone would, glide included.
  */
 export async function swipeUp(page: Page, list: Locator, distance?: number): Promise<void> {
+  await screensInPlace(page);
   const { x, y, height } = await centreOf(list);
   const travel = Math.min(distance ?? height * 0.7, height * 0.8);
   const from = y + travel / 2;
@@ -35,6 +55,7 @@ export async function swipeUp(page: Page, list: Locator, distance?: number): Pro
 
 /** A finger pulling the top of `list` down, as for a refresh. */
 export async function swipeDown(page: Page, list: Locator): Promise<void> {
+  await screensInPlace(page);
   const box = await list.boundingBox();
   if (!box) throw new Error('the list is not on show');
   const x = box.x + box.width / 2;
@@ -57,11 +78,36 @@ export async function wheelDown(page: Page, list: Locator, delta = 4000): Promis
   await page.mouse.wheel(0, delta);
 }
 
+/** Where the list's rows stand on screen: it changes while the list scrolls. */
+const rowsTop = (list: Locator) =>
+  list.evaluate((element) => {
+    const rows = element.querySelector('[data-count]') ?? element.firstElementChild ?? element;
+    return rows.getBoundingClientRect().top;
+  });
+
+/**
+ * Waits as a user does before the next pull: until the list stands still, its glide over, for longer
+ * than the pause that ends a gesture. On a busy machine a glide outlasts any fixed wait, and a swipe
+ * made while it runs is a gesture of its own.
+ */
+async function untilAtRest(page: Page, list: Locator): Promise<void> {
+  await page.waitForTimeout(450);
+  let last = await rowsTop(list);
+  let still = 0;
+  for (let n = 0; n < 60 && still < 4; n += 1) {
+    await page.waitForTimeout(100);
+    const top = await rowsTop(list);
+    still = top === last ? still + 1 : 0;
+    last = top;
+  }
+  expect(still, 'the list comes to rest after a pull').toBe(4);
+}
+
 /** One pull of the user's, then the pause that ends the gesture. */
 export async function pullUp(page: Page, list: Locator, input: PullInput): Promise<void> {
   if (input === 'touch') await swipeUp(page, list);
   else await wheelDown(page, list);
-  await page.waitForTimeout(450);
+  await untilAtRest(page, list);
 }
 
 /** Pulls up, as a user pulls again when the list did not move yet, until `done` (a few tries at most). */
@@ -124,6 +170,8 @@ export function pagingJourneys(list: PagedCase): void {
       test(`${input}: a failed page 2 is asked again by the next pull only, then on to the end`, async ({
         page,
       }) => {
+        // A dozen pulls, each waiting for the list to rest, and five idle seconds: longer than most.
+        test.slow();
         await recordToasts(page);
         const asked: number[] = [];
         page.on('request', (r) => {

@@ -1,8 +1,16 @@
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('./error_reporting/report_error', () => ({
   reportError: vi.fn(async () => {}),
   preloadClient: vi.fn(async () => {}),
+}));
+
+// The error page draws nothing here, and its screen code (Ionic, the route host) would be loaded
+// afresh inside every test after the module reset: on a busy machine that import alone outlasted a
+// test. These tests are about the reporter's hold only.
+vi.mock('../screens/error_page/app_error_boundary', () => ({
+  AppErrorBoundary: ({ children }: { children: ReactNode }) => children,
 }));
 
 // The reporter's hold is the process's own: each test starts from fresh modules.

@@ -196,6 +196,14 @@ export function createInlineOverlayComponent<C>(
       if (this.state.isOpen) {
         node.removeEventListener('didDismiss', this.handleDidDismiss as EventListener);
         detachProps(node, this.props);
+        // A dismissal under way (closed, or its page left) ends with Ionic putting the overlay back
+        // where it was presented from, though React has removed it by then: it would stay in the
+        // page for good, content and all. Ionic does so right after `didDismiss`, within the task.
+        node.addEventListener(
+          'didDismiss',
+          () => window.setTimeout(() => node.isConnected && node.remove()),
+          { once: true },
+        );
       }
     }
 

@@ -70,3 +70,36 @@ it('IonButton keeps its label on the element and hands over its ref; IonInput re
   await screen.getByRole('textbox', { name: 'name' }).fill('abc');
   await expect.poll(() => typed.mock.calls.at(-1)?.[0]).toBe('abc');
 });
+
+/** Ionic's marks of the places its presented inline overlays return to. */
+const teleportMarks = () => {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_COMMENT);
+  let count = 0;
+  while (walker.nextNode()) if (walker.currentNode.nodeValue === 'ionic teleport') count++;
+  return count;
+};
+
+it('IonModal leaves nothing behind when its screen goes while it is still sliding away', async () => {
+  const app = (screenShown: boolean, open: boolean) => (
+    <IonApp>
+      {screenShown && (
+        <IonModal className="kit-leaving" isOpen={open}>
+          <div data-testid="leaving-body">inside</div>
+        </IonModal>
+      )}
+    </IonApp>
+  );
+  const screen = await render(app(true, true));
+  const modal = document.querySelector<HTMLIonModalElement>('ion-modal.kit-leaving');
+  await expect.poll(() => modal?.classList.contains('show-modal')).toBe(true);
+  await expect.poll(teleportMarks).toBe(1);
+
+  const dismissed = modal?.onDidDismiss();
+  await screen.rerender(app(true, false));
+  await screen.rerender(app(false, false));
+  await dismissed;
+  // Ionic puts a dismissed overlay back where it was presented from, after its dismissal ends.
+  await expect.poll(teleportMarks).toBe(0);
+  await expect.poll(() => document.querySelector('ion-modal.kit-leaving')).toBeNull();
+  expect(document.querySelector('[data-testid="leaving-body"]')).toBeNull();
+});
