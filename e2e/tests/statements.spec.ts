@@ -63,7 +63,9 @@ async function fillRemittanceForm(page: Page) {
 
 async function pickRemittanceDate(page: Page) {
   await visible(page).getByText('汇款日期', { exact: true }).click();
-  await page.locator('ion-datetime .calendar-day:not([disabled])').first().click();
+  // Today, in the month on show: the calendar also holds the months either side of it, off screen,
+  // and a tap on one of their days first scrolls the calendar under the finger.
+  await page.locator('ion-datetime .calendar-day-today').click();
   await page.locator('ion-datetime').getByText('Done').click();
 }
 
