@@ -85,6 +85,25 @@ const rowsTop = (list: Locator) =>
     return rows.getBoundingClientRect().top;
   });
 
+/** Reads `value` every `gapMs` until it answers the same `times` times in a row (a minute at most). */
+async function untilSteady(
+  page: Page,
+  value: () => Promise<unknown>,
+  times: number,
+  gapMs: number,
+  what: string,
+): Promise<void> {
+  let last = await value();
+  let still = 0;
+  for (let n = 0; n < 60_000 / gapMs && still < times; n += 1) {
+    await page.waitForTimeout(gapMs);
+    const now = await value();
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+  expect(still, what).toBe(times);
+}
+
 /**
  * Waits as a user does before the next pull: until the list stands still, its glide over, for longer
  * than the pause that ends a gesture. On a busy machine a glide outlasts any fixed wait, and a swipe
@@ -92,15 +111,7 @@ const rowsTop = (list: Locator) =>
  */
 async function untilAtRest(page: Page, list: Locator): Promise<void> {
   await page.waitForTimeout(450);
-  let last = await rowsTop(list);
-  let still = 0;
-  for (let n = 0; n < 60 && still < 4; n += 1) {
-    await page.waitForTimeout(100);
-    const top = await rowsTop(list);
-    still = top === last ? still + 1 : 0;
-    last = top;
-  }
-  expect(still, 'the list comes to rest after a pull').toBe(4);
+  await untilSteady(page, () => rowsTop(list), 4, 100, 'the list comes to rest after a pull');
 }
 
 /** One pull of the user's, then the pause that ends the gesture. */
@@ -129,12 +140,8 @@ async function restAtTop(page: Page, list: Locator): Promise<void> {
       await content.scrollToTop(0);
       return (await content.getScrollElement()).scrollTop;
     });
-  let still = 0;
-  for (let n = 0; n < 30 && still < 3; n += 1) {
-    still = (await top()) === 0 ? still + 1 : 0;
-    await page.waitForTimeout(150);
-  }
-  expect(still).toBe(3);
+  await untilSteady(page, top, 3, 150, 'the list rests at its top');
+  expect(await top()).toBe(0);
 }
 
 /** A paged list as a journey sees it. */
