@@ -6,7 +6,7 @@ import {
   parseDeploymentSettings,
   type DeploymentSettings,
 } from '../app_base/src/config/deployment_settings.ts';
-import { sharedBuild } from '../scripts/vite_shared.ts';
+import { ionicPureCalls, sharedBuild } from '../scripts/vite_shared.ts';
 
 /** The deployment's settings: the file named by RUVANA_DEPLOYMENT, else the sandbox's. */
 function loadSettings(): DeploymentSettings {
@@ -141,7 +141,14 @@ function compileEntryEagerly(): Plugin {
 }
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), languageTables(), testDriverBase(), preloadStartUpChunks(), compileEntryEagerly()],
+  plugins: [
+    react(),
+    ionicPureCalls(),
+    languageTables(),
+    testDriverBase(),
+    preloadStartUpChunks(),
+    compileEntryEagerly(),
+  ],
   define: {
     __RUVANA_SETTINGS__: JSON.stringify(loadSettings()),
     __RUVANA_APP_VERSION__: JSON.stringify(appVersion),

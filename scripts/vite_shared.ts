@@ -1,4 +1,64 @@
-import type { BuildEnvironmentOptions } from 'vite';
+import type { BuildEnvironmentOptions, Plugin } from 'vite';
+
+/** @ionic/react's bundled index. */
+const ionicReactIndex = /@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+/** Its module-level components and contexts, made by calls the bundler cannot tell are pure. */
+const reactFactoryCall =
+  /^(const [\w$]+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm;
+/** A file of one of @ionic/core's elements (its class and `defineCustomElement`). */
+const ionicElementFile = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+/** The element's class, made by Stencil's `proxyCustomElement` at module level (minified). */
+const elementClassCall = /(\b[\w$]+=)([\w$]+)\((?=class extends\b)/g;
+
+/**
+ * Marks the module-level factory calls of Ionic's files pure, as the bundler cannot know they are:
+ * @ionic/react's component wrappers and contexts, and each @ionic/core element's class. Unmarked,
+ * every such call stays in the bundle with all it reaches, used or not: importing any one component
+ * from @ionic/react brought the tabs, the tab bar, the router outlet and their elements into the
+ * entry. The calls only build a class or a component; an element is defined when its
+ * `defineCustomElement` runs, which keeps the class. A version whose files no longer have these
+ * calls fails the build, so that the rule is looked at again.
+ */
+export function ionicPureCalls(): Plugin {
+  let reactCalls = 0;
+  let elementCalls = 0;
+  const mark = (code: string, pattern: RegExp) => {
+    let marked = 0;
+    const result = code.replace(pattern, (_call, head: string, factory: string) => {
+      marked += 1;
+      return `${head}/*@__PURE__*/ ${factory}(`;
+    });
+    return { result, marked };
+  };
+  return {
+    name: 'ruvana-ionic-pure-calls',
+    apply: 'build',
+    buildStart() {
+      reactCalls = 0;
+      elementCalls = 0;
+    },
+    transform(code, id) {
+      if (ionicReactIndex.test(id)) {
+        const { result, marked } = mark(code, reactFactoryCall);
+        reactCalls += marked;
+        return { code: result, map: null };
+      }
+      if (ionicElementFile.test(id)) {
+        const { result, marked } = mark(code, elementClassCall);
+        elementCalls += marked;
+        return { code: result, map: null };
+      }
+      return null;
+    },
+    buildEnd(error) {
+      if (error) return;
+      if (reactCalls === 0 || elementCalls === 0)
+        this.error(
+          `Ionic's files have changed form: ${reactCalls} component factory and ${elementCalls} element class calls marked pure`,
+        );
+    },
+  };
+}
 
 /**
  * Build options the app and the bench's bare page share, so the two differ only in what the app adds.

@@ -30,7 +30,7 @@ it('shows the error page in place of a route whose screen fails, the rest of the
   vi.restoreAllMocks();
 });
 
-it('builds the not-found screen for a path nobody registered', () => {
+it('builds the not-found screen for a path nobody registered, once its code has loaded', async () => {
   vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
   render(
     <RouteHost
@@ -39,6 +39,6 @@ it('builds the not-found screen for a path nobody registered', () => {
       bindPage={() => {}}
     />,
   );
-  expect(screen.getByText('路由未找到')).toBeTruthy();
+  expect(await screen.findByText('路由未找到')).toBeTruthy();
   vi.restoreAllMocks();
 });

@@ -1,8 +1,8 @@
 import { channelFailures } from 'native_channel';
 import { AppRouteTransitionType } from './routes/app_route_transition_type';
 import { AppSharedRoutes } from './routes/app_shared_routes';
+import { lazyScreen } from './routes/lazy_screen';
 import { routeViews } from './routes/route_views';
-import { AppRouteNotFoundScreen } from './screens/app_route_not_found_screen';
 import { AppErrorBoundary } from './screens/error_page/app_error_boundary';
 import { ScreenLoadFailed } from './screens/screen_load_failed';
 import { AppLog } from './utils/app_log';
@@ -15,6 +15,10 @@ import { pushLinkOpening } from './utils/msg_center/push_link_opening';
 import { SentryHandler } from './utils/sentry_handler';
 
 let installed = false;
+
+const notFoundScreen = lazyScreen(
+  async () => (await import('./screens/app_route_not_found_screen')).AppRouteNotFoundScreen,
+);
 
 /**
  * Gives the lower layers of app_base what they reach above themselves: error reporting, the
@@ -30,7 +34,8 @@ export function installAppBaseHooks(): void {
   // Calls nobody waits for (launchers) report their failures to the log.
   channelFailures.report = (channel, method, error) =>
     AppLog.logError(`${channel}.${method} failed`, 'NativeChannel', error);
-  routeViews.notFound = AppRouteNotFoundScreen;
+  // The not-found screen is a whole base screen: its code loads when a route is not found.
+  routeViews.notFound = notFoundScreen;
   routeViews.errorBoundary = AppErrorBoundary;
   routeViews.loadFailed = ScreenLoadFailed;
   loginNavigation.install({

@@ -8,7 +8,8 @@ import type { AppContext } from './app_context';
 import type { AppNavigator } from './app_navigator';
 import { AppRouteTransitionType } from './app_route_transition_type';
 import { AppSharedRoutes, type RouteHandler } from './app_shared_routes';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
+import { routeViews } from './route_views';
 import { installAppBaseHooks } from '../app_base_hooks';
 
 installAppBaseHooks();
@@ -62,13 +63,14 @@ describe('building the screen of a path', () => {
     expect(handler.mock.calls[0]?.[2]).toBe(args);
   });
 
-  it('answers an unknown path with the localised toast and the not-found screen', () => {
+  it('answers an unknown path with the localised toast and the not-found screen', async () => {
     const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
     LocalizationsManager.localizedValues = { 'en-US': { 'ROUTE WAS NOT FOUND!!!': 'Route was not found' } };
     LocalizationsManager.locale = Locale.en_US;
     const screen = AppSharedRoutes.sharedInstance().buildScreen(context, '/nobody/registered?x=1');
     expect(toast).toHaveBeenCalledWith('Route was not found');
-    expect(isValidElement(screen) && screen.type).toBe(AppRouteNotFoundScreen);
+    expect(isValidElement(screen) && screen.type).toBe(routeViews.notFound);
+    await expect((routeViews.notFound as LazyScreen<object>).preload()).resolves.toBe(AppRouteNotFoundScreen);
   });
 });
 
