@@ -7,7 +7,9 @@
 // `BENCH_LISTS_VARIANTS=a,b` draws each case in each of those ways (the page's `drawingVariants`),
 // one right after the other; `BENCH_LISTS_CASES=shopInfo:20000,clientFilter` runs only those cases;
 // `BENCH_LISTS_SCROLL=wheel` or `touch` scrolls by the browser's wheel or a touch swipe, one screen a
-// step, instead of setting the scroll position one screen a frame (`frame`, the default).
+// step, instead of setting the scroll position one screen a frame (`frame`, the default); `none` only
+// draws each list. `BENCH_LISTS_ROUNDS=n` measures each case n times, the sides one after the other
+// in every round, and prints the medians and the paired ratio of the first draws.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
@@ -21,6 +23,7 @@ import {
   machineLoad,
   pairedRatio,
   printLoad,
+  quantile,
   runFacts,
   runMain,
   writeResult,
@@ -51,6 +54,7 @@ const scrollModes = {
   frame: 'the scroll position moved one screen a frame',
   wheel: "the browser's mouse wheel, one screen a step",
   touch: 'a touch swipe over 80 % of the screen a step, with the fling the browser adds',
+  none: 'not scrolled: the first draw alone',
 };
 const scrollMode = process.env.BENCH_LISTS_SCROLL ?? 'frame';
 if (!(scrollMode in scrollModes)) {
@@ -60,6 +64,12 @@ if (!(scrollMode in scrollModes)) {
 }
 const variants = (process.env.BENCH_LISTS_VARIANTS ?? 'as-built').split(',').filter(Boolean);
 const chosenCases = process.env.BENCH_LISTS_CASES?.split(',').filter(Boolean);
+const rounds = Number(process.env.BENCH_LISTS_ROUNDS ?? 1);
+if (!(Number.isInteger(rounds) && rounds >= 1)) {
+  throw new Error(
+    `BENCH_LISTS_ROUNDS must be a whole number of 1 and over: "${process.env.BENCH_LISTS_ROUNDS}"`,
+  );
+}
 
 /** The client filter's keystrokes: what the field holds after each, and the key sent. */
 const keystrokes = [
@@ -145,6 +155,7 @@ async function measure(browser, url, rate, name) {
       }
       return await tab.evaluate(() => window.__lists.finish());
     }
+    if (scrollMode === 'none') return await tab.evaluate(() => window.__lists.finish());
     const started = Date.now();
     const scrolled =
       scrollMode === 'frame'
@@ -215,6 +226,16 @@ function shown(f) {
   return parts.join('\n  ');
 }
 
+/** The median and range of the rounds' first draws and of their longest tasks. */
+function drawSpread(figures) {
+  const spread = (values) =>
+    `${Math.round(quantile(values, 0.5))} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`;
+  return (
+    `first draw ${spread(figures.map((f) => f.drawShownMs))} ms, ` +
+    `its longest task ${spread(figures.map((f) => f.drawLongestTaskMs))} ms`
+  );
+}
+
 /** The sides of each case, one right after the other: this tree's page (in each variant), then the earlier one's. */
 function sidesOf(builds) {
   return Object.entries(builds).flatMap(([build, server]) =>
@@ -255,12 +276,16 @@ async function main() {
           if (chosenCases && !chosenCases.includes(key) && !chosenCases.includes(name)) continue;
           const rows = key.split(':')[1];
           const load = machineLoad();
-          const figures = [];
           // Each side right after the other, so that all meet the same load of the machine.
-          for (const side of sides) {
-            figures.push(await measure(browser, `${side.server.url}#${key}:${side.variant}`, rate, name));
+          const samples = sides.map(() => []);
+          for (let round = 0; round < rounds; round++) {
+            for (const [i, side] of sides.entries()) {
+              samples[i].push(
+                await measure(browser, `${side.server.url}#${key}:${side.variant}`, rate, name),
+              );
+            }
           }
-          const [f, ...others] = figures;
+          const [f, ...others] = samples.map((figures) => figures[0]);
           console.log(` ${rows === undefined ? '' : `${Number(rows).toLocaleString('en')} `}${what}:`);
           console.log(`  ${sides.length > 1 ? `${sides[0].label}: ` : ''}${shown(f)}`);
           const entry = { what, ...f, met: met(name, f) };
@@ -271,9 +296,27 @@ async function main() {
                 (o.keystrokeMs === undefined ? '' : `, keystroke ${o.keystrokeMs.toFixed(1)} ms`) +
                 `\n  ${shown(o)}`,
             );
-            const ratio = pairedRatio([o.drawShownMs], [f.drawShownMs]);
-            console.log(`  first draw, ${side.label} / ${sides[0].label}: ${formatRatio(ratio)}`);
             entry[side.label] = { ...o, met: met(name, o) };
+          });
+          if (rounds > 1) {
+            samples.forEach((figures, i) => {
+              console.log(`  ${sides[i].label}, ${rounds} rounds: ${drawSpread(figures)}`);
+              (i === 0 ? entry : entry[sides[i].label]).rounds = figures;
+            });
+          }
+          samples.slice(1).forEach((figures, i) => {
+            const ratio = pairedRatio(
+              figures.map((o) => o.drawShownMs),
+              samples[0].map((o) => o.drawShownMs),
+            );
+            console.log(`  first draw, ${sides[i + 1].label} / ${sides[0].label}: ${formatRatio(ratio)}`);
+            const longest = pairedRatio(
+              figures.map((o) => o.drawLongestTaskMs),
+              samples[0].map((o) => o.drawLongestTaskMs),
+            );
+            console.log(
+              `  its longest task, ${sides[i + 1].label} / ${sides[0].label}: ${formatRatio(longest)}`,
+            );
           });
           entry.load = printLoad(load);
           rates[rate][key] = entry;

@@ -529,9 +529,11 @@ void (async () => {
   await settle();
   longTasks.length = 0;
   phaseStart = 0;
-  const start = performance.now();
+  // Marks for a trace of the first draw (the user-timing category).
+  const start = performance.mark('lists:render').startTime;
   root.render(shown.view());
   drawShownMs = (await clock.whenShown(shown.firstRow, { timeoutMs: 120_000 })) - start;
+  performance.mark('lists:shown');
   countNodes();
   if (which === 'mails') {
     // The other 49 pages of ten, appended one a frame as the load-more replies come.
