@@ -63,6 +63,9 @@ beforeEach(() => {
     },
   );
 });
+/** The list's opening frame drawn: the cards mounted after it are no longer its first screen. */
+const opened = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 afterEach(() => {
   cleanup();
   observers.length = 0;
@@ -70,12 +73,29 @@ afterEach(() => {
 });
 
 describe('cards drawn in turn', () => {
-  it('draws every card at once while the list is still', () => {
+  it('draws every card at once while the list is still', async () => {
     const rows = [1, 2, 3].map((n) => ({ name: `still-${n}`, kind: 'still', rows: 2 }));
     const view = render(<List rows={rows.slice(0, 1)} />);
     laidOut(120);
+    await opened();
     view.rerender(<List rows={rows} />);
     expect(screen.getAllByTestId(/^card still-/)).toHaveLength(3);
+  });
+
+  it('an opening list draws its first card at once, and the rest of its first screen in turn at its height', async () => {
+    const rows = [1, 2, 3].map((n) => ({ name: `open-${n}`, kind: 'open', rows: 2 }));
+    // The first card of a kind is measured as it is drawn, before its observer reports.
+    const box = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue({ height: 90 } as DOMRect);
+    // As a virtualised list opens: the first card alone, then the screen it measured room for.
+    const view = render(<List rows={rows.slice(0, 1)} />);
+    view.rerender(<List rows={rows} />);
+    box.mockRestore();
+    expect(screen.getByTestId('card open-1')).toBeTruthy();
+    expect(screen.getAllByTestId(/^empty open-/).map((card) => card.style.height)).toEqual(['90px', '90px']);
+    await waitFor(() => expect(screen.getAllByTestId(/^card open-/)).toHaveLength(3));
+    expect(screen.queryAllByTestId(/^empty open-/)).toHaveLength(0);
   });
 
   it('while it scrolls, a card of a known height is its empty box until its turn', async () => {
@@ -83,6 +103,7 @@ describe('cards drawn in turn', () => {
     const next = { name: 'scrolled-2', kind: 'scrolled', rows: 2 };
     const view = render(<List rows={[first]} />);
     laidOut(120);
+    await opened();
     fireEvent.scroll(screen.getByTestId('scroller'));
     view.rerender(<List rows={[first, next]} />);
     expect(screen.getByTestId('empty scrolled-2').style.height).toBe('120px');
@@ -90,23 +111,25 @@ describe('cards drawn in turn', () => {
     expect(screen.queryByTestId('empty scrolled-2')).toBeNull();
   });
 
-  it('a card of another shape takes the last height of its kind; the first of a kind is drawn at once', () => {
+  it('a card of another shape takes the last height of its kind; the first of a kind is drawn at once', async () => {
     const first = { name: 'kind-1', kind: 'kind', rows: 1 };
     const other = { name: 'kind-2', kind: 'kind', rows: 4 };
     const stranger = { name: 'new-1', kind: 'new', rows: 1 };
     const view = render(<List rows={[first]} />);
     laidOut(80);
+    await opened();
     fireEvent.scroll(screen.getByTestId('scroller'));
     view.rerender(<List rows={[first, other, stranger]} />);
     expect(screen.getByTestId('empty kind-2').style.height).toBe('80px');
     expect(screen.getByTestId('card new-1')).toBeTruthy();
   });
 
-  it('a card seen before comes back with its own height', () => {
+  it('a card seen before comes back with its own height', async () => {
     const tall = { name: 'again-1', kind: 'again', rows: 3 };
     const short = { name: 'again-2', kind: 'again', rows: 3 };
     const view = render(<List rows={[tall]} />);
     laidOut(300);
+    await opened();
     view.rerender(<List rows={[short]} />);
     laidOut(200);
     fireEvent.scroll(screen.getByTestId('scroller'));

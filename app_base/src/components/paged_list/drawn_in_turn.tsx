@@ -14,7 +14,9 @@ import { flushSync } from 'react-dom';
  * each comes as an empty card of the height it had when last drawn (or that a card of its shape had),
  * and the cards fill in one task after another, after the frame, a few milliseconds of drawing each.
  * A fast scroll then lays out and paints what one task drew, not a whole screen of new cards at once.
- * The first card of a kind, and every card drawn while the list is still, is drawn at once. Measured
+ * The first card of a kind, and every card drawn while the list is still, is drawn at once. So is the
+ * first card of a list that opens; the other cards of its first screen come in turn after it, so that
+ * the opening's frame holds one card's drawing, not a whole screen's. Measured
  * beside Virtuoso's own scroll-seek placeholders and beside drawing every card at once, on the lists
  * bench at 4× CPU, this gave the shortest scroll tasks (bench/README.md).
  *
@@ -29,12 +31,25 @@ const turnBudgetMs = 8;
 
 const now = () => performance.now();
 
-/** When a list last scrolled. */
+/** When a list last scrolled, and whether it is still opening. */
 class ScrollClock {
   at = Number.NEGATIVE_INFINITY;
+  /** The list's first card; until the frame after it is drawn, the list is opening. */
+  private first: object | undefined;
+  private opened = false;
   readonly note = () => {
     this.at = now();
   };
+  /** Whether the card of `record`, mounted now, waits its turn (given a height to wait with). */
+  waits(record: object): boolean {
+    if (now() - this.at < scrollingMs) return true;
+    if (this.opened) return false;
+    if (this.first === undefined) {
+      this.first = record;
+      afterNextFrame(() => (this.opened = true));
+    }
+    return this.first !== record;
+  }
 }
 
 const TurnClock = createContext<ScrollClock | undefined>(undefined);
@@ -95,16 +110,20 @@ const byRecord = new WeakMap<object, number>();
 
 /** Keeps the heights of a drawn card as it lays out (a card on a hidden tab measures 0 and is left out). */
 function keepHeights(element: HTMLElement, record: object, shapeOf: (record: object) => string): () => void {
-  if (typeof ResizeObserver === 'undefined') return () => undefined;
-  const observer = new ResizeObserver((entries) => {
-    const height = entries.at(-1)?.borderBoxSize?.[0]?.blockSize ?? 0;
+  const keep = (height: number) => {
     if (height <= 0) return;
     // The shape as it is now: a card folded or unfolded since it was drawn has another.
     const shape = shapeOf(record);
     byShape.set(shape, height);
     byKind.set(kindOf(shape), height);
     byRecord.set(record, height);
-  });
+  };
+  // The first card of a kind is measured as it is drawn: the cards drawn after it in the same frame
+  // (an opening list's first screen) then wait their turn at its height. Its list measures it in
+  // that frame anyway, so the layout this reads is done once.
+  if (!byKind.has(kindOf(shapeOf(record)))) keep(element.getBoundingClientRect().height);
+  if (typeof ResizeObserver === 'undefined') return () => undefined;
+  const observer = new ResizeObserver((entries) => keep(entries.at(-1)?.borderBoxSize?.[0]?.blockSize ?? 0));
   observer.observe(element);
   return () => observer.disconnect();
 }
@@ -128,9 +147,7 @@ export function useDrawnInTurn<R extends object>(record: R, shapeOf: (record: R)
   // corrects its place when it is drawn.
   const height = byRecord.get(record) ?? byShape.get(shape) ?? byKind.get(kindOf(shape));
   const clock = useContext(TurnClock);
-  const [drawn, setDrawn] = useState(
-    () => height === undefined || clock === undefined || now() - clock.at >= scrollingMs,
-  );
+  const [drawn, setDrawn] = useState(() => !(clock?.waits(record) ?? false) || height === undefined);
 
   useEffect(() => {
     if (drawn) return;
