@@ -1,6 +1,5 @@
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import {
-  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -129,9 +128,7 @@ function useContentScroller(content: HTMLIonContentElement | null): HTMLElement 
   useEffect(() => {
     if (!content) return;
     let live = true;
-    // A transition: the virtualised list that the scroller lets mount is rendered in slices that
-    // yield to the browser, not in one task.
-    void content.getScrollElement().then((element) => live && startTransition(() => setScroller(element)));
+    void content.getScrollElement().then((element) => live && setScroller(element));
     return () => {
       live = false;
       setScroller(undefined);
