@@ -70,6 +70,25 @@ const scrollHistory = async ({ selector }) => {
 };
 
 /**
+ * The time the page's main thread spends in tasks from now until the answered function is called, in
+ * ms (DevTools' `TaskDuration`). Unlike the count of tasks over 50 ms, which swings from a few to
+ * hundreds between runs of one build when a scroll step costs about 50 ms at 4×, it moves with the
+ * work done.
+ */
+async function mainThreadClock(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration').value;
+  const start = await taskSeconds();
+  return async () => {
+    const ms = Math.round(((await taskSeconds()) - start) * 1000);
+    await cdp.detach();
+    return ms;
+  };
+}
+
+/**
  * Opens the history with `count` records in its one page, then scrolls it from top to end. The 2,000
  * come from one scripted reply of the sandbox; 20,000 (past the sandbox's 1 MiB limit) from the
  * browser itself (`page.route`), in one piece. Long tasks are told apart by phase: opening the screen
@@ -98,8 +117,10 @@ async function history(page, count, rate) {
   });
   // The cards near the screen settle (measured, drawn) before the scroll.
   await page.waitForTimeout(1500);
+  const busy = await mainThreadClock(page);
   const scrolled = await page.evaluate(scrollHistory, { selector: visible });
   await page.waitForTimeout(500);
+  const scrollBusyMs = await busy();
   const { tasks, requestStart, replyEnd } = await page.evaluate((path) => {
     const request = performance
       .getEntriesByType('resource')
@@ -132,6 +153,7 @@ async function history(page, count, rate) {
     replyMaxLongTaskMs: longest(reply),
     scrollMaxLongTaskMs: longest(scroll),
     scrollLongTasks: scroll.length,
+    scrollBusyMs,
     longTasksMs: tasks.map(([, duration]) => duration),
   };
 }
@@ -190,6 +212,7 @@ function print(label, f) {
       `  ${label}, ${h.records.toLocaleString('en')} records: tap → first record shown ${h.tapToShownMs} ms; ` +
         `longest task opening ${h.openingMaxLongTaskMs} ms, reply and first draw ${h.replyMaxLongTaskMs} ms, ` +
         `scroll ${h.scrollMaxLongTaskMs} ms (${h.scrollLongTasks} long of ${h.scrollSteps} steps of 600 px, ` +
+        `main thread busy ${h.scrollBusyMs} ms, ` +
         `top to end in ${h.scrollSeconds} s, end reached: ${h.scrolledToEnd}); ${h.maxDomNodes} nodes (whole document)`,
     );
   }
