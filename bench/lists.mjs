@@ -226,6 +226,12 @@ function shown(f) {
   return parts.join('\n  ');
 }
 
+/** The figures each side is paired on with the first, round by round. */
+const pairedFigures = [
+  ['first draw', 'drawShownMs'],
+  ['its longest task', 'drawLongestTaskMs'],
+];
+
 /** The median and range of the rounds' first draws and of their longest tasks. */
 function drawSpread(figures) {
   const spread = (values) =>
@@ -305,18 +311,13 @@ async function main() {
             });
           }
           samples.slice(1).forEach((figures, i) => {
-            const ratio = pairedRatio(
-              figures.map((o) => o.drawShownMs),
-              samples[0].map((o) => o.drawShownMs),
-            );
-            console.log(`  first draw, ${sides[i + 1].label} / ${sides[0].label}: ${formatRatio(ratio)}`);
-            const longest = pairedRatio(
-              figures.map((o) => o.drawLongestTaskMs),
-              samples[0].map((o) => o.drawLongestTaskMs),
-            );
-            console.log(
-              `  its longest task, ${sides[i + 1].label} / ${sides[0].label}: ${formatRatio(longest)}`,
-            );
+            for (const [figure, key] of pairedFigures) {
+              const ratio = pairedRatio(
+                figures.map((o) => o[key]),
+                samples[0].map((o) => o[key]),
+              );
+              console.log(`  ${figure}, ${sides[i + 1].label} / ${sides[0].label}: ${formatRatio(ratio)}`);
+            }
           });
           entry.load = printLoad(load);
           rates[rate][key] = entry;
